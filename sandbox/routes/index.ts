@@ -1,0 +1,5 @@
+import type { RouteKit, SandboxApp } from '../kit';
+import { sessionRoutes } from './session';
+
+/** Every route family of the sandbox; each screen family adds its own file here. */
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes];

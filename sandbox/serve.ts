@@ -1,0 +1,43 @@
+/**
+ * The sandbox over HTTP: `tsx sandbox/serve.ts [--port N] [--static DIR]`.
+ * The private key comes from SANDBOX_PRIVATE_KEY, made by the start script.
+ */
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { createSandbox } from './app';
+import { makeKeys } from './keys';
+
+const args = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const port = Number(arg('--port') ?? process.env.SANDBOX_PORT ?? 8787);
+const staticDir = arg('--static');
+
+let privateKeyPem = process.env.SANDBOX_PRIVATE_KEY;
+if (!privateKeyPem) {
+  const keys = makeKeys();
+  privateKeyPem = keys.privateKeyPem;
+  console.log(`[sandbox] made a key pair; the client needs VITE_SERVER_PUBLIC_KEY=${keys.publicKeyBase64}`);
+}
+
+const sandbox = createSandbox({ privateKeyPem, say: (line) => console.log(`[sandbox] ${line}`) });
+const outer = new Hono();
+outer.all('/app/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/login/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/token/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/auth/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/supplychain/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/map/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/sandbox-files/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/__sandbox/*', (c) => sandbox.fetch(c.req.raw));
+if (staticDir) {
+  outer.use('/*', serveStatic({ root: staticDir }));
+  outer.get('*', serveStatic({ path: `${staticDir}/index.html` }));
+}
+
+serve({ fetch: outer.fetch, port, hostname: '0.0.0.0' }, (info) => {
+  console.log(`[sandbox] listening on http://127.0.0.1:${info.port}`);
+});

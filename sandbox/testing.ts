@@ -1,0 +1,87 @@
+/** Runs the sandbox in-process behind the test host's HTTP client. */
+import type { HandlerReply, HttpHandler, RecordedRequest } from '../src/host/testing';
+import { createSandbox, type Sandbox } from './app';
+import { makeKeys, type SandboxKeys } from './keys';
+import { DEMO } from './seed';
+
+let keys: SandboxKeys | undefined;
+
+/** The sandbox's key pair: the one the test run was started with, else one made once. */
+export function sandboxKeys(): SandboxKeys {
+  if (keys) return keys;
+  const pub = process.env.VITE_SERVER_PUBLIC_KEY;
+  const priv = process.env.SANDBOX_PRIVATE_KEY;
+  keys = pub && priv ? { publicKeyBase64: pub, privateKeyPem: priv } : makeKeys(2048);
+  return keys;
+}
+
+export function createTestSandbox(): Sandbox {
+  return createSandbox({ privateKeyPem: sandboxKeys().privateKeyPem, hangMs: 10 ** 9 });
+}
+
+function toRequest(r: RecordedRequest): Request {
+  const url = new URL(r.url);
+  const headers = new Headers(r.headers ?? {});
+  let body: BodyInit | undefined;
+  if (r.form && r.method === 'GET') {
+    for (const [k, v] of Object.entries(r.form)) url.searchParams.set(k, String(v));
+  } else if (r.files && r.files.length > 0) {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(r.form ?? {})) fd.append(k, String(v));
+    for (const f of r.files) fd.append(f.field, new Blob([f.path], { type: 'image/jpeg' }), f.name ?? f.path.split('/').pop());
+    body = fd;
+    headers.delete('content-type');
+  } else if (r.form) {
+    body = new URLSearchParams(Object.entries(r.form).map(([k, v]) => [k, String(v)]));
+  } else if (r.json !== undefined && r.method !== 'GET') {
+    body = typeof r.json === 'string' ? r.json : JSON.stringify(r.json);
+    if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+  }
+  return new Request(url, { method: r.method, headers, body });
+}
+
+/** A test host handler that answers from the sandbox, hanging where the sandbox hangs. */
+export function sandboxHttp(sandbox: Sandbox): HttpHandler {
+  return async (r): Promise<HandlerReply> => {
+    const hang = sandbox.state.switches.find((s) => s.kind === 'hang');
+    if (hang) {
+      sandbox.state.takeSwitch(new URL(r.url).pathname, ['hang']);
+      return undefined;
+    }
+    const res = await sandbox.fetch(toRequest(r));
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      /* not JSON: the text itself */
+    }
+    if (res.status >= 200 && res.status < 300) return { status: res.status, body };
+    return { fail: { status: res.status, body, msg: `HTTP ${res.status}` } };
+  };
+}
+
+export interface SandboxHost {
+  host: import('../src/host/testing').TestHost;
+  sandbox: Sandbox;
+  /** Signs the demo driver in on the sandbox and keeps the session in the host's store. */
+  signIn(): void;
+}
+
+/** A test host whose HTTP goes to a fresh in-process sandbox, with the app's screens. */
+export async function sandboxHost(options: import('../src/host/testing').TestHostOptions = {}): Promise<SandboxHost> {
+  const { createTestHost } = await import('../src/host/testing');
+  const { screens } = await import('../src/screens');
+  const sandbox = createTestSandbox();
+  const host = createTestHost({ screens, http: sandboxHttp(sandbox), ...options });
+  return {
+    host,
+    sandbox,
+    signIn() {
+      const s = sandbox.state.openSession(DEMO.username);
+      host.prefsData.set('accessToken', s.access);
+      host.prefsData.set('refreshToken', s.refresh);
+      host.prefsData.set('isautologin', 0);
+    },
+  };
+}

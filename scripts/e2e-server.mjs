@@ -1,0 +1,27 @@
+// Builds the app against a fresh sandbox key pair and serves both on one port.
+import { execFileSync, spawn } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+
+const port = Number(process.env.E2E_PORT ?? 4318);
+const origin = `http://127.0.0.1:${port}`;
+const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 4096 });
+const env = {
+  ...process.env,
+  SANDBOX_PRIVATE_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  VITE_SERVER_PUBLIC_KEY: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+  VITE_BASE_URL: origin,
+  VITE_MAP_GEOCODE_URL: `${origin}/map/geocode`,
+  VITE_MAP_TILE_URL: '',
+};
+execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  env,
+  stdio: 'inherit',
+});
+const kid = spawn('npx', ['tsx', 'sandbox/serve.ts', '--port', String(port), '--static', 'dist-e2e'], {
+  env,
+  stdio: 'inherit',
+});
+const stop = () => kid.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+kid.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,27 @@
+/**
+ * Build settings. Every deployment value is read here, from the build's environment,
+ * and nowhere else.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const settings = {
+  /** The server's origin, scheme and host only, without a trailing slash. */
+  baseUrl: setting('VITE_BASE_URL').replace(/\/+$/, ''),
+  /** Base64 DER SubjectPublicKeyInfo of the server's RSA key. */
+  serverPublicKey: setting('VITE_SERVER_PUBLIC_KEY'),
+  mapTileUrl: setting('VITE_MAP_TILE_URL'),
+  mapGeocodeUrl: setting('VITE_MAP_GEOCODE_URL'),
+  pushAppKey: setting('VITE_PUSH_APP_KEY'),
+  provincialAndroid: setting('VITE_PROVINCIAL_ANDROID'),
+  provincialIos: setting('VITE_PROVINCIAL_IOS'),
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
+};
+
+/** Settings a production build cannot do without. */
+export const requiredSettings = ['VITE_BASE_URL', 'VITE_SERVER_PUBLIC_KEY'] as const;

@@ -1,0 +1,273 @@
+import { settings } from '../config';
+import type { MultipartFile, PageContext, TransportError } from '../host/types';
+
+/** Every server reply: `code` 0 is success. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number;
+  msg?: string;
+  message?: string;
+  data?: T;
+}
+
+export const ReplyCode = {
+  Ok: 0,
+  LoginExpired: 1002,
+  RefreshNeeded: 1005,
+  RealNameRequired: -100,
+  BindRefused: -102,
+  SupplementRequired: -103,
+} as const;
+
+export type Success<T = unknown> = (reply: ReplyEnvelope<T>) => void;
+export type Fail = (error: TransportError) => void;
+
+/** How long a request may go without a reply before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+const TIMEOUT_TEXT = '请求超时，请检查网络';
+const UNREADABLE_TEXT = '服务器返回的数据无法识别';
+
+export function transportError(msg: string, status = 0, body: unknown = msg): TransportError {
+  return { status, body, msg };
+}
+
+/** A failure's text as a driver can read it. */
+export function errorText(error: unknown, fallback = '网络请求失败'): string {
+  if (error === null || error === undefined) return fallback;
+  if (typeof error === 'string') return error || fallback;
+  if (typeof error !== 'object') return String(error);
+  const e = error as { body?: unknown; msg?: unknown };
+  if (typeof e.body === 'string' && e.body.trim() !== '') return e.body;
+  if (e.body && typeof e.body === 'object') {
+    const m = (e.body as { msg?: unknown; message?: unknown }).msg ?? (e.body as { message?: unknown }).message;
+    if (typeof m === 'string' && m !== '') return m;
+  }
+  if (typeof e.msg === 'string' && e.msg !== '') return e.msg;
+  return fallback;
+}
+
+/** The `msg` of a failure's JSON body, else its readable text. */
+export function errorBodyMsg(error: unknown): string {
+  return errorText(error);
+}
+
+export function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return (
+    !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+  );
+}
+
+export function getBaseRootPath(): string {
+  return settings.baseUrl;
+}
+
+export function getRootPath(): string {
+  return getBaseRootPath() + '/app/';
+}
+
+/** Races a promise against a page timer; the page's timers die with it. */
+export function withTimeout<T>(page: PageContext, promise: Promise<T>, ms = REQUEST_TIMEOUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const id = page.timers.setTimeout(() => reject(transportError(TIMEOUT_TEXT)), ms);
+    promise.then(
+      (v) => {
+        page.timers.clear(id);
+        resolve(v);
+      },
+      (e: unknown) => {
+        page.timers.clear(id);
+        reject(e);
+      },
+    );
+  });
+}
+
+type RefreshOutcome = { kind: 'ok' } | { kind: 'refused' } | { kind: 'failed'; error: TransportError };
+
+export interface RequestLayer {
+  getBaseRootPath(): string;
+  getRootPath(): string;
+  dealData<T = unknown>(
+    url: string,
+    trantype: string,
+    data: unknown,
+    success?: Success<T>,
+    fail?: Fail,
+    file?: MultipartFile[],
+  ): void;
+  outDealData(url: string, success: (reply: unknown) => void, fail?: Fail): void;
+  myAlert(text: string): void;
+}
+
+function openLogin(page: PageContext, swipeBack?: boolean) {
+  page.windows.open({
+    name: 'login',
+    stem: 'login',
+    animation: 'slide',
+    swipeBack,
+  });
+}
+
+function dropTokens(page: PageContext) {
+  page.prefs.remove('accessToken');
+  page.prefs.remove('refreshToken');
+}
+
+/**
+ * Renews the session once for the whole app. Requests that meet a renewal while one
+ * runs wait for it; a request whose refresh token is already spent by an earlier
+ * renewal just goes again with the new token.
+ */
+function renewSession(page: PageContext, spentRefreshToken: string): Promise<RefreshOutcome> {
+  const current = page.prefs.get('refreshToken');
+  if (current !== undefined && String(current) !== spentRefreshToken && page.prefs.get('accessToken') !== undefined) {
+    return Promise.resolve({ kind: 'ok' });
+  }
+  return page.shared.singleFlight('token-refresh', async (): Promise<RefreshOutcome> => {
+    const refreshToken = String(page.prefs.get('refreshToken') ?? spentRefreshToken);
+    let reply;
+    try {
+      reply = await new Promise<{ body: unknown }>((resolve, reject) => {
+        const t = setTimeout(() => reject(transportError(TIMEOUT_TEXT)), REQUEST_TIMEOUT_MS);
+        page.shared.http
+          .request({ url: getBaseRootPath() + '/token/refresh', method: 'GET', form: { refresh_token: refreshToken } })
+          .then(
+            (r) => {
+              clearTimeout(t);
+              resolve(r);
+            },
+            (e: unknown) => {
+              clearTimeout(t);
+              reject(e);
+            },
+          );
+      });
+    } catch (e) {
+      return { kind: 'failed', error: e as TransportError };
+    }
+    const body = reply.body;
+    const data = isEnvelope(body) ? (body.data as { accessToken?: unknown; refreshToken?: unknown } | undefined) : undefined;
+    if (isEnvelope(body) && body.code === 0 && data && typeof data.accessToken === 'string' && typeof data.refreshToken === 'string') {
+      page.prefs.set('accessToken', data.accessToken);
+      page.prefs.set('refreshToken', data.refreshToken);
+      return { kind: 'ok' };
+    }
+    return { kind: 'refused' };
+  });
+}
+
+/** The request layer of one page; its expired-login counter lives as long as the page. */
+export function createRequestLayer(page: PageContext): RequestLayer {
+  return page.state('requestLayer', () => makeRequestLayer(page));
+}
+
+function makeRequestLayer(page: PageContext): RequestLayer {
+  /** LoginExpired replies seen in this page. */
+  let num = 0;
+
+  function send<T>(
+    url: string,
+    trantype: string,
+    data: unknown,
+    success: Success<T> | undefined,
+    fail: Fail | undefined,
+    file: MultipartFile[] | undefined,
+    repeated: boolean,
+  ) {
+    const spinner = page.modules.spinner.show({ size: 30, fixed: true });
+    const accessToken = String(page.prefs.get('accessToken') ?? '');
+    const refreshToken = String(page.prefs.get('refreshToken') ?? '');
+    const root = url.startsWith('/supplychain/') ? getBaseRootPath() : getRootPath();
+    const headers: Record<string, string> = { Authorization: 'bearer ' + accessToken };
+    if (!file) headers['Content-Type'] = 'application/json';
+    const method = trantype.toUpperCase();
+    const hasBody = method !== 'GET' && method !== 'DELETE';
+    page.log.debug('request', method, root + url);
+
+    const finish = () => {
+      page.modules.spinner.close(spinner);
+      page.ui.hideProgress();
+    };
+
+    withTimeout(
+      page,
+      page.http.request({
+        url: root + url,
+        method,
+        headers,
+        json: hasBody && !file ? data : undefined,
+        form: hasBody && file && data && typeof data === 'object' ? (data as Record<string, string>) : undefined,
+        files: file,
+      }),
+    ).then(
+      (reply) => {
+        try {
+          if (typeof success !== 'function') return;
+          const body = reply.body;
+          if (!isEnvelope(body)) {
+            if (fail) fail(transportError(UNREADABLE_TEXT, reply.status));
+            return;
+          }
+          if (body.code === ReplyCode.LoginExpired) {
+            dropTokens(page);
+            num += 1;
+            if (num === 1) {
+              void page.ui
+                .confirm({ title: '警告！', msg: '当前登录状态已过期，请重新登录', buttons: ['取消', '确定'] })
+                .then(() => openLogin(page));
+            }
+            return;
+          }
+          if (body.code === ReplyCode.RefreshNeeded) {
+            if (repeated) {
+              // The renewed token was refused as well: the session cannot go on.
+              dropTokens(page);
+              openLogin(page, false);
+              return;
+            }
+            void page.guard(renewSession(page, refreshToken)).then((outcome) => {
+              if (outcome.kind === 'ok') send(url, trantype, data, success, fail, file, true);
+              else if (outcome.kind === 'refused') {
+                dropTokens(page);
+                openLogin(page, false);
+              } else if (fail) fail(outcome.error);
+            });
+            return;
+          }
+          success(body as ReplyEnvelope<T>);
+        } finally {
+          finish();
+        }
+      },
+      (error: unknown) => {
+        try {
+          const e =
+            error && typeof error === 'object' && 'msg' in error
+              ? (error as TransportError)
+              : transportError(errorText(error));
+          if (typeof fail === 'function') fail(e);
+        } finally {
+          finish();
+        }
+      },
+    );
+  }
+
+  return {
+    getBaseRootPath,
+    getRootPath,
+    dealData(url, trantype, data, success, fail, file) {
+      send(url, trantype, data, success, fail, file, false);
+    },
+    outDealData(url, success, fail) {
+      page.http.request({ url, method: 'GET' }).then(
+        (reply) => success(reply.body),
+        (error: unknown) => fail?.(error as TransportError),
+      );
+    },
+    myAlert(text) {
+      if (text === 'AccessToken已过期' || text === '无效的AccessToken') return;
+      page.ui.webAlert(text);
+    },
+  };
+}

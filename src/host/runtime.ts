@@ -1,0 +1,629 @@
+import { createApp, reactive, type App, type Component } from 'vue';
+import PageShell from './PageShell.vue';
+import { PAGE_KEY, type PageShellState } from './page-key';
+import type { HostServices, PageHandle } from './services';
+import type {
+  Animation,
+  GroupFrame,
+  JsonRecord,
+  Listener,
+  NotificationTap,
+  OpenFrameOptions,
+  OpenGroupOptions,
+  OpenWindowOptions,
+  PageContext,
+  PageInfo,
+  Rect,
+  RefreshHeaderOptions,
+} from './types';
+
+export type ScreenLoader = () => Promise<{ default: Component } | Component>;
+export type ScreenRegistry = Record<string, ScreenLoader>;
+
+/** Page parameters keep their JSON types and belong to the page alone. */
+function cloneRecord(value: JsonRecord | undefined): JsonRecord {
+  if (value === undefined || value === null) return {};
+  return JSON.parse(JSON.stringify(value)) as JsonRecord;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+let pageSeq = 0;
+
+export class PageNode implements PageHandle {
+  readonly id = ++pageSeq;
+  alive = true;
+  readonly el: HTMLElement;
+  readonly listeners = new Map<string, Set<Listener>>();
+  readonly keyBack = new Set<() => void>();
+  readonly resume = new Set<() => void>();
+  readonly taps = new Set<(tap: NotificationTap) => void>();
+  readonly scrollEnd = new Set<() => void>();
+  readonly timers = new Map<number, { clear: () => void }>();
+  readonly disposers: (() => void)[] = [];
+  readonly stateBag = new Map<string, unknown>();
+  readonly shell: PageShellState;
+  app?: App;
+  ctx!: PageContext;
+
+  constructor(
+    readonly info: PageInfo,
+    readonly params: JsonRecord,
+    el: HTMLElement,
+  ) {
+    this.el = el;
+    this.shell = reactive({
+      component: null,
+      missing: false,
+      refresh: null,
+      refreshing: false,
+      bounce: true,
+    }) as PageShellState;
+  }
+
+  guard<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (v) => {
+          if (this.alive) resolve(v);
+        },
+        (e: unknown) => {
+          if (this.alive) reject(e);
+        },
+      );
+    });
+  }
+
+  onDispose(fn: () => void): void {
+    if (!this.alive) fn();
+    else this.disposers.push(fn);
+  }
+
+  dispose(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    for (const t of this.timers.values()) t.clear();
+    this.timers.clear();
+    this.listeners.clear();
+    this.keyBack.clear();
+    this.resume.clear();
+    this.taps.clear();
+    this.scrollEnd.clear();
+    for (const fn of this.disposers.splice(0)) {
+      try {
+        fn();
+      } catch {
+        /* a failing clean-up must not keep the page alive */
+      }
+    }
+    this.app?.unmount();
+    this.app = undefined;
+    this.el.remove();
+  }
+}
+
+export interface FrameNode {
+  name: string;
+  stem: string;
+  rect: Rect;
+  page: PageNode;
+  group?: string;
+  background?: string;
+}
+
+export interface GroupNode {
+  name: string;
+  rect: Rect;
+  frames: GroupFrame[];
+  index: number;
+  loaded: Map<number, FrameNode>;
+  onShown?: (index: number) => void;
+}
+
+export interface WindowNode {
+  name: string;
+  stem: string;
+  el: HTMLElement;
+  page: PageNode;
+  frames: FrameNode[];
+  groups: Map<string, GroupNode>;
+  options: OpenWindowOptions;
+}
+
+/**
+ * The page model shared by every host: the window stack, frames and frame groups,
+ * events, timers and the life of each page's context. A concrete host supplies the
+ * services (dialogs, HTTP, storage, modules) and a root element to draw in.
+ */
+export class HostRuntime {
+  readonly windows: WindowNode[] = [];
+  private readonly flights = new Map<string, Promise<unknown>>();
+  closed = false;
+
+  constructor(
+    readonly root: HTMLElement,
+    readonly services: HostServices,
+    readonly screens: ScreenRegistry,
+  ) {}
+
+  // ---- windows -------------------------------------------------------------
+
+  findWindow(name: string): WindowNode | undefined {
+    return this.windows.find((w) => w.name === name);
+  }
+
+  topWindow(): WindowNode | undefined {
+    return this.windows[this.windows.length - 1];
+  }
+
+  openWindow(options: OpenWindowOptions): void {
+    if (this.closed) return;
+    const existing = this.findWindow(options.name);
+    if (existing) {
+      this.bringForward(existing);
+      if (options.reload || existing.stem !== options.stem) {
+        this.disposeWindowPages(existing);
+        existing.stem = options.stem;
+        existing.options = options;
+        existing.page = this.createPage(
+          { kind: 'window', winName: existing.name, stem: options.stem },
+          options.params,
+          existing.el,
+          { w: this.size().width, h: this.size().height },
+        );
+        this.loadPage(existing.page, options.bounce);
+      }
+      return;
+    }
+    const el = document.createElement('div');
+    el.className = 'q-window';
+    el.dataset.win = options.name;
+    this.root.appendChild(el);
+    const win: WindowNode = {
+      name: options.name,
+      stem: options.stem,
+      el,
+      page: undefined as unknown as PageNode,
+      frames: [],
+      groups: new Map(),
+      options,
+    };
+    win.page = this.createPage(
+      { kind: 'window', winName: options.name, stem: options.stem },
+      options.params,
+      el,
+      { w: this.size().width, h: this.size().height },
+    );
+    this.windows.push(win);
+    this.animate(el, options.animation ?? 'fade');
+    this.loadPage(win.page, options.bounce);
+  }
+
+  private bringForward(win: WindowNode): void {
+    const i = this.windows.indexOf(win);
+    if (i >= 0 && i !== this.windows.length - 1) {
+      this.windows.splice(i, 1);
+      this.windows.push(win);
+      this.root.appendChild(win.el);
+    }
+  }
+
+  private animate(el: HTMLElement, animation: Animation): void {
+    const ms = this.services.animationMs;
+    if (animation === 'none' || ms <= 0) return;
+    el.classList.add(animation === 'slide' ? 'q-enter-slide' : 'q-enter-fade');
+    el.style.setProperty('--q-anim-ms', `${ms}ms`);
+    // The start state is drawn first; the transition runs to the resting state.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => el.classList.add('q-entered')),
+    );
+  }
+
+  closeWindow(name: string): void {
+    const win = this.findWindow(name);
+    if (!win) return;
+    this.disposeWindowPages(win);
+    win.el.remove();
+    this.windows.splice(this.windows.indexOf(win), 1);
+  }
+
+  closeAbove(name: string): void {
+    const i = this.windows.findIndex((w) => w.name === name);
+    if (i < 0) return;
+    for (const win of this.windows.slice(i + 1).reverse()) this.closeWindow(win.name);
+  }
+
+  closeApp(): void {
+    for (const win of [...this.windows].reverse()) this.closeWindow(win.name);
+    this.closed = true;
+    this.services.closeApp();
+  }
+
+  private disposeWindowPages(win: WindowNode): void {
+    for (const f of win.frames) f.page.dispose();
+    win.frames = [];
+    win.groups.clear();
+    win.page.dispose();
+  }
+
+  // ---- frames --------------------------------------------------------------
+
+  private resolveRect(win: WindowNode, rect: Rect | 'default'): Rect {
+    const { width, height } = this.size();
+    if (rect === 'default') return { x: 0, y: 0, w: width, h: height };
+    const h = rect.h === 'auto' ? Math.max(0, height - rect.y) : rect.h;
+    void win;
+    return { x: rect.x, y: rect.y, w: rect.w, h };
+  }
+
+  openFrame(win: WindowNode, options: OpenFrameOptions, group?: string): FrameNode {
+    const rect = this.resolveRect(win, options.rect);
+    const existing = win.frames.find((f) => f.name === options.name);
+    if (existing) {
+      win.el.appendChild(existing.page.el);
+      win.frames.splice(win.frames.indexOf(existing), 1);
+      win.frames.push(existing);
+      if (options.reload || existing.stem !== options.stem) {
+        existing.page.dispose();
+        existing.stem = options.stem;
+        existing.rect = rect;
+        existing.page = this.createFramePage(win, options, rect);
+        this.loadPage(existing.page, options.bounce);
+      }
+      return existing;
+    }
+    const node: FrameNode = {
+      name: options.name,
+      stem: options.stem,
+      rect,
+      page: this.createFramePage(win, options, rect),
+      group,
+      background: options.background,
+    };
+    win.frames.push(node);
+    this.loadPage(node.page, options.bounce);
+    return node;
+  }
+
+  private createFramePage(win: WindowNode, options: OpenFrameOptions, rect: Rect): PageNode {
+    const el = document.createElement('div');
+    el.className = 'q-frame';
+    el.dataset.frame = options.name;
+    Object.assign(el.style, {
+      left: `${rect.x}px`,
+      top: `${rect.y}px`,
+      width: `${rect.w}px`,
+      height: `${rect.h as number}px`,
+      background: options.background ?? '',
+    });
+    win.el.appendChild(el);
+    return this.createPage(
+      { kind: 'frame', winName: win.name, frameName: options.name, stem: options.stem },
+      options.params,
+      el,
+      { w: rect.w, h: rect.h as number },
+    );
+  }
+
+  closeFrame(win: WindowNode, name: string): void {
+    const f = win.frames.find((x) => x.name === name);
+    if (!f) return;
+    f.page.dispose();
+    win.frames.splice(win.frames.indexOf(f), 1);
+    for (const g of win.groups.values()) {
+      for (const [i, n] of g.loaded) if (n === f) g.loaded.delete(i);
+    }
+  }
+
+  openGroup(win: WindowNode, options: OpenGroupOptions, onShown?: (i: number) => void): void {
+    const old = win.groups.get(options.name);
+    if (old) this.closeGroup(win, options.name);
+    const group: GroupNode = {
+      name: options.name,
+      rect: this.resolveRect(win, options.rect),
+      frames: options.frames.map((f) => ({ ...f, params: cloneRecord(f.params) })),
+      index: -1,
+      loaded: new Map(),
+      onShown,
+    };
+    win.groups.set(options.name, group);
+    this.selectInGroup(win, options.name, options.index ?? 0, true);
+  }
+
+  selectInGroup(win: WindowNode, name: string, index: number, reload = true): void {
+    const group = win.groups.get(name);
+    if (!group) return;
+    const spec = group.frames[index];
+    if (!spec) return;
+    const loaded = group.loaded.get(index);
+    let node: FrameNode;
+    if (loaded && loaded.page.alive && !reload) {
+      node = loaded;
+      win.el.appendChild(node.page.el);
+    } else {
+      if (loaded) this.closeFrame(win, loaded.name);
+      node = this.openFrame(
+        win,
+        { name: spec.name, stem: spec.stem, rect: group.rect, params: spec.params, reload: true },
+        name,
+      );
+      group.loaded.set(index, node);
+    }
+    group.index = index;
+    for (const [i, n] of group.loaded) n.page.el.classList.toggle('q-hidden', i !== index);
+    group.onShown?.(index);
+  }
+
+  closeGroup(win: WindowNode, name: string): void {
+    const group = win.groups.get(name);
+    if (!group) return;
+    for (const n of group.loaded.values()) this.closeFrame(win, n.name);
+    win.groups.delete(name);
+  }
+
+  // ---- pages ---------------------------------------------------------------
+
+  size() {
+    return this.services.screen();
+  }
+
+  allPages(): PageNode[] {
+    const pages: PageNode[] = [];
+    for (const w of this.windows) {
+      pages.push(w.page);
+      for (const f of w.frames) pages.push(f.page);
+    }
+    return pages.filter((p) => p.alive);
+  }
+
+  windowOf(page: PageNode): WindowNode | undefined {
+    return this.windows.find((w) => w.page === page || w.frames.some((f) => f.page === page));
+  }
+
+  emit(name: string, value?: JsonRecord): void {
+    const payload = JSON.stringify(value ?? {});
+    for (const page of this.allPages()) {
+      const set = page.listeners.get(name);
+      if (!set || set.size === 0) continue;
+      for (const listener of [...set]) {
+        queueMicrotask(() => {
+          if (!page.alive || !set.has(listener)) return;
+          this.run(page, () => listener(JSON.parse(payload) as JsonRecord));
+        });
+      }
+    }
+  }
+
+  /** Runs a page callback; an error in one page never breaks the host. */
+  run(page: PageNode, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      this.services.log.error(`page ${page.info.stem}:`, e);
+    }
+  }
+
+  pressBack(): void {
+    const win = this.topWindow();
+    if (!win) return;
+    const pages = [win.page, ...win.frames.map((f) => f.page)].filter((p) => p.alive);
+    const listening = pages.filter((p) => p.keyBack.size > 0);
+    if (listening.length > 0) {
+      for (const p of listening) for (const l of [...p.keyBack]) this.run(p, l);
+      return;
+    }
+    if (this.windows.length <= 1) this.closeApp();
+    else this.closeWindow(win.name);
+  }
+
+  resume(): void {
+    for (const p of this.allPages()) for (const l of [...p.resume]) this.run(p, l);
+  }
+
+  notificationTap(tap: NotificationTap): void {
+    for (const p of this.allPages()) for (const l of [...p.taps]) this.run(p, () => l(tap));
+  }
+
+  private createPage(
+    info: PageInfo,
+    params: JsonRecord | undefined,
+    el: HTMLElement,
+    size: { w: number; h: number },
+  ): PageNode {
+    const page = new PageNode(info, deepFreeze(cloneRecord(params)), el);
+    page.ctx = this.makeContext(page, size);
+    return page;
+  }
+
+  private loadPage(page: PageNode, bounce?: boolean): void {
+    page.shell.bounce = bounce !== false;
+    const app = createApp(PageShell, { page: page.shell, ctx: page.ctx, node: page });
+    app.provide(PAGE_KEY, page.ctx);
+    app.config.errorHandler = (err) => this.services.log.error(`page ${page.info.stem}:`, err);
+    page.app = app;
+    app.mount(page.el);
+    const loader = this.screens[page.info.stem];
+    if (!loader) {
+      page.shell.missing = true;
+      this.services.log.error(`no screen is registered as ${page.info.stem}`);
+      return;
+    }
+    loader().then(
+      (mod) => {
+        if (!page.alive) return;
+        const comp = (mod as { default?: Component }).default ?? (mod as Component);
+        page.shell.component = comp;
+      },
+      (e: unknown) => {
+        if (!page.alive) return;
+        page.shell.missing = true;
+        this.services.log.error(`screen ${page.info.stem} failed to load:`, e);
+      },
+    );
+  }
+
+  singleFlight<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const running = this.flights.get(key) as Promise<T> | undefined;
+    if (running) return running;
+    const p = task().finally(() => this.flights.delete(key));
+    this.flights.set(key, p);
+    return p;
+  }
+
+  private makeContext(page: PageNode, size: { w: number; h: number }): PageContext {
+    const rt = this;
+    const s = this.services;
+    const myWindow = (): WindowNode | undefined => rt.windowOf(page);
+    const addTo = <T>(set: Set<T>, item: T) => {
+      if (!page.alive) return () => {};
+      set.add(item);
+      return () => void set.delete(item);
+    };
+    let timerSeq = 0;
+    const ctx: PageContext = {
+      page: page.info,
+      params: page.params,
+      platform: s.platform,
+      get metrics() {
+        const sc = s.screen();
+        return {
+          winWidth: sc.width,
+          winHeight: sc.height,
+          frameWidth: size.w,
+          frameHeight: size.h,
+          statusBarHeight: sc.statusBarHeight,
+          safeArea: sc.safeArea,
+        };
+      },
+      windows: {
+        open: (o) => {
+          if (page.alive) rt.openWindow({ ...o, params: cloneRecord(o.params) });
+        },
+        close: (name) => {
+          if (!page.alive && name === undefined) return;
+          const target = name ?? page.info.winName;
+          rt.closeWindow(target);
+        },
+        closeAbove: (name) => rt.closeAbove(name),
+        closeApp: () => rt.closeApp(),
+      },
+      frames: {
+        open: (o) => {
+          const w = myWindow();
+          if (w && page.alive) rt.openFrame(w, { ...o, params: cloneRecord(o.params) });
+        },
+        close: (name) => {
+          const w = myWindow();
+          if (!w) return;
+          const target = name ?? page.info.frameName;
+          if (target) rt.closeFrame(w, target);
+        },
+        openGroup: (o, onShown) => {
+          const w = myWindow();
+          if (w && page.alive)
+            rt.openGroup(w, o, onShown && ((i) => page.alive && rt.run(page, () => onShown(i))));
+        },
+        selectInGroup: (name, index, o) => {
+          const w = myWindow();
+          if (w) rt.selectInGroup(w, name, index, o?.reload !== false);
+        },
+        closeGroup: (name) => {
+          const w = myWindow();
+          if (w) rt.closeGroup(w, name);
+        },
+        groupIndex: (name) => myWindow()?.groups.get(name)?.index ?? -1,
+      },
+      events: {
+        on: (name, listener) => {
+          let set = page.listeners.get(name);
+          if (!set) page.listeners.set(name, (set = new Set()));
+          return addTo(set, listener);
+        },
+        emit: (name, value) => rt.emit(name, value),
+      },
+      system: {
+        onKeyBack: (l) => addTo(page.keyBack, l),
+        onResume: (l) => addTo(page.resume, l),
+        onNotificationTap: (l) => addTo(page.taps, l),
+        onScrollToBottom: (_o, l) => addTo(page.scrollEnd, l),
+        setRefreshHeader: (options: RefreshHeaderOptions, onPull) => {
+          if (!page.alive) return;
+          page.shell.refresh = { options, onPull };
+        },
+        refreshDone: () => {
+          page.shell.refreshing = false;
+        },
+        setStatusBar: (style) => s.setStatusBar(page, style),
+      },
+      ui: {
+        tip: (text) => page.alive && s.ui.tip(page, String(text)),
+        toast: (o) => page.alive && s.ui.toast(page, o),
+        confirm: (o) => page.guard(s.ui.confirm(page, o)),
+        alert: (o) => page.guard(s.ui.alert(page, o)),
+        webAlert: (text) => page.alive && s.ui.webAlert(page, text),
+        actionSheet: (o) => page.guard(s.ui.actionSheet(page, o)),
+        showProgress: (o) => page.alive && s.ui.showProgress(page, o),
+        hideProgress: () => s.ui.hideProgress(page),
+      },
+      permissions: s.permissions(page),
+      media: s.media(page),
+      phone: s.phone(page),
+      prefs: s.prefs,
+      webStorage: s.webStorage,
+      http: { request: (r) => page.guard(s.http.request(r)) },
+      timers: {
+        setTimeout: (fn, ms) => {
+          const id = ++timerSeq;
+          if (!page.alive) return id;
+          const h = setTimeout(() => {
+            page.timers.delete(id);
+            if (page.alive) rt.run(page, fn);
+          }, ms);
+          page.timers.set(id, { clear: () => clearTimeout(h) });
+          return id;
+        },
+        setInterval: (fn, ms) => {
+          const id = ++timerSeq;
+          if (!page.alive) return id;
+          const h = setInterval(() => {
+            if (page.alive) rt.run(page, fn);
+          }, ms);
+          page.timers.set(id, { clear: () => clearInterval(h) });
+          return id;
+        },
+        clear: (id) => {
+          page.timers.get(id)?.clear();
+          page.timers.delete(id);
+        },
+      },
+      clock: { now: () => Date.now() },
+      log: s.log,
+      get modules() {
+        return modules();
+      },
+      shared: {
+        singleFlight: (key, task) => rt.singleFlight(key, task),
+        http: s.http,
+      },
+      state: <T>(key: string, make: () => T): T => {
+        if (!page.stateBag.has(key)) page.stateBag.set(key, make());
+        return page.stateBag.get(key) as T;
+      },
+      guard: (p) => page.guard(p),
+      get alive() {
+        return page.alive;
+      },
+      onDispose: (fn) => page.onDispose(fn),
+    };
+    let made: ReturnType<HostServices['modules']> | undefined;
+    const modules = () => (made ??= s.modules(page));
+    page.onDispose(() => s.ui.hideProgress(page));
+    return ctx;
+  }
+}

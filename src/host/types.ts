@@ -1,0 +1,311 @@
+/**
+ * The host the screens stand on. Every window and frame is a page with its own
+ * PageContext; screens reach the platform only through it.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+/** An answer of a module that can fail instead of answering a value. */
+export type Answer<T> = { ok: true; value: T } | { ok: false; error: { msg: string } };
+
+export type Animation = 'slide' | 'fade' | 'none';
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  /** Height in pixels; "auto" fills the rest of the window below y. */
+  h: number | 'auto';
+}
+
+export interface PageInfo {
+  kind: 'window' | 'frame';
+  winName: string;
+  frameName?: string;
+  stem: string;
+}
+
+export interface Platform {
+  systemType: 'ios' | 'android' | 'web';
+  appVersion: string;
+}
+
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export interface Metrics {
+  /** The window's size in CSS pixels. */
+  winWidth: number;
+  winHeight: number;
+  /** This page's own size (for a frame: its rect). */
+  frameWidth: number;
+  frameHeight: number;
+  statusBarHeight: number;
+  safeArea: Insets;
+}
+
+export interface OpenWindowOptions {
+  name: string;
+  stem: string;
+  params?: JsonRecord;
+  animation?: Animation;
+  reload?: boolean;
+  swipeBack?: boolean;
+  historyGesture?: boolean;
+  bounce?: boolean;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  stem: string;
+  rect: Rect | 'default';
+  params?: JsonRecord;
+  /** CSS background of the frame; "transparent" for overlays. */
+  background?: string;
+  bounce?: boolean;
+  reload?: boolean;
+}
+
+export interface GroupFrame {
+  name: string;
+  stem: string;
+  params?: JsonRecord;
+}
+
+export interface OpenGroupOptions {
+  name: string;
+  rect: Rect;
+  frames: GroupFrame[];
+  index?: number;
+  preload?: number;
+}
+
+export interface WindowsApi {
+  open(options: OpenWindowOptions): void;
+  /** Closes the named window, or this page's window when no name is given. */
+  close(name?: string): void;
+  /** Closes every window above the named one. */
+  closeAbove(name: string): void;
+  closeApp(): void;
+}
+
+export interface FramesApi {
+  open(options: OpenFrameOptions): void;
+  /** Closes the named frame of this page's window, or this frame. */
+  close(name?: string): void;
+  openGroup(options: OpenGroupOptions, onShown?: (index: number) => void): void;
+  selectInGroup(name: string, index: number, options?: { reload?: boolean }): void;
+  closeGroup(name: string): void;
+  /** The index the named group shows, or -1. */
+  groupIndex(name: string): number;
+}
+
+export type Listener = (value: JsonRecord) => void;
+
+export interface EventsApi {
+  on(name: string, listener: Listener): () => void;
+  emit(name: string, value?: JsonRecord): void;
+}
+
+export interface NotificationTap {
+  title: string;
+  content?: string;
+  extra: JsonRecord;
+}
+
+export interface RefreshHeaderOptions {
+  visible: boolean;
+  loadingImg: string;
+  bgColor: string;
+  textColor: string;
+  textDown: string;
+  textUp: string;
+  showTime: boolean;
+}
+
+export interface SystemApi {
+  onKeyBack(listener: () => void): () => void;
+  onResume(listener: () => void): () => void;
+  onNotificationTap(listener: (tap: NotificationTap) => void): () => void;
+  onScrollToBottom(options: { threshold: number }, listener: () => void): () => void;
+  setRefreshHeader(options: RefreshHeaderOptions, onPull: () => void): void;
+  refreshDone(): void;
+  setStatusBar(style: { style: 'dark' | 'light'; color: string }): void;
+}
+
+export interface ToastOptions {
+  msg: string;
+  duration?: number;
+  location?: 'bottom' | 'middle' | 'top';
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  msg: string;
+  buttons: [string, string];
+}
+
+export interface AlertOptions {
+  title?: string;
+  msg: string;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle: string;
+  buttons: string[];
+}
+
+export interface UiApi {
+  /** A short message inside the page that goes by itself. Text only. */
+  tip(text: string): void;
+  toast(options: ToastOptions): void;
+  /** Answers the 1-based index of the pressed button. */
+  confirm(options: ConfirmOptions): Promise<number>;
+  /** The host's alert; settles when it is closed. */
+  alert(options: AlertOptions): Promise<void>;
+  /** The web view's own alert box. */
+  webAlert(text: string): void;
+  /** 1-based index of the button; cancel answers buttons.length + 1. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  showProgress(options: { title: string; modal?: boolean }): void;
+  hideProgress(): void;
+}
+
+export interface PermissionsApi {
+  has(names: string[]): Record<string, boolean>;
+  request(names: string[], code: number): Promise<Record<string, boolean>>;
+}
+
+export interface PictureOptions {
+  sourceType: 'camera' | 'album' | 'library';
+  quality?: number;
+  encodingType?: 'jpg' | 'png';
+  mediaValue?: 'pic' | 'video';
+  destinationType?: 'url' | 'base64';
+}
+
+export interface MediaApi {
+  /** A picture's path in the host, or "" when the driver gave none. */
+  getPicture(options: PictureOptions): Promise<string>;
+}
+
+export interface PhoneApi {
+  call(number: string, options?: { prompt?: boolean }): void;
+}
+
+export type PrefValue = string | number | boolean;
+
+export interface PrefsApi {
+  get(key: string): PrefValue | undefined;
+  set(key: string, value: PrefValue): void;
+  remove(key: string): void;
+}
+
+export interface WebStorageApi {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface MultipartFile {
+  field: string;
+  /** A picture path as the host hands it out. */
+  path: string;
+  name?: string;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers?: Record<string, string>;
+  /** A JSON body: a value, or a text that already holds JSON. */
+  json?: unknown;
+  /** Form values; on GET they travel in the query string. */
+  form?: Record<string, string | number>;
+  files?: MultipartFile[];
+}
+
+export interface HttpReply {
+  status: number;
+  /** The parsed JSON body, or the text when it is not JSON. */
+  body: unknown;
+}
+
+/** What the failure callbacks get when no usable reply came. */
+export interface TransportError {
+  status: number;
+  /** The response body (parsed when JSON) or the host's error text. */
+  body: unknown;
+  /** The host's error text. */
+  msg: string;
+}
+
+export interface HttpApi {
+  /** Resolves with a reply of status 2xx; rejects with a TransportError otherwise. */
+  request(request: HttpRequest): Promise<HttpReply>;
+}
+
+export interface TimersApi {
+  setTimeout(fn: () => void, ms: number): number;
+  setInterval(fn: () => void, ms: number): number;
+  clear(id: number): void;
+}
+
+export interface LogApi {
+  debug(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+export interface SpinnerModule {
+  show(options: { size: number; fixed: boolean }): number;
+  close(id: number): void;
+}
+
+/** Native modules; each later screen family adds the ones it needs. */
+export interface HostModules {
+  spinner: SpinnerModule;
+}
+
+/** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */
+export interface SharedApi {
+  /** Runs task unless one under this key is running; every caller gets the running task's result. */
+  singleFlight<T>(key: string, task: () => Promise<T>): Promise<T>;
+  /** The HTTP client without the page's guard, for app-wide work that outlives a page. */
+  readonly http: HttpApi;
+}
+
+export interface PageContext {
+  readonly page: PageInfo;
+  readonly params: Readonly<JsonRecord>;
+  readonly platform: Platform;
+  readonly metrics: Metrics;
+  readonly windows: WindowsApi;
+  readonly frames: FramesApi;
+  readonly events: EventsApi;
+  readonly system: SystemApi;
+  readonly ui: UiApi;
+  readonly permissions: PermissionsApi;
+  readonly media: MediaApi;
+  readonly phone: PhoneApi;
+  readonly prefs: PrefsApi;
+  readonly webStorage: WebStorageApi;
+  readonly http: HttpApi;
+  readonly timers: TimersApi;
+  readonly clock: { now(): number };
+  readonly log: LogApi;
+  readonly modules: HostModules;
+  readonly shared: SharedApi;
+  /** Per-page state of shared services, made once per page and dropped with it. */
+  state<T>(key: string, make: () => T): T;
+  /** Settles like promise while the page is open; never settles once it is gone. */
+  guard<T>(promise: Promise<T>): Promise<T>;
+  readonly alive: boolean;
+  /** Runs when the page closes or is loaded afresh. */
+  onDispose(fn: () => void): void;
+}

@@ -1,0 +1,109 @@
+import { ActionSheet, showConfirmDialog, showDialog, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import { createApp, h, ref } from 'vue';
+import type { HostUi, PageHandle } from '../services';
+
+function tipLayer(page: PageHandle): HTMLElement {
+  let layer = page.el.querySelector<HTMLElement>(':scope > .q-tips');
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.className = 'q-tips';
+    page.el.appendChild(layer);
+  }
+  return layer;
+}
+
+/** The browser host's dialogs, drawn with Vant; every text goes in as text. */
+export function createWebUi(): HostUi {
+  return {
+    tip(page, text) {
+      const layer = tipLayer(page);
+      const el = document.createElement('div');
+      el.className = 'q-tip';
+      el.setAttribute('role', 'status');
+      el.textContent = text;
+      layer.replaceChildren(el);
+      setTimeout(() => el.remove(), 2000);
+    },
+    toast(_page, o) {
+      showToast({
+        message: o.msg,
+        duration: o.duration ?? 2000,
+        position: o.location === 'middle' ? 'middle' : o.location === 'top' ? 'top' : 'bottom',
+        className: 'q-toast',
+      });
+    },
+    confirm(_page, o) {
+      return showConfirmDialog({
+        title: o.title,
+        message: o.msg,
+        cancelButtonText: o.buttons[0],
+        confirmButtonText: o.buttons[1],
+        className: 'q-confirm',
+      }).then(
+        () => 2,
+        () => 1,
+      );
+    },
+    alert(_page, o) {
+      return showDialog({ title: o.title, message: o.msg, className: 'q-alert' }).then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+    webAlert(_page, text) {
+      void showDialog({ message: text, className: 'q-alert' }).catch(() => undefined);
+    },
+    actionSheet(page, o) {
+      return new Promise<number>((resolve) => {
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const show = ref(true);
+        let answered = false;
+        const done = (i: number) => {
+          if (answered) return;
+          answered = true;
+          show.value = false;
+          resolve(i);
+          setTimeout(() => {
+            app.unmount();
+            host.remove();
+          }, 300);
+        };
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: o.title,
+              actions: o.buttons.map((name) => ({ name })),
+              cancelText: o.cancelTitle,
+              closeOnClickAction: true,
+              'onUpdate:show': (v: boolean) => {
+                if (!v) done(o.buttons.length + 1);
+              },
+              onSelect: (_a: unknown, index: number) => done(index + 1),
+              onCancel: () => done(o.buttons.length + 1),
+            }),
+        });
+        app.mount(host);
+        page.onDispose(() => done(o.buttons.length + 1));
+      });
+    },
+    showProgress(page, o) {
+      let el = page.el.querySelector<HTMLElement>(':scope > .q-progress');
+      if (!el) {
+        el = document.createElement('div');
+        el.className = 'q-progress';
+        el.innerHTML = '<div class="q-progress-box"><div class="q-spin"></div><div class="q-progress-title"></div></div>';
+        page.el.appendChild(el);
+      }
+      el.classList.toggle('q-modal', !!o.modal);
+      el.querySelector('.q-progress-title')!.textContent = o.title;
+    },
+    hideProgress(page) {
+      page.el.querySelector(':scope > .q-progress')?.remove();
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import { HostRuntime, type ScreenRegistry } from '../runtime';
+import type { HostServices, ScreenSize } from '../services';
+import type { NotificationTap, Platform } from '../types';
+import { createWebUi } from './dialogs';
+import { createWebHttp } from './http';
+import { createWebModules } from './modules';
+import { createWebPermissions } from './permissions';
+import { createPrefs, createWebStorage } from './storage';
+import './host.css';
+
+/** 1 rem is a hundredth of a 750-unit design width, capped at a 750-pixel page. */
+export function rootFontSize(clientWidth: number): number {
+  const w = clientWidth === 0 ? 320 : Math.min(clientWidth, 750);
+  return w / 7.5;
+}
+
+function applyRootFont() {
+  document.documentElement.style.fontSize = `${rootFontSize(document.documentElement.clientWidth)}px`;
+}
+
+function readSafeArea(): ScreenSize['safeArea'] {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const area = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  };
+  probe.remove();
+  return area;
+}
+
+export interface WebHostOptions {
+  appVersion: string;
+  production: boolean;
+}
+
+export interface WebHost {
+  runtime: HostRuntime;
+  start(): void;
+}
+
+/** The host in a phone or desktop browser. */
+export function createWebHost(root: HTMLElement, screens: ScreenRegistry, options: WebHostOptions): WebHost {
+  applyRootFont();
+  window.addEventListener('resize', applyRootFont);
+  window.addEventListener('orientationchange', applyRootFont);
+  let safeArea = readSafeArea();
+  window.addEventListener('resize', () => (safeArea = readSafeArea()));
+
+  const platform: Platform = { systemType: 'web', appVersion: options.appVersion };
+  const ui = createWebUi();
+  const services: HostServices = {
+    platform,
+    animationMs: 300,
+    screen: () => ({
+      width: root.clientWidth || window.innerWidth,
+      height: root.clientHeight || window.innerHeight,
+      statusBarHeight: 0,
+      safeArea,
+    }),
+    ui,
+    http: createWebHttp(),
+    prefs: createPrefs(),
+    webStorage: createWebStorage(),
+    permissions: (() => {
+      const p = createWebPermissions();
+      return () => p;
+    })(),
+    media: () => ({ getPicture: () => Promise.resolve('') }),
+    phone: () => ({
+      call(number) {
+        window.location.href = 'tel:' + encodeURIComponent(number);
+      },
+    }),
+    modules: (page) => createWebModules(page),
+    log: {
+      debug: (...parts) => {
+        if (!options.production) console.debug(...parts);
+      },
+      error: (...parts) => console.error(...parts),
+    },
+    setStatusBar(_page, s) {
+      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = document.createElement('meta');
+        meta.name = 'theme-color';
+        document.head.appendChild(meta);
+      }
+      meta.content = s.color;
+    },
+    closeApp() {
+      const done = document.createElement('div');
+      done.className = 'q-closed';
+      done.textContent = '应用已退出';
+      const again = document.createElement('a');
+      again.href = location.pathname;
+      again.textContent = '重新打开';
+      done.appendChild(again);
+      root.replaceChildren(done);
+    },
+  };
+
+  const runtime = new HostRuntime(root, services, screens);
+
+  // The browser's back button is the phone's back key.
+  const arm = () => history.pushState({ quelvo: true }, '');
+  window.addEventListener('popstate', () => {
+    runtime.pressBack();
+    if (!runtime.closed) arm();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') runtime.resume();
+  });
+
+  if (!options.production) {
+    // Development hooks: what a phone's host would deliver.
+    (window as unknown as { __quelvo: unknown }).__quelvo = {
+      runtime,
+      tapNotification: (tap: NotificationTap) => runtime.notificationTap(tap),
+      resume: () => runtime.resume(),
+      back: () => runtime.pressBack(),
+    };
+  }
+
+  return {
+    runtime,
+    start() {
+      arm();
+      runtime.openWindow({ name: 'index', stem: 'index', animation: 'none' });
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import type { PageHandle } from '../services';
+import type { HostModules } from '../types';
+
+let spinners = new Set<number>();
+let spinnerSeq = 0;
+
+function spinnerEl(): HTMLElement {
+  let el = document.getElementById('q-spinner');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'q-spinner';
+    el.className = 'q-spinner';
+    el.innerHTML = '<div class="q-spin"></div>';
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+function drawSpinner() {
+  spinnerEl().classList.toggle('q-on', spinners.size > 0);
+}
+
+/** The browser host's native modules. */
+export function createWebModules(page: PageHandle): HostModules {
+  const mine = new Set<number>();
+  page.onDispose(() => {
+    for (const id of mine) spinners.delete(id);
+    drawSpinner();
+  });
+  return {
+    spinner: {
+      show(options) {
+        const id = ++spinnerSeq;
+        spinners.add(id);
+        mine.add(id);
+        spinnerEl().style.setProperty('--q-spin-size', `${options.size}px`);
+        drawSpinner();
+        return id;
+      },
+      close(id) {
+        spinners.delete(id);
+        mine.delete(id);
+        drawSpinner();
+      },
+    },
+  };
+}
+
+export function resetSpinners() {
+  spinners = new Set();
+}

@@ -1,0 +1,7 @@
+import type { ScreenRegistry } from './host/runtime';
+import { shellScreens } from './shell/screens';
+
+/** Page stem -> screen, gathered from each screen family. */
+export const screens: ScreenRegistry = {
+  ...shellScreens,
+};

@@ -1,0 +1,14 @@
+import type { PageContext } from '../host/types';
+
+/** Things every app start prepares after the first window is chosen. */
+export const startHooks: ((page: PageContext) => void)[] = [];
+
+/** The start page: the main window for a kept session, else sign-in. */
+export function startUp(page: PageContext): void {
+  if (page.prefs.get('isautologin') === 0) {
+    page.windows.open({ name: 'main', stem: 'main', animation: 'fade', swipeBack: false });
+  } else {
+    page.windows.open({ name: 'login', stem: 'login', animation: 'fade', bounce: false, swipeBack: false });
+  }
+  for (const hook of startHooks) hook(page);
+}

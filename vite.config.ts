@@ -1,0 +1,35 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+
+const REQUIRED = ['VITE_BASE_URL', 'VITE_SERVER_PUBLIC_KEY'];
+const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  if (command === 'build' && mode === 'production') {
+    const missing = REQUIRED.filter((k) => !env[k]);
+    if (missing.length > 0) {
+      throw new Error(`The build needs these settings: ${missing.join(', ')}`);
+    }
+  }
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    server: {
+      host: true,
+      proxy: Object.fromEntries(
+        ['/app/', '/login/', '/token/', '/supplychain/', '/auth/', '/map/', '/sandbox-files/'].map((p) => [p, SANDBOX]),
+      ),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      globalSetup: ['./scripts/test-keys.ts'],
+      env: { VITE_BASE_URL: 'http://sandbox.test' },
+      restoreMocks: true,
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+    },
+  };
+});
