@@ -22,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
         ['/app/', '/login/', '/token/', '/supplychain/', '/auth/', '/map/', '/sandbox-files/'].map((p) => [p, SANDBOX]),
       ),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { createApp, reactive, type App, type Component } from 'vue';
+import { createApp, markRaw, reactive, type App, type Component } from 'vue';
 import PageShell from './PageShell.vue';
 import { PAGE_KEY, type PageShellState } from './page-key';
 import type { HostServices, PageHandle } from './services';
@@ -144,6 +144,8 @@ export interface WindowNode {
 export class HostRuntime {
   readonly windows: WindowNode[] = [];
   private readonly flights = new Map<string, Promise<unknown>>();
+  /** Screens still being fetched. */
+  readonly loading = new Set<Promise<unknown>>();
   closed = false;
 
   constructor(
@@ -443,7 +445,7 @@ export class HostRuntime {
 
   private loadPage(page: PageNode, bounce?: boolean): void {
     page.shell.bounce = bounce !== false;
-    const app = createApp(PageShell, { page: page.shell, ctx: page.ctx, node: page });
+    const app = createApp(PageShell, { page: page.shell, node: markRaw(page) });
     app.provide(PAGE_KEY, page.ctx);
     app.config.errorHandler = (err) => this.services.log.error(`page ${page.info.stem}:`, err);
     page.app = app;
@@ -454,11 +456,11 @@ export class HostRuntime {
       this.services.log.error(`no screen is registered as ${page.info.stem}`);
       return;
     }
-    loader().then(
+    const loaded = loader().then(
       (mod) => {
         if (!page.alive) return;
         const comp = (mod as { default?: Component }).default ?? (mod as Component);
-        page.shell.component = comp;
+        page.shell.component = markRaw(comp);
       },
       (e: unknown) => {
         if (!page.alive) return;
@@ -466,6 +468,8 @@ export class HostRuntime {
         this.services.log.error(`screen ${page.info.stem} failed to load:`, e);
       },
     );
+    this.loading.add(loaded);
+    void loaded.finally(() => this.loading.delete(loaded));
   }
 
   singleFlight<T>(key: string, task: () => Promise<T>): Promise<T> {

@@ -272,6 +272,7 @@ export class TestHost {
   async settle(rounds = 20): Promise<void> {
     for (let i = 0; i < rounds; i++) {
       await new Promise<void>((r) => setImmediate(r));
+      if (this.runtime.loading.size > 0) await Promise.all([...this.runtime.loading]);
       if (this.inflight.size > 0) {
         await Promise.race([Promise.all([...this.inflight]), new Promise<void>((r) => setImmediate(r))]);
       }

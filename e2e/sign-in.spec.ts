@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('a driver signs in and lands on the main window', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录')).toBeVisible();
+
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('请输入用户账号！')).toBeVisible();
+
+  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
+  await page.getByPlaceholder('请输入用户密码').fill('wrong-password');
+  await page.getByText('勾选即同意').click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+
+  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.locator('[data-win="main"]')).toBeVisible();
+  await expect(page.locator('[data-win="main"]').getByText('张师傅')).toBeVisible();
+  await page.screenshot({ path: 'test-results/signed-in.png' });
+
+  // A kept session opens main straight away on the next start.
+  await page.reload();
+  await expect(page.locator('[data-win="main"]')).toBeVisible();
+});

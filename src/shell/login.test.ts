@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { decryptPassword } from '../../sandbox/keys';
+import { sandboxKeys } from '../../sandbox/testing';
+import { DEMO } from '../../sandbox/seed';
+
+async function fill(s: SandboxHost, account: string, password: string, agree: boolean) {
+  const el = s.host.el('login');
+  const set = (sel: string, v: string) => {
+    const input = el.querySelector<HTMLInputElement>(sel)!;
+    input.value = v;
+    input.dispatchEvent(new Event('input'));
+  };
+  set('#login-account', account);
+  set('#login-password', password);
+  if (agree) el.querySelector<HTMLElement>('.login-check')!.click();
+  await s.host.settle();
+  el.querySelector<HTMLElement>('.login-submit')!.click();
+  await s.host.settle();
+}
+
+describe('start page', () => {
+  it.each([
+    [undefined, 'login'],
+    [0, 'main'],
+    ['0', 'login'],
+    [1, 'login'],
+  ])('isautologin %j opens %s', async (value, win) => {
+    const s = await sandboxHost(value === undefined ? {} : { prefs: { isautologin: value } });
+    s.host.open('index');
+    await s.host.settle();
+    expect(s.host.windowNames()).toEqual(['index', win]);
+    s.host.destroy();
+  });
+});
+
+describe('sign-in', () => {
+  let s: SandboxHost;
+  beforeEach(async () => {
+    s = await sandboxHost();
+    s.host.open('index');
+    await s.host.settle();
+  });
+  afterEach(() => s.host.destroy());
+
+  it('shows the heading and the agreement links', () => {
+    const text = s.host.text('login');
+    for (const t of ['欢迎登录', '用户账号：', '登录密码：', '登 录', '没有账号?请', '注册', '忘记密码？', '勾选即同意', '《平台交易规则》', '《Quelvo隐私协议》']) {
+      expect(text).toContain(t);
+    }
+  });
+
+  it.each([
+    ['', '', false, '请输入用户账号！'],
+    ['', 'pw', true, '请输入用户账号！'],
+    [DEMO.username, '', false, '请输入密码！'],
+    [DEMO.username, 'pw', false, '请仔细阅读并勾选平台相关协议！'],
+  ])('account %j password %j agreed %j: tip %s and nothing sent', async (account, password, agree, tip) => {
+    await fill(s, account, password, agree);
+    expect(s.host.tipTexts()).toEqual([tip]);
+    expect(s.host.requests).toEqual([]);
+  });
+
+  it('a wrong password shows the server message and keeps the fields', async () => {
+    await fill(s, DEMO.username, 'wrong', true);
+    expect(s.host.lastTip()).toBe('用户名或密码错误');
+    expect(s.host.el('login').querySelector<HTMLInputElement>('#login-password')!.value).toBe('wrong');
+    expect(s.host.windowNames()).toEqual(['index', 'login']);
+  });
+
+  it('signs the demo driver in with an encrypted password and opens main above sign-in', async () => {
+    await fill(s, DEMO.username, DEMO.password, true);
+    const req = s.host.requestsTo('/login/app')[0];
+    const body = req.body as { username: string; password: string };
+    expect(body.username).toBe(DEMO.username);
+    expect(body.password).not.toBe(DEMO.password);
+    expect(decryptPassword(sandboxKeys().privateKeyPem, body.password)).toBe(DEMO.password);
+    expect(req.headers).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
+    expect(s.host.prefsData.get('isautologin')).toBe(0);
+    expect(typeof s.host.prefsData.get('accessToken')).toBe('string');
+    expect(s.host.windowNames()).toEqual(['index', 'login', 'main']);
+    expect(s.host.runtime.findWindow('main')?.options).toMatchObject({ reload: true, swipeBack: false });
+    expect(s.host.el('login').querySelector<HTMLInputElement>('#login-password')!.value).toBe('');
+    expect(s.host.progress.size).toBe(0);
+  });
+
+  it('a transport failure shows its text', async () => {
+    s.host.handler = () => ({ fail: { status: 502, body: '网关错误', msg: 'HTTP 502' } });
+    await fill(s, DEMO.username, DEMO.password, true);
+    expect(s.host.lastTip()).toBe('网关错误');
+  });
+
+  it('empties the form on isLogin key 1 and on password code 1, and the back key closes the app', async () => {
+    const el = s.host.el('login');
+    const input = el.querySelector<HTMLInputElement>('#login-account')!;
+    input.value = 'x';
+    input.dispatchEvent(new Event('input'));
+    el.querySelector<HTMLElement>('.login-check')!.click();
+    await s.host.settle();
+    s.host.ctx('login').events.emit('password', { code: 1 });
+    await s.host.settle();
+    expect(input.value).toBe('');
+    expect(el.querySelector('.van-checkbox__icon--checked')).not.toBeNull();
+    s.host.ctx('login').events.emit('isLogin', { key: 1 });
+    await s.host.settle();
+    expect(el.querySelector('.van-checkbox__icon--checked')).toBeNull();
+    s.host.pressBack();
+    expect(s.host.appClosed).toBe(true);
+  });
+});
