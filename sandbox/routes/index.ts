@@ -1,5 +1,6 @@
 import type { RouteKit, SandboxApp } from '../kit';
 import { sessionRoutes } from './session';
+import { waybillRoutes } from './waybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes];

@@ -1,0 +1,136 @@
+/** Seeded road and ship waybills of the demo driver. */
+import type { SandboxState } from './state';
+
+export interface SeedLine {
+  id: number;
+  waybillId: number;
+  productName: string;
+  categoryName: string;
+  material: string;
+  standard: string;
+  placeOrigin: string;
+  siteName: string;
+  deliveryType: number;
+  count: number;
+  units: string;
+  beginShipmentAmount: number | null;
+  supplyAmount: number | null;
+  endShipmentAmount: number | null;
+  receiptName: string;
+  receiptPhone: string;
+  goodsNumber: number;
+  defaultCount: number | null;
+}
+
+export type SeedWaybill = Record<string, unknown> & {
+  id: number;
+  status: number;
+  waybillCategory: number;
+  driverPhone: string;
+  tsWaybillDetails: SeedLine[];
+};
+
+const DAY = 86400000;
+/** A fixed moment, so that seeded dates do not move between runs. */
+const BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
+
+function line(waybillId: number, n: number, over: Partial<SeedLine> = {}): SeedLine {
+  return {
+    id: waybillId * 10 + n,
+    waybillId,
+    productName: n === 1 ? '螺纹钢' : '热轧卷板',
+    categoryName: '钢材',
+    material: 'HRB400',
+    standard: 'Φ20',
+    placeOrigin: '唐山',
+    siteName: '曹妃甸站',
+    deliveryType: n === 1 ? 0 : 1,
+    count: n === 1 ? 32.5 : 12.25,
+    units: '吨',
+    beginShipmentAmount: null,
+    supplyAmount: null,
+    endShipmentAmount: null,
+    receiptName: '李收货',
+    receiptPhone: '13700137000',
+    goodsNumber: 20,
+    defaultCount: null,
+    ...over,
+  };
+}
+
+function waybill(id: number, status: number, over: Partial<SeedWaybill> = {}, lines = 1): SeedWaybill {
+  return {
+    id,
+    waybillSerial: `YD2026120${String(id).padStart(4, '0')}`,
+    waybillCategory: 0,
+    status,
+    modeType: 20,
+    createDate: BASE + id * DAY / 4,
+    projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
+    validationCode: String(100000 + id * 7),
+    startProvince: '河北省',
+    startCity: '唐山市',
+    startDistrict: '曹妃甸区',
+    deliveryAddress: '钢铁大街1号',
+    endProvince: '天津市',
+    endCity: '市辖区',
+    endDistrict: '滨海新区',
+    receiptAddress: '港口路88号',
+    deliveryName: '王发货',
+    deliveryPhone: '13600136000',
+    deliveryCompany: '唐山钢铁贸易有限公司',
+    receiptName: '李收货',
+    receiptPhone: '13700137000',
+    receiptCompany: '天津港物流有限公司',
+    commonCarrierName: 'Quelvo承运',
+    sourceMemberName: '唐山钢铁贸易有限公司',
+    shipperMemberName: '唐钢贸易',
+    settlementUnitName: null,
+    driverName: '张师傅',
+    driverPhone: '13800138000',
+    driverIdcard: '130203198801011234',
+    truckNumber: '冀B12345',
+    tsWaybillDetails: [...Array(lines)].map((_, i) => line(id, i + 1)),
+    orderUnit: '吨',
+    dealTimeStart: status >= 20 && status < 100 ? BASE + id * DAY / 4 + 3600000 : null,
+    dealTimeArrive: status >= 40 && status < 100 ? BASE + id * DAY / 4 + 7200000 : null,
+    dealTimeReceipt: status >= 50 && status < 100 ? BASE + id * DAY / 4 + 9000000 : null,
+    eSignFileDate: null,
+    eSignFlowUrl: null,
+    balancePriceCount: 12800.5,
+    ratioAmount: 12000,
+    payStatus: false,
+    complaintButton: status >= 40 ? 1 : 0,
+    evaluateContentSj: null,
+    evaluateLvSj: 0,
+    ...over,
+  };
+}
+
+export function seedWaybills(): SeedWaybill[] {
+  return [
+    waybill(1, 10),
+    waybill(2, 10, { settlementUnitName: '唐山结算中心' }),
+    waybill(3, 10, { settlementUnitName: '', eSignFileDate: BASE }, 2),
+    waybill(4, 15),
+    waybill(5, 20, { beginShipmentAmount: 32.5 } as never),
+    waybill(6, 30),
+    waybill(7, 40),
+    waybill(8, 50, { complaintButton: 2 }),
+    waybill(9, 50, { evaluateContentSj: '货主很好，装货快', evaluateLvSj: 5 }),
+    waybill(10, 51),
+    waybill(11, 52),
+    waybill(12, 60),
+    waybill(13, 100, { waybillCategory: 1, truckNumber: '', shipName: '津航6号' } as never),
+    waybill(14, 20, { driverPhone: '13900139000', driverName: '另一位' }),
+  ];
+}
+
+export function waybills(state: SandboxState): SeedWaybill[] {
+  return state.table('waybills', seedWaybills);
+}
+
+/** The demo driver's waybill by id, as the routes see it. */
+export function waybillById(state: SandboxState, id: number | string): SeedWaybill | undefined {
+  return waybills(state).find((w) => String(w.id) === String(id));
+}

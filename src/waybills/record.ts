@@ -1,0 +1,216 @@
+/** The server's record of one transport job, its goods lines and its code sets. */
+
+export const WaybillCategory = { Road: 0, Ship: 1 } as const;
+
+export const WaybillStatus = {
+  AwaitingDeparture: 10,
+  TimedOut: 15,
+  Departed: 20,
+  EnRoute: 30,
+  Arrived: 40,
+  ReceiptReturned: 50,
+  WaybillRejected: 51,
+  WaybillAudited: 52,
+  WaybillVoid: 60,
+} as const;
+
+export const ShipWaybillStatus = {
+  AwaitingSailing: 100,
+  Sailed: 103,
+  ArrivedAtPort: 105,
+  ShipWaybillRejected: 106,
+  ShipWaybillAudited: 107,
+} as const;
+
+export const DeliveryType = { FromStock: 0, BoughtIn: 1, Other: 2 } as const;
+
+export const BusinessMode: Record<number, string> = {
+  10: '物流金融',
+  20: 'B端承运',
+  25: '过票撮合',
+  40: '自营业务',
+  50: 'C端承运',
+  60: '分中心模式',
+};
+
+export interface WaybillDetailLine {
+  id: number;
+  waybillId?: number;
+  productName?: string | null;
+  categoryName?: string | null;
+  material?: string | null;
+  standard?: string | null;
+  placeOrigin?: string | null;
+  siteName?: string | null;
+  deliveryType?: number | null;
+  count?: number | null;
+  units?: string | null;
+  beginShipmentAmount?: number | null;
+  supplyAmount?: number | null;
+  endShipmentAmount?: number | null;
+  receiptName?: string | null;
+  receiptPhone?: string | null;
+  goodsNumber?: number | null;
+  defaultCount?: number | null;
+}
+
+export interface Waybill {
+  id: number;
+  waybillSerial?: string | null;
+  waybillCategory?: number;
+  status: number;
+  modeType?: number | null;
+  createDate?: number | null;
+  projectName?: string | null;
+  validationCode?: string | null;
+  startProvince?: string | null;
+  startCity?: string | null;
+  startDistrict?: string | null;
+  deliveryAddress?: string | null;
+  endProvince?: string | null;
+  endCity?: string | null;
+  endDistrict?: string | null;
+  receiptAddress?: string | null;
+  deliveryName?: string | null;
+  deliveryPhone?: string | null;
+  deliveryCompany?: string | null;
+  receiptName?: string | null;
+  receiptPhone?: string | null;
+  receiptCompany?: string | null;
+  commonCarrierName?: string | null;
+  sourceMemberName?: string | null;
+  shipperMemberName?: string | null;
+  settlementUnitName?: string | null;
+  driverName?: string | null;
+  driverPhone?: string | null;
+  driverIdcard?: string | null;
+  truckNumber?: string | null;
+  tsWaybillDetails?: WaybillDetailLine[] | null;
+  orderUnit?: string | null;
+  dealTimeStart?: number | null;
+  dealTimeArrive?: number | null;
+  dealTimeReceipt?: number | null;
+  eSignFileDate?: number | null;
+  eSignFlowUrl?: string | null;
+  balancePriceCount?: number | null;
+  ratioAmount?: number | null;
+  payStatus?: boolean | null;
+  complaintButton?: number | string | null;
+  evaluateContentSj?: string | null;
+  evaluateLvSj?: number | null;
+}
+
+/** One status node with its photographs; the node list comes in node order. */
+export interface WaybillNodeRecord {
+  imgs?: string[] | null;
+  carHeadImgs?: string[] | null;
+  img2List?: string[] | null;
+  img3List?: string[] | null;
+  img4List?: string[] | null;
+  img5List?: string[] | null;
+  createDate?: number | null;
+  [field: string]: unknown;
+}
+
+/** "运单状态：" of the all-tab card; "" where the card shows nothing. */
+export const ALL_TAB_STATUS_TEXT: Record<number, string> = {
+  10: '待起运',
+  20: '已起运',
+  40: '已到达',
+  50: '已回单',
+  51: '已拒绝',
+  52: '已审核',
+};
+
+/** The older detail's header text. */
+export const OLD_DETAIL_STATUS_TEXT: Record<number, string> = {
+  10: '待起运',
+  15: '待起运',
+  20: '已起运',
+  30: '途中',
+  40: '已到达',
+  50: '已回单',
+  60: '作废',
+};
+
+/** The connected-group card's text when not paid. */
+export const GROUP_STATUS_TEXT: Record<number, string> = {
+  10: '待起运',
+  15: '已超时',
+  20: '已起运',
+  30: '已到达',
+  50: '未支付',
+};
+
+/** The status report's title and button. */
+export const REPORT_TITLE: Record<number, string> = {
+  10: '立即起运',
+  15: '立即起运',
+  20: '我已到达',
+  40: '报送回单',
+};
+
+export const SHIP_STATUS_TEXT: Record<number, string> = {
+  100: '待开航',
+  103: '已开航',
+  105: '已到港',
+  106: '已拒绝',
+  107: '已审核',
+};
+
+export function shipStatusText(status: number): string {
+  return SHIP_STATUS_TEXT[status] ?? '未知状态';
+}
+
+export function statusText(table: Record<number, string>, status: number | null | undefined): string {
+  return status === null || status === undefined ? '' : (table[status] ?? '');
+}
+
+/** A to-start waybill with a settlement unit and no signed contract is signed before it starts. */
+export function mustSignFirst(w: Pick<Waybill, 'status' | 'settlementUnitName' | 'eSignFileDate'>): boolean {
+  return w.status === 10 && w.settlementUnitName !== null && w.settlementUnitName !== undefined && (w.eSignFileDate === null || w.eSignFileDate === undefined);
+}
+
+/** Statuses a start, arrival or receipt can be reported from. */
+export function canReport(status: number): boolean {
+  return status === 10 || status === 15 || status === 20 || status === 40;
+}
+
+/** How many status nodes a status lights: start, arrival, receipt. */
+export function litNodes(status: number): number {
+  if (status === 10 || status === 15 || status === 20) return 1;
+  if (status === 40) return 2;
+  if (status === 50) return 3;
+  return 0;
+}
+
+/** The objection state: 1 may raise, 2 exists; compared as a number (a text counts as neither). */
+export function objectionState(w: Pick<Waybill, 'complaintButton'>): 'raise' | 'view' | null {
+  if (w.complaintButton === 1) return 'raise';
+  if (w.complaintButton === 2) return 'view';
+  return null;
+}
+
+/** The goods line's delivery type as the waybill detail prints it. */
+export function deliveryTypeText(type: number | null | undefined, screen: 'detail' | 'report' | 'intake'): string {
+  if (type === 0) return '库发';
+  if (screen === 'detail') return '外采';
+  if (type === 1) return '外采';
+  if (type === 2 && screen === 'intake') return '其他';
+  return '';
+}
+
+/** Province, city and district joined without separators. */
+export function region(p?: string | null, c?: string | null, d?: string | null): string {
+  return `${p ?? ''}${c ?? ''}${d ?? ''}`;
+}
+
+/** The sum of the goods lines' quantities. */
+export function totalCount(w: Pick<Waybill, 'tsWaybillDetails'>): number {
+  return (w.tsWaybillDetails ?? []).reduce((sum, l) => sum + (Number(l.count) || 0), 0);
+}
+
+/** The first goods line's category. */
+export function firstCategory(w: Pick<Waybill, 'tsWaybillDetails'>): string {
+  return w.tsWaybillDetails?.[0]?.categoryName ?? '';
+}
