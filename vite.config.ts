@@ -27,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       globalSetup: ['./scripts/test-keys.ts'],
-      env: { VITE_BASE_URL: 'http://sandbox.test' },
+      env: { VITE_BASE_URL: 'http://sandbox.test', VITE_MAP_GEOCODE_URL: 'http://sandbox.test/map', VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef' },
       restoreMocks: true,
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },

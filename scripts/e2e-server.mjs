@@ -10,7 +10,8 @@ const env = {
   SANDBOX_PRIVATE_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
   VITE_SERVER_PUBLIC_KEY: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
   VITE_BASE_URL: origin,
-  VITE_MAP_GEOCODE_URL: `${origin}/map/geocode`,
+  VITE_MAP_GEOCODE_URL: `${origin}/map`,
+  VITE_MAP_WEB_KEY: process.env.VITE_MAP_WEB_KEY ?? '0123456789abcdef0123456789abcdef',
   VITE_MAP_TILE_URL: '',
 };
 execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {

@@ -11,7 +11,8 @@ const env = {
   SANDBOX_URL: `http://127.0.0.1:${sandboxPort}`,
   VITE_SERVER_PUBLIC_KEY: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
   VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://localhost:${appPort}`,
-  VITE_MAP_GEOCODE_URL: process.env.VITE_MAP_GEOCODE_URL ?? `http://localhost:${appPort}/map/geocode`,
+  VITE_MAP_GEOCODE_URL: process.env.VITE_MAP_GEOCODE_URL ?? `http://localhost:${appPort}/map`,
+  VITE_MAP_WEB_KEY: process.env.VITE_MAP_WEB_KEY ?? '0123456789abcdef0123456789abcdef',
   VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL ?? '',
 };
 

@@ -25,3 +25,6 @@ export const settings = {
 
 /** Settings a production build cannot do without. */
 export const requiredSettings = ['VITE_BASE_URL', 'VITE_SERVER_PUBLIC_KEY'] as const;
+
+/** The map provider's web-service key for reverse geocoding. */
+export const mapWebKey = (import.meta.env as Record<string, string | undefined>).VITE_MAP_WEB_KEY ?? '';

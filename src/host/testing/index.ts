@@ -12,6 +12,8 @@ import type {
   HostModules,
   HttpReply,
   HttpRequest,
+  MapFix,
+  MapPlaceName,
   NotificationTap,
   PageContext,
   PictureOptions,
@@ -73,7 +75,31 @@ function stemOf(page: PageHandle): string {
   return page.info.frameName ? `${page.info.winName}/${page.info.stem}` : page.info.stem;
 }
 
+/** The test's say over positions: the fixes the module answers and how it names them. */
+export class TestLocation {
+  viewOpens = true;
+  /** Answers of getLocation, one each; when empty, `fallback` answers. */
+  fixes: MapFix[] = [];
+  fallback: MapFix = { status: false, locationDetail: '定位失败' };
+  readonly watchers = new Set<(fix: MapFix) => void>();
+  name: (lon: number, lat: number) => MapPlaceName = () => ({
+    status: true,
+    state: '河北省',
+    city: '唐山市',
+    district: '路北区',
+    address: '河北省唐山市路北区建设路1号',
+  });
+  nextFix(): MapFix {
+    return this.fixes.shift() ?? this.fallback;
+  }
+  /** Delivers a fix to every continuous-location watcher. */
+  emit(fix: MapFix) {
+    for (const w of [...this.watchers]) w(fix);
+  }
+}
+
 export class TestHost {
+  readonly location = new TestLocation();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

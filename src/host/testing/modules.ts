@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { HostModules } from '../types';
+import type { HostModules, MapFix, MapPlaceName } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -12,7 +12,34 @@ export interface ModuleCall {
 /** Recording stand-ins of the native modules. */
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
   let spinnerSeq = 0;
+  const call = (module: string, method: string, args?: unknown) => host.recordModule(page, module, method, args);
   return {
+    map: {
+      updateMapViewPrivacy: (o) => call('map', 'updateMapViewPrivacy', o),
+      updateSearchPrivacy: (o) => call('map', 'updateSearchPrivacy', o),
+      open: (o) => {
+        call('map', 'open', o);
+        return page.guard(Promise.resolve({ status: host.location.viewOpens }));
+      },
+      getLocation: (o) => {
+        call('map', 'getLocation', o);
+        return page.guard(Promise.resolve().then(() => host.location.nextFix()));
+      },
+      watchLocation: (o, onFix) => {
+        call('map', 'watchLocation', o);
+        const l = (f: MapFix) => page.alive && onFix(f);
+        host.location.watchers.add(l);
+        page.onDispose(() => host.location.watchers.delete(l));
+      },
+      getNameFromCoords: (o) => {
+        call('map', 'getNameFromCoords', o);
+        return page.guard(Promise.resolve().then((): MapPlaceName => host.location.name(o.lon, o.lat)));
+      },
+      stopLocation: () => {
+        call('map', 'stopLocation');
+        host.location.watchers.clear();
+      },
+    },
     spinner: {
       show(options) {
         const id = ++spinnerSeq + page.id * 1000;

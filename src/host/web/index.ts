@@ -54,6 +54,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
 
   const platform: Platform = { systemType: 'web', appVersion: options.appVersion };
   const ui = createWebUi();
+  const http = createWebHttp();
   const services: HostServices = {
     platform,
     animationMs: 300,
@@ -64,7 +65,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
       safeArea,
     }),
     ui,
-    http: createWebHttp(),
+    http,
     prefs: createPrefs(),
     webStorage: createWebStorage(),
     permissions: (() => {
@@ -77,7 +78,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
         window.location.href = 'tel:' + encodeURIComponent(number);
       },
     }),
-    modules: (page) => createWebModules(page),
+    modules: (page) => createWebModules(page, http),
     log: {
       debug: (...parts) => {
         if (!options.production) console.debug(...parts);

@@ -1,5 +1,6 @@
 import type { PageHandle } from '../services';
-import type { HostModules } from '../types';
+import type { HostModules, HttpApi } from '../types';
+import { createWebMap } from './map';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -21,13 +22,14 @@ function drawSpinner() {
 }
 
 /** The browser host's native modules. */
-export function createWebModules(page: PageHandle): HostModules {
+export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   const mine = new Set<number>();
   page.onDispose(() => {
     for (const id of mine) spinners.delete(id);
     drawSpinner();
   });
   return {
+    map: createWebMap(page, http),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
