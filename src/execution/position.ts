@@ -20,7 +20,11 @@ export function emptyLocalInfo(): LocalInfo {
 /** A map step (view, fix, naming) that has not answered by then counts as not done. */
 export const LOCATION_STEP_TIMEOUT_MS = 15000;
 
-export const MAP_PRIVACY: MapPrivacy = { privacyAgree: 'didAgree', privacyShow: 'didShow', containStatus: 'didContain' };
+export const MAP_PRIVACY: MapPrivacy = {
+  privacyAgree: 'didAgree',
+  privacyShow: 'didShow',
+  containStatus: 'didContain',
+};
 
 /** Tells the map module that its privacy terms were shown and agreed to. */
 export function agreeMapPrivacy(page: PageContext): void {
@@ -72,5 +76,11 @@ export function locatorPoint(waybillId: unknown, info: LocalInfo): JsonRecord {
 
 /** Posts the position as a point of the waybill's route; its outcome is not read. */
 export function addLocation(page: PageContext, waybillId: unknown, info: LocalInfo): void {
-  createRequestLayer(page).dealData('platform/tswaybilllocator/add/city', 'POST', locatorPoint(waybillId, info), () => {}, () => {});
+  createRequestLayer(page).dealData(
+    'platform/tswaybilllocator/add/city',
+    'POST',
+    locatorPoint(waybillId, info),
+    () => {},
+    () => {},
+  );
 }

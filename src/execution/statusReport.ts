@@ -249,7 +249,8 @@ export function useStatusReport(page: PageContext) {
   /** Takes a picture for a kind: the sheet "拍照", the camera, the compression loop. */
   async function addPicture(kind: PictureKind): Promise<void> {
     if (!canAdd(kind)) return;
-    if (!page.permissions.has(['camera']).camera) void page.permissions.request(['camera'], 100001).catch(() => undefined);
+    if (!page.permissions.has(['camera']).camera)
+      void page.permissions.request(['camera'], 100001).catch(() => undefined);
     const button = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
     if (button !== 1) return;
     const path = await takePicture(page);
@@ -274,7 +275,11 @@ export function useStatusReport(page: PageContext) {
     const list: unknown[] = kind === 'note' ? state.notes : state.carHeads;
     const item = list[index];
     if (item === undefined) return;
-    const button = await page.ui.confirm({ title: '删除图片', msg: '您确定要删除当前图片吗？', buttons: ['取消', '确定'] });
+    const button = await page.ui.confirm({
+      title: '删除图片',
+      msg: '您确定要删除当前图片吗？',
+      buttons: ['取消', '确定'],
+    });
     if (button !== 2) return;
     const at = list.indexOf(item);
     if (at >= 0) list.splice(at, 1);
@@ -328,7 +333,11 @@ export function useStatusReport(page: PageContext) {
   }
 
   function send(kind: 'start' | 'arrive' | 'receipt', body: JsonRecord): void {
-    const path = { start: 'tswaybilldetails/start', arrive: 'tswaybilldetails/arrive', receipt: 'tswaybilldetails/receipt' }[kind];
+    const path = {
+      start: 'tswaybilldetails/start',
+      arrive: 'tswaybilldetails/arrive',
+      receipt: 'tswaybilldetails/receipt',
+    }[kind];
     rl.dealData(
       path,
       'PUT',
