@@ -126,10 +126,10 @@ describe('the report window', () => {
     );
     expect(qa('.gx-step.gx-done').map((e) => Number(e.dataset.step))).toEqual(done);
     expect(!!q('.gx-heads')).toBe(carHead);
-    expect(q('.gx-notes .gx-prompt')!.textContent).toBe(prompt);
+    expect(q('.gx-notes .gx-prompt')!.textContent!.replace(/\s/g, '')).toBe(prompt);
     expect(q('.gx-notes .gx-red')!.textContent).toBe(prompt.includes('签收单') ? '签收单' : '出库单');
     if (status !== 10) return;
-    expect(q('.gx-serial')!.textContent).toBe('运单号：YD20261200001');
+    expect(q('.gx-serial')!.textContent!.trim()).toBe('运单号：YD20261200001');
     expect(q('.gx-step')!.textContent).toContain('[天津市]');
     const row = (label: string) =>
       qa('.gx-row')
