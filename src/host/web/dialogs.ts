@@ -79,7 +79,8 @@ export function createWebUi(): HostUi {
               title: o.title,
               actions: o.buttons.map((name) => ({ name })),
               cancelText: o.cancelTitle,
-              closeOnClickAction: true,
+              // Vant closes before it reports the tapped action: the sheet closes itself in onSelect.
+              closeOnClickAction: false,
               'onUpdate:show': (v: boolean) => {
                 if (!v) done(o.buttons.length + 1);
               },
