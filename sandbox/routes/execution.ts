@@ -281,6 +281,9 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     return ok(c, null, '回单成功');
   });
 
+  // For browser tests: the route points the sandbox received.
+  app.get('/__sandbox/execution/locators', (c) => c.json(locators()));
+
   app.post('/app/platform/tswaybilllocator/add/city', async (c) => {
     const b = await jsonBody<Record<string, unknown>>(c);
     const w = mine(c, b.waybillId);
