@@ -5,7 +5,9 @@ import { sandboxHost, sandboxKeys, type SandboxHost } from '../../sandbox/testin
 import { settings } from '../config';
 import { CHANGE_PASSWORD_RULE, REGISTER_PASSWORD_RULE } from './passwords';
 
-const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] } as const;
+const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+};
 const decrypt = (text: unknown) => decryptPassword(sandboxKeys().privateKeyPem, String(text));
 
 let s: SandboxHost;

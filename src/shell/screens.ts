@@ -26,4 +26,12 @@ export const shellScreens: ScreenRegistry = {
   agreementPrivacy_win: () => import('./agreementPrivacy_win.vue'),
   agreementPrivacy_frame: () => import('./agreementPrivacy_frame.vue'),
   maskmodel: () => import('./maskmodel.vue'),
+  newslist_win: () => import('./newslist_win.vue'),
+  newslist_frame: () => import('./newslist_frame.vue'),
+  newsdetails_win: () => import('./newsdetails_win.vue'),
+  newsdetails_frame: () => import('./newsdetails_frame.vue'),
+  driverTrainingList_win: () => import('./driverTrainingList_win.vue'),
+  driverTrainingList_frame: () => import('./driverTrainingList_frame.vue'),
+  trainingdetails_win: () => import('./trainingdetails_win.vue'),
+  trainingdetails_frame: () => import('./trainingdetails_frame.vue'),
 };
