@@ -7,5 +7,6 @@ const root = document.getElementById('app')!;
 createWebHost(root, screens, {
   appVersion: settings.appVersion,
   production: settings.production,
+  devHooks: settings.devHooks,
   privacyPrompt,
 }).start();

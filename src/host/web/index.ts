@@ -38,6 +38,8 @@ function readSafeArea(): ScreenSize['safeArea'] {
 export interface WebHostOptions {
   appVersion: string;
   production: boolean;
+  /** Keep the development hooks although the build is a production one. */
+  devHooks?: boolean;
   /** The app's texts for the first-launch privacy prompt; without them there is none. */
   privacyPrompt?: PrivacyPromptTexts;
 }
@@ -121,7 +123,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     if (document.visibilityState === 'visible') runtime.resume();
   });
 
-  if (!options.production) {
+  if (!options.production || options.devHooks) {
     // Development hooks: what a phone's host would deliver.
     (window as unknown as { __quelvo: unknown }).__quelvo = {
       runtime,
