@@ -178,18 +178,6 @@ describe('registration', () => {
     expect(s.host.windowNames()).toEqual(['register_win']);
   });
 
-  it('sends nothing when the passwords cannot be encrypted', async () => {
-    const el = await fill({}, true);
-    const key = settings.serverPublicKey;
-    settings.serverPublicKey = 'not a key';
-    try {
-      await tap(el, '确认');
-    } finally {
-      settings.serverPublicKey = key;
-    }
-    expect(s.host.lastTip()).toBe('加密失败');
-    expect(s.host.requests).toEqual([]);
-  });
 });
 
 describe('password reset', () => {
@@ -248,6 +236,28 @@ describe('password reset', () => {
     s.host.handler = () => ({ fail: { status: 0, body: '网络连接失败，请检查网络', msg: '网络连接失败，请检查网络' } });
     await tap(el, '确认');
     expect(s.host.lastTip()).toBe('网络连接失败，请检查网络');
+  });
+});
+
+describe('a password that cannot be encrypted', () => {
+  it.each([
+    ['register_win', { 'reg-name': '李师傅', 'reg-phone': '13712345678', 'reg-password': 'abcd1234', 'reg-confirm': 'abcd1234' }, '确认'],
+    ['forgetpaw', { 'reset-phone': DEMO.username, 'reset-code': '1', 'reset-password': 'x', 'reset-confirm': 'x' }, '确认'],
+    ['password_win', { 'change-old': DEMO.password, 'change-new': 'abcd1234', 'change-confirm': 'abcd1234' }, '确认修改'],
+  ])('stops %s with a tip and sends nothing', async (stem, fields, submit) => {
+    const el = await openScreen(stem, stem === 'password_win');
+    for (const [id, value] of Object.entries(fields)) type(el, id, value);
+    el.querySelector<HTMLElement>('.pw-check')?.click();
+    await s.host.settle();
+    const key = settings.serverPublicKey;
+    settings.serverPublicKey = 'not a key';
+    try {
+      await tap(el, submit);
+    } finally {
+      settings.serverPublicKey = key;
+    }
+    expect(s.host.tipTexts()).toEqual(['加密失败']);
+    expect(s.host.requests).toEqual([]);
   });
 });
 
