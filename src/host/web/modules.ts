@@ -1,6 +1,7 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebMap } from './map';
+import { createWebVideo } from './video';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -45,6 +46,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
         drawSpinner();
       },
     },
+    video: createWebVideo(page),
   };
 }
 
