@@ -69,6 +69,8 @@ export interface OpenFrameOptions {
   background?: string;
   bounce?: boolean;
   reload?: boolean;
+  /** How the frame comes in; none unless given. */
+  animation?: Animation;
 }
 
 export interface GroupFrame {
