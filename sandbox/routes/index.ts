@@ -4,6 +4,7 @@ import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
 import { shellContentRoutes } from './shell-content';
 import { accountRoutes } from './accounts';
+import { homeRoutes } from './home';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -12,4 +13,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   mapRoutes,
   shellContentRoutes,
   accountRoutes,
+  homeRoutes,
 ];

@@ -69,6 +69,8 @@ export interface OpenFrameOptions {
   background?: string;
   bounce?: boolean;
   reload?: boolean;
+  /** How the frame comes in; none unless given. */
+  animation?: Animation;
 }
 
 export interface GroupFrame {
@@ -337,11 +339,24 @@ export interface VideoPlayerModule {
   close(): void;
 }
 
+/**
+ * The push service ("ajpush"). A tapped notification reaches the pages through
+ * `system.onNotificationTap`; where the host has no push service every call answers
+ * "not available".
+ */
+export interface PushModule {
+  setAuth(o: { auth: boolean }): Promise<Answer<void>>;
+  init(): Promise<Answer<void>>;
+  /** This device's registration id with the push service. */
+  getRegistrationId(): Promise<Answer<{ id: string }>>;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
   video: VideoPlayerModule;
+  push: PushModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */

@@ -98,8 +98,29 @@ export class TestLocation {
   }
 }
 
+/**
+ * The test's say over the push service. By default there is none: every call answers
+ * "not available". A test that gives `registrationId` makes the service answer it;
+ * `holdInit` keeps `init` unanswered until `releaseInit()`.
+ */
+export class TestPush {
+  registrationId?: string;
+  holdInit = false;
+  private held: (() => void)[] = [];
+  /** Answers every held `init`. */
+  releaseInit() {
+    for (const answer of this.held.splice(0)) answer();
+  }
+  /** @internal */
+  waitForInit(): Promise<void> {
+    if (!this.holdInit) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+}
+
 export class TestHost {
   readonly location = new TestLocation();
+  readonly push = new TestPush();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

@@ -15,7 +15,24 @@ export interface ModuleCall {
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
   let spinnerSeq = 0;
   const call = (module: string, method: string, args?: unknown) => host.recordModule(page, module, method, args);
+  const unavailable = { ok: false, error: { msg: 'not available' } } as const;
+  const pushAnswer = <T>(value: T): Answer<T> =>
+    host.push.registrationId === undefined ? unavailable : { ok: true, value };
   return {
+    push: {
+      setAuth: (o) => {
+        call('push', 'setAuth', o);
+        return page.guard(Promise.resolve(pushAnswer(undefined)));
+      },
+      init: () => {
+        call('push', 'init');
+        return page.guard(host.push.waitForInit().then(() => pushAnswer(undefined)));
+      },
+      getRegistrationId: () => {
+        call('push', 'getRegistrationId');
+        return page.guard(Promise.resolve(pushAnswer({ id: host.push.registrationId ?? '' })));
+      },
+    },
     map: {
       updateMapViewPrivacy: (o) => call('map', 'updateMapViewPrivacy', o),
       updateSearchPrivacy: (o) => call('map', 'updateSearchPrivacy', o),

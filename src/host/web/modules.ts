@@ -2,6 +2,7 @@ import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebMap } from './map';
 import { createWebVideo } from './video';
+import { createWebPush } from './push';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -31,6 +32,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   });
   return {
     map: createWebMap(page, http),
+    push: createWebPush(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
