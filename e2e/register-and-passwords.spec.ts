@@ -87,6 +87,7 @@ test('a new driver registers with the SMS code and signs in with the new passwor
 
   await signIn(page, phone, 'truck2024');
   await expect(win(page, 'main')).toBeVisible();
+  await win(page, 'main').getByText('我的信息').click();
   await expect(win(page, 'main').getByText('李师傅')).toBeVisible();
 });
 
@@ -115,14 +116,8 @@ test('a signed-in driver changes the password, lands on an empty sign-in window 
   await signIn(page, DEMO.account, DEMO.password);
   await expect(win(page, 'main')).toBeVisible();
 
-  // The "我的信息" entry opens this window; here the development hook stands in for it.
-  await page.evaluate(() =>
-    (window as unknown as { __quelvo: { runtime: { openWindow(o: object): void } } }).__quelvo.runtime.openWindow({
-      name: 'password_win',
-      stem: 'password_win',
-      animation: 'slide',
-    }),
-  );
+  await win(page, 'main').getByText('我的信息').click();
+  await win(page, 'main').getByText('修改密码').click();
   const form = frame(page, 'password_frame');
   await form.getByPlaceholder('请输入原密码').fill(DEMO.password);
   await form.getByPlaceholder('请输入新密码').fill('change2024');
@@ -140,5 +135,6 @@ test('a signed-in driver changes the password, lands on an empty sign-in window 
 
   await signIn(page, DEMO.account, 'change2024');
   await expect(win(page, 'main')).toBeVisible();
+  await win(page, 'main').getByText('我的信息').click();
   await expect(win(page, 'main').getByText('张师傅')).toBeVisible();
 });
