@@ -1,6 +1,8 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
+import { createWebClipboard } from './clipboard';
 import { createWebMap } from './map';
+import { createWebQr } from './qr';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -30,6 +32,8 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   });
   return {
     map: createWebMap(page, http),
+    qr: createWebQr(page),
+    clipboard: createWebClipboard(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
