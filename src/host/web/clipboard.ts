@@ -9,7 +9,7 @@ function copyBySelection(text: string): boolean {
   area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0';
   document.body.appendChild(area);
   area.select();
-  let copied = false;
+  let copied: boolean;
   try {
     copied = document.execCommand('copy');
   } catch {
