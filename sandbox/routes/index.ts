@@ -2,6 +2,14 @@ import type { RouteKit, SandboxApp } from '../kit';
 import { sessionRoutes } from './session';
 import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
+import { shellContentRoutes } from './shell-content';
+import { accountRoutes } from './accounts';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  sessionRoutes,
+  waybillRoutes,
+  mapRoutes,
+  shellContentRoutes,
+  accountRoutes,
+];

@@ -338,12 +338,41 @@ export interface ClipboardModule {
   set(options: { value: string }): Promise<string>;
 }
 
+/** The control bar of the video player. */
+export interface VideoPlayerStyles {
+  bg: string;
+  height: number;
+  playBtn: { size: number; marginLeft: number };
+  currentTimeLabel: { size: number; color: string; width: number; marginLeft: number };
+  slider: { size: number; trackColor: string; playedColor: string; marginLeft: number; marginRight: number };
+  totalTimeLabel: { size: number; color: string; width: number; marginRight: number };
+  fullscreenBtn: { size: number };
+}
+
+export interface VideoPlayerOptions {
+  /** Where the player lies, in the page's content coordinates (it scrolls with the content). */
+  rect: { x: number; y: number; w: number; h: number };
+  styles: VideoPlayerStyles;
+  /** The video's address. */
+  path: string;
+  autorun: boolean;
+  showBack: boolean;
+}
+
+/** Plays a video over the page until the page closes ("moviePlayer"). */
+export interface VideoPlayerModule {
+  /** Answers once: when the video plays, or with the error that stopped it. */
+  open(options: VideoPlayerOptions): Promise<Answer<true>>;
+  close(): void;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
   qr: QrCodeModule;
   clipboard: ClipboardModule;
+  video: VideoPlayerModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */
@@ -352,6 +381,23 @@ export interface SharedApi {
   singleFlight<T>(key: string, task: () => Promise<T>): Promise<T>;
   /** The HTTP client without the page's guard, for app-wide work that outlives a page. */
   readonly http: HttpApi;
+}
+
+/** The app's own texts for the host's first-launch privacy prompt. */
+export interface PrivacyPromptTexts {
+  title: string;
+  message: string;
+  /** The rich line: lineBefore, then the link, then lineAfter. */
+  lineBefore: string;
+  linkText: string;
+  lineAfter: string;
+  linkColor: string;
+  fontSize: number;
+  lineHeight: number;
+  /** The page stem the link opens, in the window named "privacy". */
+  linkPage: string;
+  refuseText: string;
+  acceptText: string;
 }
 
 export interface PageContext {

@@ -7,6 +7,8 @@ export interface ModuleCall {
   module: string;
   method: string;
   args?: unknown;
+  /** For calls that wait for an answer: gives it, as the module would. */
+  answer?: (value: unknown) => void;
 }
 
 /** Recording stand-ins of the native modules. */
@@ -67,6 +69,20 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
       close(id) {
         host.spinnersOpen.delete(id);
         host.recordModule(page, 'spinner', 'close', id);
+      },
+    },
+    video: {
+      // Waits until the test answers the recorded call, as a player would.
+      open(options) {
+        return page.guard(
+          new Promise<Answer<true>>((resolve) => {
+            host.recordModule(page, 'video', 'open', options);
+            host.moduleCalls[host.moduleCalls.length - 1].answer = (v) => resolve(v as Answer<true>);
+          }),
+        );
+      },
+      close() {
+        host.recordModule(page, 'video', 'close');
       },
     },
   };

@@ -3,6 +3,7 @@ import type { HostModules, HttpApi } from '../types';
 import { createWebClipboard } from './clipboard';
 import { createWebMap } from './map';
 import { createWebQr } from './qr';
+import { createWebVideo } from './video';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -49,6 +50,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
         drawSpinner();
       },
     },
+    video: createWebVideo(page),
   };
 }
 
