@@ -58,6 +58,8 @@ export interface OpenWindowOptions {
   swipeBack?: boolean;
   historyGesture?: boolean;
   bounce?: boolean;
+  /** Switches on the long-press text menu, so the driver can select and copy texts. */
+  textSelection?: boolean;
 }
 
 export interface OpenFrameOptions {
@@ -77,6 +79,8 @@ export interface GroupFrame {
   name: string;
   stem: string;
   params?: JsonRecord;
+  background?: string;
+  bounce?: boolean;
 }
 
 export interface OpenGroupOptions {
@@ -311,6 +315,31 @@ export interface MapLocationModule {
   stopLocation(): void;
 }
 
+/** What the scanner answers: "success" with the scanned text, or "cancel". */
+export interface ScanResult {
+  eventType: 'success' | 'cancel' | string;
+  content?: string;
+}
+
+export interface QrEncodeOptions {
+  content: string;
+  saveImg: { path: string; w: number; h: number };
+}
+
+/** QR codes ("FNScanner"): scanning with the camera, and a text drawn as a QR picture. */
+export interface QrCodeModule {
+  /** Answers the scan's result, or an error where no scanner can run. */
+  scan(options: { autorotation: boolean }): Promise<Answer<ScanResult>>;
+  /** Writes the picture; `imgPath` is where it can be shown from. */
+  encodeImg(options: QrEncodeOptions): Promise<{ status: boolean; imgPath?: string }>;
+}
+
+/** The clipboard ("clipBoard"). */
+export interface ClipboardModule {
+  /** Answers a non-empty result when the text is on the clipboard, "" otherwise. */
+  set(options: { value: string }): Promise<string>;
+}
+
 /** The control bar of the video player. */
 export interface VideoPlayerStyles {
   bg: string;
@@ -355,6 +384,8 @@ export interface PushModule {
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
+  qr: QrCodeModule;
+  clipboard: ClipboardModule;
   video: VideoPlayerModule;
   push: PushModule;
 }

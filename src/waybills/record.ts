@@ -166,9 +166,13 @@ export function statusText(table: Record<number, string>, status: number | null 
   return status === null || status === undefined ? '' : (table[status] ?? '');
 }
 
-/** A to-start waybill with a settlement unit and no signed contract is signed before it starts. */
+/**
+ * A to-start waybill with a settlement unit and no signed contract is signed before it
+ * starts. Both fields are tested against null exactly, as the server sends them: a
+ * missing settlement unit counts as set, a missing signing time does not count as unsigned.
+ */
 export function mustSignFirst(w: Pick<Waybill, 'status' | 'settlementUnitName' | 'eSignFileDate'>): boolean {
-  return w.status === 10 && w.settlementUnitName !== null && w.settlementUnitName !== undefined && (w.eSignFileDate === null || w.eSignFileDate === undefined);
+  return Number(w.status) === 10 && w.settlementUnitName !== null && w.eSignFileDate === null;
 }
 
 /** Statuses a start, arrival or receipt can be reported from. */

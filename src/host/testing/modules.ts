@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { Answer, HostModules, MapFix, MapPlaceName } from '../types';
+import type { Answer, HostModules, MapFix, MapPlaceName, ScanResult } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -57,6 +57,23 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
       stopLocation: () => {
         call('map', 'stopLocation');
         host.location.watchers.clear();
+      },
+    },
+    qr: {
+      scan: (o) => {
+        call('qr', 'scan', o);
+        return page.guard(host.openDialog<Answer<ScanResult>>('scan', page, o));
+      },
+      encodeImg: (o) => {
+        call('qr', 'encodeImg', o);
+        return page.guard(Promise.resolve().then(() => ({ ...host.qr.encodeAnswer })));
+      },
+    },
+    clipboard: {
+      set: (o) => {
+        call('clipboard', 'set', o);
+        if (host.clipboard.works) host.clipboard.texts.push(o.value);
+        return page.guard(Promise.resolve(host.clipboard.works ? 'ok' : ''));
       },
     },
     spinner: {

@@ -1,6 +1,8 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
+import { createWebClipboard } from './clipboard';
 import { createWebMap } from './map';
+import { createWebQr } from './qr';
 import { createWebVideo } from './video';
 import { createWebPush } from './push';
 
@@ -33,6 +35,8 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   return {
     map: createWebMap(page, http),
     push: createWebPush(page),
+    qr: createWebQr(page),
+    clipboard: createWebClipboard(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
