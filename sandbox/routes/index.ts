@@ -3,6 +3,17 @@ import { sessionRoutes } from './session';
 import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
 import { executionRoutes } from './execution';
+import { shellContentRoutes } from './shell-content';
+import { accountRoutes } from './accounts';
+import { homeRoutes } from './home';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes, executionRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  sessionRoutes,
+  waybillRoutes,
+  mapRoutes,
+  shellContentRoutes,
+  accountRoutes,
+  homeRoutes,
+  executionRoutes,
+];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, sandboxHttp, type SandboxHost } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
@@ -71,6 +71,11 @@ function hold(match: (r: RecordedRequest) => boolean) {
   const handler: HttpHandler = (r) => (match(r) ? undefined : forward(r));
   s.host.handler = handler;
 }
+
+// The first screen a file opens is compiled on the spot: that belongs to no test's time.
+beforeAll(async () => {
+  await Promise.all([import('../screens'), import('./gengxinzhuangtai_win.vue'), import('./gengxinzhuangtai_frame.vue')]);
+}, 60000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

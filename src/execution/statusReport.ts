@@ -3,12 +3,12 @@
  * amounts, pictures and the position. Everything but the drawing lives here.
  */
 import { reactive } from 'vue';
+import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
 import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
 import type { JsonRecord, PageContext } from '../host/types';
 import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../waybills/record';
 import { amountText, cleanAmount } from './amounts';
-import { askPermissions } from './askPermissions';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from './pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
 
@@ -189,7 +189,7 @@ export function useStatusReport(page: PageContext) {
   const idPath = encodeURIComponent(plain(id));
 
   function open(): void {
-    askPermissions(page, 'camera,location,photos,storage');
+    confirmPer(page, 'camera,location,photos,storage', () => {});
     agreeMapPrivacy(page);
     rl.dealData<Waybill>(
       'tswaybill/' + idPath,
@@ -249,8 +249,7 @@ export function useStatusReport(page: PageContext) {
   /** Takes a picture for a kind: the sheet "拍照", the camera, the compression loop. */
   async function addPicture(kind: PictureKind): Promise<void> {
     if (!canAdd(kind)) return;
-    if (!page.permissions.has(['camera']).camera)
-      void page.permissions.request(['camera'], 100001).catch(() => undefined);
+    if (!hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
     const button = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
     if (button !== 1) return;
     const path = await takePicture(page);

@@ -1,7 +1,11 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebImageTools } from './imageTools';
+import { createWebClipboard } from './clipboard';
 import { createWebMap } from './map';
+import { createWebQr } from './qr';
+import { createWebVideo } from './video';
+import { createWebPush } from './push';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -32,6 +36,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   return {
     map: createWebMap(page, http),
     imageTools: createWebImageTools(page),
+    push: createWebPush(page),
+    qr: createWebQr(page),
+    clipboard: createWebClipboard(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
@@ -47,6 +54,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
         drawSpinner();
       },
     },
+    video: createWebVideo(page),
   };
 }
 
