@@ -16,23 +16,28 @@ async function signIn(page: Page) {
   await expect(page.locator('[data-win="main"]')).toBeVisible();
 }
 
-/** Opens the status report as a waybill card's confirmed "起运", "到达" or "回单" does. */
-async function openReport(page: Page, id: string, status: string) {
-  await page.evaluate(
-    ([id, status]) => {
-      const hooks = (window as unknown as { __quelvo: { runtime: { openWindow(o: unknown): void } } }).__quelvo;
-      hooks.runtime.openWindow({
-        name: 'gengxinzhuangtai_win',
-        stem: 'gengxinzhuangtai_win',
-        params: { id, status },
-        animation: 'slide',
-      });
-    },
-    [id, status],
-  );
-  const frame = page.locator('[data-frame="gengxinzhuangtai_frame"]');
-  await expect(frame.getByText('运单号：')).toBeVisible();
-  return frame;
+/** Opens the road-waybill window from the launcher. */
+async function openRoadWaybills(page: Page) {
+  const main = page.locator('[data-win="main"]');
+  await main.getByText('我的任务').click();
+  await main.getByText('车辆运单').click();
+  await expect(page.locator('[data-win="task"]')).toBeVisible();
+}
+
+const tabFrame = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]`);
+const card = (page: Page, frame: string, serial: string) =>
+  tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });
+const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
+
+/** A card's status button, the location-device question, and the status report it opens. */
+async function report(page: Page, frame: string, serial: string, button: string, title: string) {
+  await card(page, frame, serial).locator('.wb-button', { hasText: button }).click();
+  await expect(page.getByText('请确认车辆定位设备处于正常开启状态')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-win="gengxinzhuangtai_win"] .q-title')).toHaveText(title);
+  const frameOf = page.locator('[data-frame="gengxinzhuangtai_frame"]');
+  await expect(frameOf.getByText(serial)).toBeVisible();
+  return frameOf;
 }
 
 /** Records the broadcasts that reach the main window. */
@@ -104,11 +109,13 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   const picture = await photo(page, 1600, 1200);
   // A full-size phone photograph: the camera's quality 20 leaves it above 400 KiB, so it is compressed.
   const big = await photo(page, 4000, 3000);
+  const serial = 'YD20261200001';
+  await openRoadWaybills(page);
 
-  // Start: the delivery note's weight fills the start amount.
-  let frame = await openReport(page, '1', '10');
-  await expect(page.locator('[data-win="gengxinzhuangtai_win"] .q-title')).toHaveText('立即起运');
-  await expect(frame.getByText('YD20261200001')).toBeVisible();
+  // 待起运 → 起运: the delivery note's weight fills the start amount.
+  await tab(page, '待起运').click();
+  await expect(card(page, 'daichuli_frame', serial)).toBeVisible();
+  let frame = await report(page, 'daichuli_frame', serial, '起运', '立即起运');
   await takePicture(page, frame.locator('.gx-notes .gx-add'), 'note-31.5t.jpg', picture);
   await expect(frame.locator('.gx-begin')).toHaveValue('31.5');
   await takePicture(page, frame.locator('.gx-heads .gx-add'), 'truck-head.jpg', big);
@@ -119,6 +126,8 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   await expect(frame.getByText('起运成功')).toBeVisible();
   await expect(page.locator('[data-win="gengxinzhuangtai_win"]')).toHaveCount(0);
   expect(await heard(page)).toEqual(['qiyun']);
+  // The to-start list reloaded on qiyun: the waybill has left it.
+  await expect(card(page, 'daichuli_frame', serial)).toHaveCount(0);
 
   const started = await api(page, 'tswaybill/1');
   expect(started.data.status).toBe(20);
@@ -142,20 +151,27 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
     expect.objectContaining({ waybillId: '1', longitude: AT.longitude, latitude: AT.latitude, province: '河北省' }),
   ]);
 
-  // Arrival: the driver types the arrival amount over the recognised one.
-  frame = await openReport(page, '1', '20');
+  // 运输中 → 到达: the driver types the arrival amount over the recognised one.
+  await tab(page, '运输中').click();
+  frame = await report(page, 'jinxingzhong_frame', serial, '到达', '我已到达');
   await takePicture(page, frame.locator('.gx-notes .gx-add'), 'sign-off.jpg', picture);
   await expect(frame.locator('.gx-end')).toHaveValue('31.86');
   await frame.locator('.gx-end').fill('31.2');
   await frame.getByRole('button', { name: '我已到达' }).click();
   await expect(page.locator('[data-win="gengxinzhuangtai_win"]')).toHaveCount(0);
   expect(await heard(page)).toEqual(['qiyun', 'daoda']);
+  // The in-transit list reloaded on daoda.
+  await expect(card(page, 'jinxingzhong_frame', serial)).toHaveCount(0);
   const arrived = await api(page, 'tswaybill/1');
   expect(arrived.data.status).toBe(40);
   expect(arrived.data.tsWaybillDetails[0]).toMatchObject({ endShipmentAmount: 31.2 });
 
-  // Receipt: the sign-off sheets, no amounts.
-  frame = await openReport(page, '1', '40');
+  // 全部, searched by its serial → 回单: the sign-off sheets, no amounts.
+  await tab(page, '全部').click();
+  const task = page.locator('[data-win="task"]');
+  await task.getByPlaceholder('请输入运单号').fill(serial);
+  await task.getByRole('button', { name: '搜索' }).click();
+  frame = await report(page, 'quanbuyundan_frame', serial, '回单', '报送回单');
   await expect(frame.locator('.gx-step.gx-done')).toHaveCount(2);
   await takePicture(page, frame.locator('.gx-notes .gx-add'), 'receipt-1.jpg', picture);
   await takePicture(page, frame.locator('.gx-notes .gx-add'), 'receipt-2.jpg', picture);
@@ -169,4 +185,8 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   const all = (await api(page, 'platform/tswaybillstatus/list/1')).data as unknown as { imgs: string[] }[];
   expect(all.map((n) => n.imgs.length)).toEqual([1, 1, 2]);
   expect((await (await page.request.get('/__sandbox/execution/locators')).json()) as unknown[]).toHaveLength(2);
+
+  // 已完成 shows it.
+  await tab(page, '已完成').click();
+  await expect(card(page, 'yiwancheng_frame', serial)).toBeVisible();
 });

@@ -236,14 +236,14 @@ describe('pictures', () => {
     expect(s.host.dialog('confirm')!.options).toEqual({
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
-      buttons: ['取消', '确定'],
+      buttons: ['确定', '取消'],
     });
-    s.host.answer('confirm', 1);
+    s.host.answer('confirm', 2);
     await settle();
     expect(qa('.gx-notes .gx-pic')).toHaveLength(5);
     qa('.gx-notes .gx-del')[1].click();
     await settle();
-    s.host.answer('confirm', 2);
+    s.host.answer('confirm', 1);
     await settle();
     expect(qa('.gx-notes .gx-pic').map((i) => i.getAttribute('src'))).toEqual([
       'fixture://n1.jpg',
@@ -295,7 +295,7 @@ describe('recognition of the note', () => {
     await takePicture('note', 'fixture://note-12t.jpg');
     qa('.gx-notes .gx-del')[0].click();
     await settle();
-    s.host.answer('confirm', 2);
+    s.host.answer('confirm', 1);
     await settle();
     s.host.pending[0].reply({ code: 0, msg: 'ok', data: { path: '/sandbox-files/uploads/9.jpg', weight: 12 } });
     await settle();

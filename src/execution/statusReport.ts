@@ -277,9 +277,9 @@ export function useStatusReport(page: PageContext) {
     const button = await page.ui.confirm({
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
-      buttons: ['取消', '确定'],
+      buttons: ['确定', '取消'],
     });
-    if (button !== 2) return;
+    if (button !== 1) return;
     const at = list.indexOf(item);
     if (at >= 0) list.splice(at, 1);
   }
