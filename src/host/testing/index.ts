@@ -23,6 +23,7 @@ import type {
   TransportError,
 } from '../types';
 import { createTestModules, type ModuleCall } from './modules';
+import { TestWebMap, TestWheels } from './views';
 
 export interface RecordedRequest extends HttpRequest {
   page: string;
@@ -100,6 +101,9 @@ export class TestLocation {
 
 export class TestHost {
   readonly location = new TestLocation();
+  /** Wheel sheets that pages opened, answered by the test. */
+  readonly wheels = new TestWheels();
+  readonly webMap = new TestWebMap();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

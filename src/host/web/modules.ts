@@ -1,6 +1,9 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
+import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
+import { createWebMapModule } from './webMap';
+import { createWebWheels } from './wheels';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -30,6 +33,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   });
   return {
     map: createWebMap(page, http),
+    wheels: createWebWheels(page),
+    imageViewer: createWebImageViewer(page),
+    webMap: createWebMapModule(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
