@@ -2,6 +2,13 @@ import type { RouteKit, SandboxApp } from '../kit';
 import { sessionRoutes } from './session';
 import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
+import { waybillDetailRoutes } from './waybillDetail';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  // First: it seeds the node table before the waybill routes read it.
+  waybillDetailRoutes,
+  sessionRoutes,
+  waybillRoutes,
+  mapRoutes,
+];

@@ -1,0 +1,14 @@
+import type { ScreenRegistry } from '../host/runtime';
+
+/**
+ * The waybill detail is registered as `well_xiangqing_win` and opened as window
+ * `xiangqing_win`: the market's goods-source detail uses the same window name.
+ */
+export const waybillScreens: ScreenRegistry = {
+  yundansearch_win: () => import('./yundansearch_win.vue'),
+  yundansearch_frame: () => import('./yundansearch_frame.vue'),
+  well_xiangqing_win: () => import('./well_xiangqing_win.vue'),
+  well_xiangqing_frame: () => import('./well_xiangqing_frame.vue'),
+  yundanxiangqing_win: () => import('./yundanxiangqing_win.vue'),
+  yundanxiangqing_frame: () => import('./yundanxiangqing_frame.vue'),
+};
