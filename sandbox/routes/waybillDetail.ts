@@ -34,10 +34,18 @@ function seedNodes(list: SeedWaybill[]): NodeRow[] {
     if (w.status !== 30) start.carHeadImgs = pics(w.id, 'head', 1);
     rows.push({ waybillId: w.id, index: 0, record: start });
     if (w.status >= 40 && w.status !== 60) {
-      rows.push({ waybillId: w.id, index: 1, record: { imgs: pics(w.id, 'sign', 2), createDate: at(w.dealTimeArrive) } });
+      rows.push({
+        waybillId: w.id,
+        index: 1,
+        record: { imgs: pics(w.id, 'sign', 2), createDate: at(w.dealTimeArrive) },
+      });
     }
     if (w.status >= 50 && w.status !== 60) {
-      rows.push({ waybillId: w.id, index: 2, record: { imgs: pics(w.id, 'receipt', 1), createDate: at(w.dealTimeReceipt) } });
+      rows.push({
+        waybillId: w.id,
+        index: 2,
+        record: { imgs: pics(w.id, 'receipt', 1), createDate: at(w.dealTimeReceipt) },
+      });
     }
   }
   return rows;

@@ -8,4 +8,5 @@ export const shellScreens: ScreenRegistry = {
   forgetpaw: () => import('./forgetpaw.vue'),
   platformTradingRules_win: () => import('./platformTradingRules_win.vue'),
   privacyPolicy_win: () => import('./privacyPolicy_win.vue'),
+  demo_win: () => import('./demo_win.vue'),
 };

@@ -17,13 +17,16 @@ function marks(host: TestHost, frame: string): string[] {
 }
 
 function photoSrcs(host: TestHost, frame: string, node: 'start' | 'arrival' | 'receipt'): string[] {
-  return [...host.el(frame).querySelectorAll<HTMLImageElement>(`.wb-node-${node} img`)].map((i) => i.getAttribute('src') ?? '');
+  return [...host.el(frame).querySelectorAll<HTMLImageElement>(`.wb-node-${node} img`)].map(
+    (i) => i.getAttribute('src') ?? '',
+  );
 }
 
 /** A host whose server answers the record and the node list from the test's hands. */
 async function withServer(screen: typeof DETAIL, record: unknown, nodes: unknown = { code: 0, data: [] }) {
   const http: HttpHandler = (r) => {
-    if (r.url.includes('/platform/tswaybillstatus/list/')) return 'fail' in (nodes as object) ? (nodes as never) : { body: nodes };
+    if (r.url.includes('/platform/tswaybillstatus/list/'))
+      return 'fail' in (nodes as object) ? (nodes as never) : { body: nodes };
     return 'fail' in (record as object) ? (record as never) : { body: record };
   };
   const host = createTestHost({ screens, http });
@@ -69,7 +72,10 @@ describe('waybill detail against the sandbox', () => {
 
   it('shows an arrived waybill: route, parties, vehicle, goods lines, the lit nodes and their photographs', async () => {
     const text = await open('7');
-    expect(s.host.requests.map((r) => r.url)).toEqual([`${BASE}/app//platform/tswaybillstatus/list/7`, `${BASE}/app/tswaybill/7`]);
+    expect(s.host.requests.map((r) => r.url)).toEqual([
+      `${BASE}/app//platform/tswaybillstatus/list/7`,
+      `${BASE}/app/tswaybill/7`,
+    ]);
     for (const t of [
       '装钢铁大街1号河北省唐山市曹妃甸区',
       '卸港口路88号天津市市辖区滨海新区',
@@ -122,7 +128,10 @@ describe('waybill detail against the sandbox', () => {
 
   it('a start node without a truck-front list shows its delivery-note photos alone', async () => {
     await open('6');
-    expect(photoSrcs(s.host, DETAIL.frame, 'start')).toEqual([`${BASE}/sandbox-files/nodes/6-start-1.svg`, `${BASE}/sandbox-files/nodes/6-start-2.svg`]);
+    expect(photoSrcs(s.host, DETAIL.frame, 'start')).toEqual([
+      `${BASE}/sandbox-files/nodes/6-start-1.svg`,
+      `${BASE}/sandbox-files/nodes/6-start-2.svg`,
+    ]);
     expect(s.host.errors).toEqual([]);
   });
 
@@ -137,7 +146,9 @@ describe('waybill detail against the sandbox', () => {
     const text = await open('1', OLD);
     expect(text).toContain('YD20261200001待起运');
     expect(text).toContain('王发货☎136****6000唐山钢铁贸易有限公司河北省唐山市曹妃甸区钢铁大街1号');
-    expect(text).toContain('序号1货物名称螺纹钢大类钢材派车量32.5材质HRB400规格Φ20产地唐山站点曹妃甸站收货人李收货收货人电话13700137000发货类型库发起运量到达量');
+    expect(text).toContain(
+      '序号1货物名称螺纹钢大类钢材派车量32.5材质HRB400规格Φ20产地唐山站点曹妃甸站收货人李收货收货人电话13700137000发货类型库发起运量到达量',
+    );
     expect(text).toContain('运单节点数据');
     expect(text).not.toContain('车辆信息');
     s.host.el(OLD.frame).querySelector<HTMLElement>('.consignee .old-phone')!.click();
@@ -161,9 +172,19 @@ describe('waybill detail against the sandbox', () => {
 
 describe('detail failures', () => {
   it.each([
-    ['a failed record request shows its body', { fail: { status: 502, body: '网关错误', msg: 'HTTP 502' } }, { code: 0, data: [] }, ['网关错误']],
+    [
+      'a failed record request shows its body',
+      { fail: { status: 502, body: '网关错误', msg: 'HTTP 502' } },
+      { code: 0, data: [] },
+      ['网关错误'],
+    ],
     ['a refused node list shows nothing', { code: 0, data: { id: 7, status: 40 } }, { code: -1, msg: '无节点' }, []],
-    ['a failed node list shows its body', { code: 0, data: { id: 7, status: 40 } }, { fail: { status: 0, body: '网络连接失败', msg: 'x' } }, ['网络连接失败']],
+    [
+      'a failed node list shows its body',
+      { code: 0, data: { id: 7, status: 40 } },
+      { fail: { status: 0, body: '网络连接失败', msg: 'x' } },
+      ['网络连接失败'],
+    ],
   ])('%s', async (_what, record, nodes, tips) => {
     const host = await withServer(DETAIL, record, nodes);
     expect(host.tipTexts()).toEqual(tips);

@@ -11,7 +11,8 @@ const Ear = defineComponent({
   setup() {
     const page = usePage();
     onMounted(() => {
-      for (const name of ['searchTask', 'searchValAggregate']) page.events.on(name, (value) => heard.push({ name, value }));
+      for (const name of ['searchTask', 'searchValAggregate'])
+        page.events.on(name, (value) => heard.push({ name, value }));
     });
     return () => h('div');
   },
@@ -98,8 +99,16 @@ describe('waybill filter page', () => {
       ['name', '钢材', 'start', 5, 'end', 5],
       { lineName: '钢材', startDateVal: local(2024, 3, 5), endDateVal: local(2024, 3, 5, 23, 59, 59) },
     ],
-    ['an end before the start, unchanged', ['start', 20, 'end', 2], { lineName: null, startDateVal: local(2024, 3, 20), endDateVal: local(2024, 3, 2, 23, 59, 59) }],
-    ['everything reset', ['name', '钢材', 'start', 5, 'end', 6, 'reset'], { lineName: '', startDateVal: null, endDateVal: null }],
+    [
+      'an end before the start, unchanged',
+      ['start', 20, 'end', 2],
+      { lineName: null, startDateVal: local(2024, 3, 20), endDateVal: local(2024, 3, 2, 23, 59, 59) },
+    ],
+    [
+      'everything reset',
+      ['name', '钢材', 'start', 5, 'end', 6, 'reset'],
+      { lineName: '', startDateVal: null, endDateVal: null },
+    ],
   ])('type 1, %s: broadcasts searchTask and closes 500 ms later', async (_what, steps, payload) => {
     await open(1);
     for (let i = 0; i < steps.length; i++) {
@@ -134,7 +143,10 @@ describe('waybill filter page', () => {
       await pickDay('.filter-start', 5);
       await pickDay('.filter-end', 5);
       await click('.filter-confirm');
-      expect(heard[0].value).toMatchObject({ startDateVal: Date.UTC(2024, 2, 5, 5), endDateVal: Date.UTC(2024, 2, 6, 4, 59, 59) });
+      expect(heard[0].value).toMatchObject({
+        startDateVal: Date.UTC(2024, 2, 5, 5),
+        endDateVal: Date.UTC(2024, 2, 6, 4, 59, 59),
+      });
     } finally {
       if (tz === undefined) delete process.env.TZ;
       else process.env.TZ = tz;

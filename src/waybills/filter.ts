@@ -52,7 +52,11 @@ export function filterBroadcast(type: unknown, s: FilterState): { name: string; 
   if (type === 1) {
     return {
       name: 'searchTask',
-      value: { lineName: s.lineName, startDateVal: bound(s.startDateVal, dayStart), endDateVal: bound(s.endDateVal, dayEnd) },
+      value: {
+        lineName: s.lineName,
+        startDateVal: bound(s.startDateVal, dayStart),
+        endDateVal: bound(s.endDateVal, dayEnd),
+      },
     };
   }
   if (type === 0) return { name: 'searchValAggregate', value: { lineName: s.lineName } };

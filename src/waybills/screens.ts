@@ -11,4 +11,10 @@ export const waybillScreens: ScreenRegistry = {
   well_xiangqing_frame: () => import('./well_xiangqing_frame.vue'),
   yundanxiangqing_win: () => import('./yundanxiangqing_win.vue'),
   yundanxiangqing_frame: () => import('./yundanxiangqing_frame.vue'),
+  trajectory_win: () => import('./trajectory_win.vue'),
+  vehicletrack_frame: () => import('./vehicletrack_frame.vue'),
+  drivertrack_frame: () => import('./drivertrack_frame.vue'),
+  trajectory_frame: () => import('./trajectory_frame.vue'),
+  navigation_win: () => import('./navigation_win.vue'),
+  navigation_frame: () => import('./navigation_frame.vue'),
 };

@@ -40,7 +40,12 @@ export function useWaybillDetail(page: PageContext) {
   }
 
   function viewPhoto(url: string) {
-    page.modules.imageViewer.openImages({ imageUrls: [url], showList: false, tapClose: true, bgColor: 'rgba(0,0,0,0.8)' });
+    page.modules.imageViewer.openImages({
+      imageUrls: [url],
+      showList: false,
+      tapClose: true,
+      bgColor: 'rgba(0,0,0,0.8)',
+    });
   }
 
   return { waybill, photos, loaded, load, viewPhoto };

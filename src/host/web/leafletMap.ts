@@ -23,7 +23,12 @@ function arrowIcon(angle: number): L.DivIcon {
   path.setAttribute('d', 'M2 1 L8 5 L2 9 L4 5 Z');
   path.setAttribute('fill', '#fff');
   svg.appendChild(path);
-  return L.divIcon({ html: svg as unknown as HTMLElement, className: 'q-map-arrow', iconSize: [10, 10], iconAnchor: [5, 5] });
+  return L.divIcon({
+    html: svg as unknown as HTMLElement,
+    className: 'q-map-arrow',
+    iconSize: [10, 10],
+    iconAnchor: [5, 5],
+  });
 }
 
 /** One map in an element. */
@@ -113,7 +118,15 @@ export class LeafletView {
       group.addLayer(line);
       if (r.drawPoints) {
         points.forEach((p, i) => {
-          const dot = L.circleMarker(p, { pane: name, renderer, radius: 3, color: '#0091FF', fillColor: '#fff', fillOpacity: 1, weight: 1 });
+          const dot = L.circleMarker(p, {
+            pane: name,
+            renderer,
+            radius: 3,
+            color: '#0091FF',
+            fillColor: '#fff',
+            fillOpacity: 1,
+            weight: 1,
+          });
           dot.bindTooltip(r.pointTitles[i] ?? '');
           group.addLayer(dot);
         });
