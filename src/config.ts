@@ -20,6 +20,8 @@ export const settings = {
   provincialAndroid: setting('VITE_PROVINCIAL_ANDROID'),
   provincialIos: setting('VITE_PROVINCIAL_IOS'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** The browser tests' build: the host's development hooks stay on. */
+  e2eHooks: setting('VITE_E2E_HOOKS') === '1',
   production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
 };
 

@@ -3,4 +3,8 @@ import { createWebHost } from './host/web';
 import { screens } from './screens';
 
 const root = document.getElementById('app')!;
-createWebHost(root, screens, { appVersion: settings.appVersion, production: settings.production }).start();
+createWebHost(root, screens, {
+  appVersion: settings.appVersion,
+  production: settings.production,
+  hooks: settings.e2eHooks,
+}).start();

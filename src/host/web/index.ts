@@ -37,6 +37,8 @@ function readSafeArea(): ScreenSize['safeArea'] {
 export interface WebHostOptions {
   appVersion: string;
   production: boolean;
+  /** Keep the development hooks in a production build (the browser tests' build). */
+  hooks?: boolean;
 }
 
 export interface WebHost {
@@ -118,7 +120,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     if (document.visibilityState === 'visible') runtime.resume();
   });
 
-  if (!options.production) {
+  if (!options.production || options.hooks) {
     // Development hooks: what a phone's host would deliver.
     (window as unknown as { __quelvo: unknown }).__quelvo = {
       runtime,
