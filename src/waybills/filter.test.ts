@@ -11,7 +11,7 @@ const Ear = defineComponent({
   setup() {
     const page = usePage();
     onMounted(() => {
-      for (const name of ['searchTask', 'searchValAggregate'])
+      for (const name of ['searchTask', 'searchValAggregate', 'search'])
         page.events.on(name, (value) => heard.push({ name, value }));
     });
     return () => h('div');
@@ -180,5 +180,34 @@ describe('waybill filter page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(heard).toEqual([]);
     expect(host.windowNames()).toContain('yundansearch_win');
+  });
+});
+
+describe('older search page', () => {
+  it('broadcasts the chosen status and the typed number as search, and closes at once', async () => {
+    heard.length = 0;
+    const host = createTestHost({ screens: { ...screens, ear: () => Promise.resolve(Ear) } });
+    host.open('ear');
+    host.open('search_win');
+    await host.settle();
+    const el = host.el('seach_frame');
+    expect(host.text('search_win')).toContain('搜索');
+    expect([...el.querySelectorAll('option')].map((o) => [o.value, o.textContent])).toEqual([
+      ['10', '待起运'],
+      ['20', '已起运'],
+      ['40', '已到达'],
+    ]);
+    const select = el.querySelector<HTMLSelectElement>('.seach-status')!;
+    select.value = '40';
+    select.dispatchEvent(new Event('change'));
+    const input = el.querySelector<HTMLInputElement>('.seach-number')!;
+    input.value = 'YD2026';
+    input.dispatchEvent(new Event('input'));
+    await host.settle();
+    el.querySelector<HTMLElement>('.seach-go')!.click();
+    expect(host.windowNames()).toEqual(['ear']);
+    await host.settle();
+    expect(heard).toEqual([{ name: 'search', value: { key: { status: '40', orderId: 'YD2026' } } }]);
+    host.destroy();
   });
 });

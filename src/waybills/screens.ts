@@ -7,6 +7,8 @@ import type { ScreenRegistry } from '../host/runtime';
 export const waybillScreens: ScreenRegistry = {
   yundansearch_win: () => import('./yundansearch_win.vue'),
   yundansearch_frame: () => import('./yundansearch_frame.vue'),
+  search_win: () => import('./search_win.vue'),
+  seach_frame: () => import('./seach_frame.vue'),
   well_xiangqing_win: () => import('./well_xiangqing_win.vue'),
   well_xiangqing_frame: () => import('./well_xiangqing_frame.vue'),
   yundanxiangqing_win: () => import('./yundanxiangqing_win.vue'),
