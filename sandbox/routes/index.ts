@@ -5,9 +5,12 @@ import { mapRoutes } from './map';
 import { shellContentRoutes } from './shell-content';
 import { accountRoutes } from './accounts';
 import { homeRoutes } from './home';
+import { waybillDetailRoutes } from './waybillDetail';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  // First: it seeds the node table before the waybill routes read it.
+  waybillDetailRoutes,
   sessionRoutes,
   waybillRoutes,
   mapRoutes,

@@ -23,6 +23,7 @@ import type {
   TransportError,
 } from '../types';
 import { createTestModules, type ModuleCall } from './modules';
+import { TestWebMap, TestWheels } from './views';
 
 export interface RecordedRequest extends HttpRequest {
   page: string;
@@ -135,6 +136,9 @@ export class TestHost {
   readonly push = new TestPush();
   readonly qr = new TestQr();
   readonly clipboard = new TestClipboard();
+  /** Wheel sheets that pages opened, answered by the test. */
+  readonly wheels = new TestWheels();
+  readonly webMap = new TestWebMap();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

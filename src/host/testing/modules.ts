@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { Answer, HostModules, MapFix, MapPlaceName, ScanResult } from '../types';
+import type { Answer, HostModules, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -9,6 +9,10 @@ export interface ModuleCall {
   args?: unknown;
   /** For calls that wait for an answer: gives it, as the module would. */
   answer?: (value: unknown) => void;
+}
+
+function stemOf(page: PageHandle): string {
+  return page.info.frameName ? `${page.info.winName}/${page.info.stem}` : page.info.stem;
 }
 
 /** Recording stand-ins of the native modules. */
@@ -74,6 +78,34 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         call('clipboard', 'set', o);
         if (host.clipboard.works) host.clipboard.texts.push(o.value);
         return page.guard(Promise.resolve(host.clipboard.works ? 'ok' : ''));
+      },
+    },
+    wheels: {
+      open: (request) => {
+        call('wheels', 'open', { title: request.title, sureText: request.sureText, levels: request.selected.length });
+        return page.guard(host.wheels.show(stemOf(page), request));
+      },
+    },
+    imageViewer: {
+      openImages: (o) => call('imageViewer', 'openImages', o),
+    },
+    webMap: {
+      canvasSupported: () => host.webMap.canvas,
+      create: (_el, options) => {
+        call('webMap', 'create', options);
+        let overlays = 0;
+        return {
+          addPolyline: (path, style): MapOverlay => {
+            call('webMap', 'addPolyline', { path, style, id: ++overlays });
+            return overlays;
+          },
+          addMarker: (o): MapOverlay => {
+            call('webMap', 'addMarker', { ...o, id: ++overlays });
+            return overlays;
+          },
+          fitView: (ids) => call('webMap', 'fitView', ids),
+          setPaths: (routes, o) => call('webMap', 'setPaths', { routes, ...o }),
+        };
       },
     },
     spinner: {

@@ -1,10 +1,13 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebClipboard } from './clipboard';
+import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
+import { createWebMapModule } from './webMap';
+import { createWebPush } from './push';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
-import { createWebPush } from './push';
+import { createWebWheels } from './wheels';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -37,6 +40,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
+    wheels: createWebWheels(page),
+    imageViewer: createWebImageViewer(page),
+    webMap: createWebMapModule(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
