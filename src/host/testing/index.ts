@@ -7,6 +7,7 @@ import { HostRuntime, type PageNode, type ScreenRegistry } from '../runtime';
 import type { HostServices, PageHandle } from '../services';
 import type {
   ActionSheetOptions,
+  Answer,
   AlertOptions,
   ConfirmOptions,
   HostModules,
@@ -100,6 +101,8 @@ export class TestLocation {
 
 export class TestHost {
   readonly location = new TestLocation();
+  /** How an embedded PDF view answers once it is asked to show a document. */
+  pdfAnswer: Answer<null> = { ok: true, value: null };
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

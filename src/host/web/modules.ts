@@ -1,6 +1,9 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebMap } from './map';
+import { createWebMonitoring } from './monitoring';
+import { createWebPdf } from './pdf';
+import { createWebView } from './webView';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -30,6 +33,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   });
   return {
     map: createWebMap(page, http),
+    monitoring: createWebMonitoring(page),
+    webView: createWebView(page),
+    pdf: createWebPdf(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
