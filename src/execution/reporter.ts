@@ -211,12 +211,7 @@ export class PositionReporter {
     const { page } = this;
     const now = page.clock.now();
     if (this.iosLastKept !== undefined && now >= this.iosLastKept && now - this.iosLastKept < IOS_SPAN_S * 1000) return;
-    let stored: string | null = null;
-    try {
-      stored = page.webStorage.get(IOS_LAST_KEY);
-    } catch {
-      stored = null;
-    }
+    const stored = this.readIosLast();
     if (stored !== null && secondsSince(stored, now) < IOS_SPAN_S) return;
     this.iosLastKept = now;
     try {
@@ -228,6 +223,14 @@ export class PositionReporter {
       this.isLocaling = 1;
       void this.report(fix.lon, fix.lat, false);
     } else this.fixFailed(fix);
+  }
+
+  private readIosLast(): string | null {
+    try {
+      return this.page.webStorage.get(IOS_LAST_KEY);
+    } catch {
+      return null;
+    }
   }
 
   private fixFailed(fix: MapFix) {
