@@ -22,8 +22,9 @@ addEventListener('message', async (e) => {
   if (!m || m.kind !== 'show') return;
   try {
     const code = (text) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+    // The renderer's worker runs inside this frame too: a frame of an opaque origin cannot start one of its own.
+    globalThis.pdfjsWorker = await import(code(m.worker));
     const pdfjs = await import(code(m.lib));
-    pdfjs.GlobalWorkerOptions.workerSrc = code(m.worker);
     const doc = await pdfjs.getDocument({ data: m.data, isEvalSupported: false, enableScripting: false, enableXfa: false }).promise;
     const width = Math.max(1, m.width);
     const ratio = Math.max(1, m.ratio || 1);
@@ -147,7 +148,7 @@ export function createWebPdf(page: PageHandle): PdfViewerModule {
       Object.assign(shut.style, { border: '0', background: 'transparent', color: '#fff', fontSize: '15px', padding: '0 16px', height: '44px' });
       bar.appendChild(shut);
       const note = document.createElement('div');
-      Object.assign(note.style, { padding: '40px 20px', textAlign: 'center', color: '#666' });
+      Object.assign(note.style, { position: 'absolute', left: '0', right: '0', top: '44px', zIndex: '1', padding: '40px 20px', textAlign: 'center', color: '#666' });
       layer.append(bar);
       document.body.appendChild(layer);
       const unmount = mountViewer(layer, { x: 0, y: 44, w: window.innerWidth, h: 'auto' }, o.path, (a) => {
