@@ -68,15 +68,20 @@ describe('wake-ups and the interval', () => {
     expect(r.requests(QUERY)).toHaveLength(3);
   });
 
-  it('openLocationFn tells the server the switch and shows its answer for 10000 ms', async () => {
+  it.each([
+    ['accepted', undefined, [T.switchedOn]],
+    ['refused', { body: { code: -1, msg: '运单不存在' } }, []],
+    ['failed with a message', { fail: { status: 500, body: { msg: '服务器开小差了' }, msg: 'HTTP 500' } }, ['服务器开小差了']],
+    ['failed without one', { fail: { status: 0, body: '网络连接失败', msg: '网络连接失败' } }, []],
+  ])('openLocationFn tells the server the switch; %s, it shows %j for 10000 ms', async (_case, answer, shown) => {
     r = await reporterRig();
+    r.underWay(false);
     await r.start();
+    if (answer) intercept((req) => (isTo(req, 'tswaybill/open/5/1') ? (answer as { body: unknown }) : undefined));
     r.host.ctx('main').events.emit('openLocationFn', { id: '5', isOpen: 1 });
     await settle();
     expect(r.host.requestsTo('tswaybill/open/5/1')).toHaveLength(1);
-    expect(r.host.toasts.filter((t) => t.msg === T.switchedOn)).toEqual([
-      { page: 'main', msg: T.switchedOn, duration: 10000, location: 'middle' },
-    ]);
+    expect(r.host.toasts).toEqual(shown.map((msg) => ({ page: 'main', msg, duration: 10000, location: 'middle' })));
   });
 
   it('with no waybill under way a run only stops the location: nothing is taken or posted', async () => {
