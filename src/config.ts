@@ -21,7 +21,7 @@ export const settings = {
   provincialIos: setting('VITE_PROVINCIAL_IOS'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
-  /** Keeps the browser host's development hooks in a build (the browser tests' build sets it). */
+  /** "1" keeps the browser host's development hooks in a production build (the browser tests' build). */
   devHooks: setting('VITE_DEV_HOOKS') === '1',
 };
 

@@ -2,8 +2,20 @@ import type { RouteKit, SandboxApp } from '../kit';
 import { sessionRoutes } from './session';
 import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
+import { shellContentRoutes } from './shell-content';
+import { accountRoutes } from './accounts';
+import { homeRoutes } from './home';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes, positionRoutes, contractRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  sessionRoutes,
+  waybillRoutes,
+  mapRoutes,
+  shellContentRoutes,
+  accountRoutes,
+  homeRoutes,
+  positionRoutes,
+  contractRoutes,
+];

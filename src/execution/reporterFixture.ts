@@ -25,7 +25,7 @@ export interface ReporterRig extends SandboxHost {
   queue(): QueuedPosition[];
   requests(path: string): unknown[];
   toastTexts(): string[];
-  /** Sets how many of the demo driver's waybills are under way. */
+  /** Puts every waybill out of the way, or one of the demo driver's under way again. */
   underWay(on: boolean): void;
 }
 
@@ -53,8 +53,8 @@ export async function reporterRig(options: TestHostOptions = {}): Promise<Report
     },
     underWay(on) {
       for (const w of waybills(s.sandbox.state)) {
-        if (w.id === 5) w.status = on ? 20 : 40;
-        if (w.id === 6) w.status = on ? 30 : 40;
+        if (!on && (w.status === 20 || w.status === 30)) w.status = 40;
+        if (on && w.id === 5) w.status = 20;
       }
     },
   };

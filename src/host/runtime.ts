@@ -173,6 +173,7 @@ export class HostRuntime {
         this.disposeWindowPages(existing);
         existing.stem = options.stem;
         existing.options = options;
+        existing.el.classList.toggle('q-text-select', options.textSelection === true);
         existing.page = this.createPage(
           { kind: 'window', winName: existing.name, stem: options.stem },
           options.params,
@@ -186,6 +187,7 @@ export class HostRuntime {
     const el = document.createElement('div');
     el.className = 'q-window';
     el.dataset.win = options.name;
+    el.classList.toggle('q-text-select', options.textSelection === true);
     this.root.appendChild(el);
     const win: WindowNode = {
       name: options.name,
@@ -248,7 +250,8 @@ export class HostRuntime {
   }
 
   private disposeWindowPages(win: WindowNode): void {
-    for (const f of win.frames) f.page.dispose();
+    // A closing page may close frames of its own; every frame is still disposed.
+    for (const f of [...win.frames]) f.page.dispose();
     win.frames = [];
     win.groups.clear();
     win.page.dispose();
@@ -276,6 +279,7 @@ export class HostRuntime {
         existing.stem = options.stem;
         existing.rect = rect;
         existing.page = this.createFramePage(win, options, rect);
+        if (options.animation) this.animate(existing.page.el, options.animation);
         this.loadPage(existing.page, options.bounce);
       }
       return existing;
@@ -289,6 +293,7 @@ export class HostRuntime {
       background: options.background,
     };
     win.frames.push(node);
+    if (options.animation) this.animate(node.page.el, options.animation);
     this.loadPage(node.page, options.bounce);
     return node;
   }
@@ -352,7 +357,15 @@ export class HostRuntime {
       if (loaded) this.closeFrame(win, loaded.name);
       node = this.openFrame(
         win,
-        { name: spec.name, stem: spec.stem, rect: group.rect, params: spec.params, reload: true },
+        {
+          name: spec.name,
+          stem: spec.stem,
+          rect: group.rect,
+          params: spec.params,
+          background: spec.background,
+          bounce: spec.bounce,
+          reload: true,
+        },
         name,
       );
       group.loaded.set(index, node);

@@ -46,7 +46,7 @@ export interface PendingRequest {
 }
 
 export interface PendingDialog<A> {
-  kind: 'confirm' | 'alert' | 'actionSheet' | 'picture' | 'permissions';
+  kind: 'confirm' | 'alert' | 'actionSheet' | 'picture' | 'permissions' | 'scan';
   page: string;
   options: unknown;
   answer(value: A): void;
@@ -99,10 +99,45 @@ export class TestLocation {
   }
 }
 
+/**
+ * The test's say over the push service. By default there is none: every call answers
+ * "not available". A test that gives `registrationId` makes the service answer it;
+ * `holdInit` keeps `init` unanswered until `releaseInit()`.
+ */
+export class TestPush {
+  registrationId?: string;
+  holdInit = false;
+  private held: (() => void)[] = [];
+  /** Answers every held `init`. */
+  releaseInit() {
+    for (const answer of this.held.splice(0)) answer();
+  }
+  /** @internal */
+  waitForInit(): Promise<void> {
+    if (!this.holdInit) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+}
+
+/** The test's say over the QR module's encoder; scans wait as dialogs of kind "scan". */
+export class TestQr {
+  /** What encodeImg answers. */
+  encodeAnswer: { status: boolean; imgPath?: string } = { status: true, imgPath: 'fs://album.png' };
+}
+
+/** The test's say over the clipboard: what was put on it, and whether it takes text. */
+export class TestClipboard {
+  works = true;
+  readonly texts: string[] = [];
+}
+
 export class TestHost {
   readonly location = new TestLocation();
   /** How an embedded PDF view answers once it is asked to show a document. */
   pdfAnswer: Answer<null> = { ok: true, value: null };
+  readonly push = new TestPush();
+  readonly qr = new TestQr();
+  readonly clipboard = new TestClipboard();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();
@@ -139,7 +174,8 @@ export class TestHost {
     this.log.push({ page: typeof page === 'string' ? page : stemOf(page), what, detail });
   }
 
-  private openDialog<A>(kind: PendingDialog<A>['kind'], page: PageHandle, options: unknown): Promise<A> {
+  /** Keeps a question of a page pending until the test answers it. */
+  openDialog<A>(kind: PendingDialog<A>['kind'], page: PageHandle, options: unknown): Promise<A> {
     return new Promise<A>((resolve) => {
       const d: PendingDialog<A> = {
         kind,

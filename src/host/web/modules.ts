@@ -1,9 +1,13 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
+import { createWebClipboard } from './clipboard';
 import { createWebMap } from './map';
 import { createWebMonitoring } from './monitoring';
 import { createWebPdf } from './pdf';
 import { createWebView } from './webView';
+import { createWebQr } from './qr';
+import { createWebVideo } from './video';
+import { createWebPush } from './push';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -36,6 +40,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     monitoring: createWebMonitoring(page),
     webView: createWebView(page),
     pdf: createWebPdf(page),
+    push: createWebPush(page),
+    qr: createWebQr(page),
+    clipboard: createWebClipboard(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
@@ -51,6 +58,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
         drawSpinner();
       },
     },
+    video: createWebVideo(page),
   };
 }
 
