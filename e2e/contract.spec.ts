@@ -43,10 +43,14 @@ test('a to-start waybill is signed in the signing page, the lists hear of it, an
     w.__quelvo.runtime.windows.find((x) => x.name === 'main')!.page.ctx.events.on('orderReceiving', () => (w.__heard += 1));
   });
 
-  // "签约" on waybill 2: the server hands out the signing page, shown in the web view.
-  const flow = await api<string>(request, page, 'GET', 'platform/tswaybill/createsign/2');
-  expect(flow.code).toBe(0);
-  await openContract(page, flow.data, '2', 0);
+  // "签约" on a to-start waybill: the server hands out the signing page, shown in the web view.
+  const main = page.locator('[data-win="main"]');
+  await main.getByText('我的任务').click();
+  await main.getByText('车辆运单').click();
+  await page.locator('[data-win="task"] .q-tab', { hasText: '待起运' }).click();
+  const card = page.locator('[data-frame="daichuli_frame"] .wb-card').filter({ hasText: 'YD20261200002' });
+  await expect(card.locator('.wb-button')).toHaveText(['签约', '轨迹', '二维码', '详情']);
+  await card.getByText('签约').click();
   const win = page.locator('[data-win="checkContract_win"]');
   await expect(win.getByText('签署合同')).toBeVisible();
   const view = page.frameLocator('iframe.q-webview');
@@ -71,20 +75,14 @@ test('a to-start waybill is signed in the signing page, the lists hear of it, an
   await view.getByRole('button', { name: '确认签署' }).click();
   await expect(view.getByText('签署完成，请返回')).toBeVisible();
 
-  // Going back tells the lists to reload; the waybill now counts as signed, so its card shows "起运".
+  // Going back tells the lists to reload: the to-start list now offers "起运" on the signed waybill.
   await win.getByRole('button', { name: '返回' }).click();
   await expect(win).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __heard: number }).__heard)).toBe(1);
-  const toStart = await api<{ resultList: { id: number; eSignFileDate: number | null; settlementUnitName: string | null }[] }>(request, page, 'POST', 'tswaybill/query', {
-    page: 0,
-    size: 10,
-    sort: 'id,desc',
-    searchParms: { EQ_status: 10 },
-  });
-  const signed = toStart.data.resultList.find((w) => w.id === 2)!;
-  expect(signed.settlementUnitName).not.toBeNull();
-  expect(signed.eSignFileDate).not.toBeNull();
+  await expect(card.locator('.wb-button')).toHaveText(['起运', '轨迹', '二维码', '详情']);
+  await page.screenshot({ path: 'test-results/contract-signed-list.png' });
 
+  // "查看" on the detail (the detail screen is still a stand-in: open the window as its "查看" does).
   // "查看" on the detail: the contract PDF shows in the contract frame.
   const pdf = await api<string>(request, page, 'GET', 'platform/tswaybill/showsignpdf/2');
   expect(pdf.code).toBe(0);

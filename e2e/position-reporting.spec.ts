@@ -20,17 +20,22 @@ const received = async (request: APIRequestContext) =>
   ((await (await request.get('/__sandbox/positions')).json()) as { positions: { via: string; lon: number; lat: number; address: string }[] }).positions;
 const queued = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('quelvo.web.cashInfo') ?? '[]').length as number);
 
+const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
+
 test('a waybill in transit is reported; a position the server refuses waits in the queue and is resent after a restart', async ({ page, request }) => {
   // Nothing under way when the driver signs in: the reporter finds no waybill and sends nothing.
-  await setStatus(request, 5, 40);
-  await setStatus(request, 6, 40);
+  for (const id of [5, 6, 402]) await setStatus(request, id, 40);
   await signIn(page);
   await page.waitForTimeout(500);
   expect(await received(request)).toEqual([]);
 
-  // The waybill is started; the in-transit tab's first page with rows announces it with orderRefresh.
+  // The waybill is started; opening "运输中" shows it, the list sends orderRefresh and the position goes out.
   await setStatus(request, 5, 20);
-  await page.evaluate(() => (window as unknown as { __quelvo: { runtime: { emit(n: string): void } } }).__quelvo.runtime.emit('orderRefresh'));
+  const main = page.locator('[data-win="main"]');
+  await main.getByText('我的任务').click();
+  await main.getByText('车辆运单').click();
+  await tab(page, '运输中').click();
+  await expect(page.locator('[data-frame="jinxingzhong_frame"] .wb-serial')).toHaveText(['YD20261200005']);
   await expect.poll(() => received(request).then((p) => p.length)).toBe(1);
   const [first] = await received(request);
   expect(first).toMatchObject({ via: 'add', lon: 118.18, lat: 39.63 });
