@@ -3,6 +3,7 @@ import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
+import { executionScreens } from './execution/screens';
 
 /** Page stem -> screen, gathered from each screen family. */
 export const screens: ScreenRegistry = {
@@ -11,4 +12,5 @@ export const screens: ScreenRegistry = {
   ...shellScreens,
   ...profileScreens,
   ...waybillScreens,
+  ...executionScreens,
 };
