@@ -6,9 +6,14 @@ import { executionRoutes } from './execution';
 import { shellContentRoutes } from './shell-content';
 import { accountRoutes } from './accounts';
 import { homeRoutes } from './home';
+import { waybillDetailRoutes } from './waybillDetail';
+import { positionRoutes } from './positions';
+import { contractRoutes } from './contracts';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  // First: it seeds the node table before the waybill routes read it.
+  waybillDetailRoutes,
   sessionRoutes,
   waybillRoutes,
   mapRoutes,
@@ -16,4 +21,6 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   accountRoutes,
   homeRoutes,
   executionRoutes,
+  positionRoutes,
+  contractRoutes,
 ];

@@ -74,7 +74,11 @@ function hold(match: (r: RecordedRequest) => boolean) {
 
 // The first screen a file opens is compiled on the spot: that belongs to no test's time.
 beforeAll(async () => {
-  await Promise.all([import('../screens'), import('./gengxinzhuangtai_win.vue'), import('./gengxinzhuangtai_frame.vue')]);
+  await Promise.all([
+    import('../screens'),
+    import('./gengxinzhuangtai_win.vue'),
+    import('./gengxinzhuangtai_frame.vue'),
+  ]);
 }, 60000);
 
 beforeEach(async () => {
@@ -212,6 +216,10 @@ describe('pictures', () => {
       saveToPhotoAlbum: false,
     });
     expect(qa('.gx-notes .gx-pic').map((i) => i.getAttribute('src'))).toEqual(['fixture://n1.jpg']);
+    q('.gx-notes .gx-pic')!.click();
+    expect(s.host.moduleCalls.filter((c) => c.module === 'imageViewer').map((c) => c.args)).toEqual([
+      { imageUrls: ['fixture://n1.jpg'], showList: false, tapClose: true, bgColor: 'rgba(0,0,0,0.8)' },
+    ]);
   });
 
   it('a picture joins the kind whose tile was tapped, even when the other finishes first', async () => {

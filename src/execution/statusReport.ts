@@ -269,6 +269,16 @@ export function useStatusReport(page: PageContext) {
     await job;
   }
 
+  /** Shows a taken picture full screen until it is tapped. */
+  function viewPicture(path: string): void {
+    page.modules.imageViewer.openImages({
+      imageUrls: [path],
+      showList: false,
+      tapClose: true,
+      bgColor: 'rgba(0,0,0,0.8)',
+    });
+  }
+
   /** Asks, then takes the picture off its list. */
   async function removePicture(kind: PictureKind, index: number): Promise<void> {
     const list: unknown[] = kind === 'note' ? state.notes : state.carHeads;
@@ -446,7 +456,7 @@ export function useStatusReport(page: PageContext) {
     throttled();
   }
 
-  return { state, localinfo, open, canAdd, addPicture, removePicture, blurAmount, submit };
+  return { state, localinfo, open, canAdd, addPicture, viewPicture, removePicture, blurAmount, submit };
 }
 
 export type StatusReport = ReturnType<typeof useStatusReport>;

@@ -341,6 +341,84 @@ export interface ImageToolsModule {
   compress(o: CompressOptions): Promise<Answer<{ path: string }>>;
 }
 
+/** Access settings of the provincial monitoring platform, one set per phone platform. */
+export interface ProvincialAccess {
+  appId: string;
+  appSecurity: string;
+  enterpriseSenderCode: string;
+  environment: string;
+}
+
+/** One shipping note of a monitoring request. */
+export interface ShippingNoteInfo {
+  shippingNoteNumber: string;
+  serialNumber: string;
+  startCountrySubdivisionCode: string;
+  endCountrySubdivisionCode: string;
+  startLongitude: number | string;
+  startLatitude: number | string;
+  endLongitude: number | string;
+  endLatitude: number | string;
+  startLocationText: string;
+  endLocationText: string;
+  vehicleNumber: string;
+  driverName: string;
+  interval: string;
+}
+
+/** What the monitoring module is told about one waybill. */
+export interface MonitoringRequest {
+  flag: string;
+  vehicleNumber: string;
+  driverName: string;
+  remark: string;
+  shippingNoteInfos: ShippingNoteInfo[];
+}
+
+/** The provincial freight-monitoring location module ("noticemodule"). Its answers are not examined. */
+export interface LocationReportingModule {
+  startKeepLiveService(o: { keeptitle: string; keepinfo: string }): Promise<Answer<unknown>>;
+  initSdk(o: ProvincialAccess): Promise<Answer<unknown>>;
+  start(o: MonitoringRequest): Promise<Answer<unknown>>;
+  send(o: MonitoringRequest): Promise<Answer<unknown>>;
+  pause(o: MonitoringRequest): Promise<Answer<unknown>>;
+  restart(o: MonitoringRequest): Promise<Answer<unknown>>;
+  stop(o: MonitoringRequest): Promise<Answer<unknown>>;
+  stopAllService(o: Record<string, never>): Promise<Answer<unknown>>;
+}
+
+/** An in-app web view for an outside page ("webBrowser"); the page learns nothing of the app. */
+export interface WebViewModule {
+  /** Shows the page in this page's window at rect; refuses addresses that are not http(s). */
+  openView(o: { url: string; rect: Rect }): Answer<null>;
+  closeView(): void;
+}
+
+export interface PdfHiddenControls {
+  print: boolean;
+  export: boolean;
+  bookmark: boolean;
+  email: boolean;
+}
+
+export interface PdfAndroidHiddenControls {
+  topBackButton: boolean;
+  topListButton: boolean;
+  topSearchButton: boolean;
+  bottomProgress: boolean;
+}
+
+/** Shows PDF documents ("pdfReader"). */
+export interface PdfViewerModule {
+  /** Shows the PDF inside the page at rect; onUp answers once the view is up, or why it could not be. */
+  openPdfView(
+    o: { rect: Rect; path: string; fixedOn: string; fixed: boolean; showLoading: boolean },
+    onUp: (answer: Answer<null>) => void,
+  ): void;
+  /** Shows the PDF full screen in the viewer's own window. */
+  open(o: { path: string; androidHidden?: PdfAndroidHiddenControls; hidden: PdfHiddenControls }): void;
+}
+
 /** What the scanner answers: "success" with the scanned text, or "cancel". */
 export interface ScanResult {
   eventType: 'success' | 'cancel' | string;
@@ -406,15 +484,133 @@ export interface PushModule {
   getRegistrationId(): Promise<Answer<{ id: string }>>;
 }
 
+/** One item of a wheel: the id the selector reads and the text the wheel shows. */
+export type WheelId = string | number;
+
+export interface WheelItem {
+  id: WheelId;
+  value: string;
+}
+
+/**
+ * What a wheel sheet is asked to show. Levels are linked (the days follow the month):
+ * the kit asks `columns` for the item lists of a choice and `turn` for the choice after
+ * the driver turned one wheel.
+ */
+export interface WheelRequest {
+  title: string;
+  sureText: string;
+  /** Rows visible per wheel. */
+  itemShowCount: number;
+  /** Row height in pixels. */
+  itemHeight: number;
+  /** The initially chosen id of each shown level. */
+  selected: WheelId[];
+  columns(selected: WheelId[]): WheelItem[][];
+  turn(selected: WheelId[], level: number, id: WheelId): WheelId[];
+}
+
+/** How a wheel sheet ended: confirmed with the chosen item of every level, cancelled, or a tap on the mask. */
+export type WheelAnswer = { kind: 'confirm'; items: WheelItem[] } | { kind: 'cancel' } | { kind: 'mask' };
+
+/** A bottom sheet of wheels over a mask. */
+export interface WheelsModule {
+  open(request: WheelRequest): Promise<WheelAnswer>;
+}
+
+/** Full-screen viewing of pictures ("imageBrowser"). */
+export interface ImageViewerModule {
+  openImages(options: {
+    imageUrls: string[];
+    /** Show the strip of thumbnails. */
+    showList?: boolean;
+    /** A tap on the picture closes the viewer. */
+    tapClose?: boolean;
+    bgColor?: string;
+    activeIndex?: number;
+  }): void;
+}
+
+/** A point on the web map: longitude and latitude in degrees. */
+export interface MapPoint {
+  lon: number;
+  lat: number;
+}
+
+export interface WebMapOptions {
+  zoom: number;
+  /** The zoom range; the map's own range when left out. */
+  zooms?: [number, number];
+  center?: MapPoint;
+  /** Follow the size of the page. */
+  resizeEnable?: boolean;
+}
+
+export interface PolylineStyle {
+  strokeColor: string;
+  strokeWeight: number;
+  strokeOpacity: number;
+  strokeStyle: 'solid' | 'dashed';
+  lineJoin: 'round' | 'bevel' | 'miter';
+  /** Direction arrows along the line. */
+  showDir: boolean;
+}
+
+export interface MarkerOptions {
+  position: MapPoint;
+  /** Address of the icon picture. */
+  icon: string;
+  /** The picture's size and the size it is drawn at, in pixels. */
+  size: [number, number];
+  imageSize: [number, number];
+  /** Where the icon's top left corner stands from the point, in pixels. */
+  offset: [number, number];
+}
+
+/** A route of a path layer, its hover texts made by the caller. */
+export interface MapRoute {
+  path: MapPoint[];
+  title: string;
+  pointTitles: string[];
+  /** Draw a dot on every point of the route. */
+  drawPoints: boolean;
+}
+
+/** Something drawn on a map, to fit the view to. */
+export type MapOverlay = number;
+
+export interface WebMapView {
+  addPolyline(path: MapPoint[], style: PolylineStyle): MapOverlay;
+  addMarker(options: MarkerOptions): MapOverlay;
+  /** Brings the given overlays into sight. */
+  fitView(overlays: MapOverlay[]): void;
+  /** A layer of routes stacked at zIndex; replaces the routes it held. */
+  setPaths(routes: MapRoute[], options: { zIndex: number }): void;
+}
+
+/** The web map that draws tracks. */
+export interface WebMapModule {
+  /** Whether the page can draw on a canvas (the path layer needs it). */
+  canvasSupported(): boolean;
+  /** A map in the element, dropped with the page. */
+  create(el: HTMLElement, options: WebMapOptions): WebMapView;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
   imageTools: ImageToolsModule;
+  monitoring: LocationReportingModule;
+  webView: WebViewModule;
+  pdf: PdfViewerModule;
   qr: QrCodeModule;
   clipboard: ClipboardModule;
   video: VideoPlayerModule;
   push: PushModule;
+  wheels: WheelsModule;
+  imageViewer: ImageViewerModule;
+  webMap: WebMapModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */

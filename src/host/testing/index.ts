@@ -7,6 +7,7 @@ import { HostRuntime, type PageNode, type ScreenRegistry } from '../runtime';
 import type { HostServices, PageHandle } from '../services';
 import type {
   ActionSheetOptions,
+  Answer,
   AlertOptions,
   ConfirmOptions,
   HostModules,
@@ -23,6 +24,7 @@ import type {
   TransportError,
 } from '../types';
 import { createTestModules, type ModuleCall } from './modules';
+import { TestWebMap, TestWheels } from './views';
 
 export interface RecordedRequest extends HttpRequest {
   page: string;
@@ -151,9 +153,14 @@ export class TestClipboard {
 export class TestHost {
   readonly location = new TestLocation();
   readonly pictures = new TestPictures();
+  /** How an embedded PDF view answers once it is asked to show a document. */
+  pdfAnswer: Answer<null> = { ok: true, value: null };
   readonly push = new TestPush();
   readonly qr = new TestQr();
   readonly clipboard = new TestClipboard();
+  /** Wheel sheets that pages opened, answered by the test. */
+  readonly wheels = new TestWheels();
+  readonly webMap = new TestWebMap();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

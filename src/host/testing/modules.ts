@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { Answer, HostModules, MapFix, MapPlaceName, ScanResult } from '../types';
+import type { Answer, HostModules, LocationReportingModule, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -10,6 +10,32 @@ export interface ModuleCall {
   /** For calls that wait for an answer: gives it, as the module would. */
   answer?: (value: unknown) => void;
 }
+
+function stemOf(page: PageHandle): string {
+  return page.info.frameName ? `${page.info.winName}/${page.info.stem}` : page.info.stem;
+}
+
+const NOT_AVAILABLE: Answer<never> = { ok: false, error: { msg: 'not available' } };
+
+/** The provincial monitoring module exists only on a phone: every call is recorded and answers "not available". */
+function monitoringStandIn(call: (module: string, method: string, args?: unknown) => void, page: PageHandle): LocationReportingModule {
+  const op = (method: string) => (o: unknown) => {
+    call('monitoring', method, o);
+    return page.guard(Promise.resolve(NOT_AVAILABLE));
+  };
+  return {
+    startKeepLiveService: op('startKeepLiveService'),
+    initSdk: op('initSdk'),
+    start: op('start'),
+    send: op('send'),
+    pause: op('pause'),
+    restart: op('restart'),
+    stop: op('stop'),
+    stopAllService: op('stopAllService'),
+  };
+}
+
+const webAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** Recording stand-ins of the native modules. */
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
@@ -81,6 +107,22 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         return page.guard(Promise.resolve({ ok: true as const, value: { path } }));
       },
     },
+    monitoring: monitoringStandIn(call, page),
+    webView: {
+      openView: (o) => {
+        call('webView', 'openView', o);
+        return webAddress(o.url) ? { ok: true, value: null } : { ok: false, error: { msg: '页面地址无效' } };
+      },
+      closeView: () => call('webView', 'closeView'),
+    },
+    pdf: {
+      openPdfView: (o, onUp) => {
+        call('pdf', 'openPdfView', o);
+        const answer = webAddress(o.path) ? host.pdfAnswer : { ok: false as const, error: { msg: '合同地址无效' } };
+        void page.guard(Promise.resolve()).then(() => onUp(answer));
+      },
+      open: (o) => call('pdf', 'open', o),
+    },
     qr: {
       scan: (o) => {
         call('qr', 'scan', o);
@@ -96,6 +138,34 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         call('clipboard', 'set', o);
         if (host.clipboard.works) host.clipboard.texts.push(o.value);
         return page.guard(Promise.resolve(host.clipboard.works ? 'ok' : ''));
+      },
+    },
+    wheels: {
+      open: (request) => {
+        call('wheels', 'open', { title: request.title, sureText: request.sureText, levels: request.selected.length });
+        return page.guard(host.wheels.show(stemOf(page), request));
+      },
+    },
+    imageViewer: {
+      openImages: (o) => call('imageViewer', 'openImages', o),
+    },
+    webMap: {
+      canvasSupported: () => host.webMap.canvas,
+      create: (_el, options) => {
+        call('webMap', 'create', options);
+        let overlays = 0;
+        return {
+          addPolyline: (path, style): MapOverlay => {
+            call('webMap', 'addPolyline', { path, style, id: ++overlays });
+            return overlays;
+          },
+          addMarker: (o): MapOverlay => {
+            call('webMap', 'addMarker', { ...o, id: ++overlays });
+            return overlays;
+          },
+          fitView: (ids) => call('webMap', 'fitView', ids),
+          setPaths: (routes, o) => call('webMap', 'setPaths', { routes, ...o }),
+        };
       },
     },
     spinner: {

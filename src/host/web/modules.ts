@@ -2,10 +2,16 @@ import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebImageTools } from './imageTools';
 import { createWebClipboard } from './clipboard';
+import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
+import { createWebMapModule } from './webMap';
+import { createWebPush } from './push';
+import { createWebMonitoring } from './monitoring';
+import { createWebPdf } from './pdf';
+import { createWebView } from './webView';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
-import { createWebPush } from './push';
+import { createWebWheels } from './wheels';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -36,9 +42,15 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   return {
     map: createWebMap(page, http),
     imageTools: createWebImageTools(page),
+    monitoring: createWebMonitoring(page),
+    webView: createWebView(page),
+    pdf: createWebPdf(page),
     push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
+    wheels: createWebWheels(page),
+    imageViewer: createWebImageViewer(page),
+    webMap: createWebMapModule(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
