@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { waybillById, type SeedWaybill } from '../waybills';
+import { waybillNodes } from './waybillDetail';
 
 export interface StoredPicture {
   path: string;
@@ -73,7 +74,7 @@ const asNumber = (v: unknown) => Number(String(v).trim());
 export function executionRoutes(app: SandboxApp, kit: RouteKit) {
   const { state } = kit;
   const pictures = () => state.table<StoredPicture>('pictures', () => []);
-  const nodes = () => state.table<WaybillNode>('waybillNodes', () => []);
+  const nodes = (): WaybillNode[] => waybillNodes(state);
   const locators = () => state.table<LocatorRecord>('locatorPoints', () => []);
 
   // Uploads open without a token too: several screens send none. One that carries a token must carry a live one.

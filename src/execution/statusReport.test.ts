@@ -454,7 +454,8 @@ describe('a start', () => {
     const w = waybillById(s.sandbox.state, 1)!;
     expect(w.status).toBe(20);
     expect(w.tsWaybillDetails[0]).toMatchObject({ beginShipmentAmount: 31.5, supplyAmount: 30 });
-    expect(s.sandbox.state.tables.get('waybillNodes')).toEqual([
+    const nodes = s.sandbox.state.tables.get('waybillNodes') as { waybillId: number }[];
+    expect(nodes.filter((n) => n.waybillId === 1)).toEqual([
       {
         waybillId: 1,
         index: 0,
