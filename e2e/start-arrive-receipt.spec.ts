@@ -186,7 +186,18 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   expect(all.map((n) => n.imgs.length)).toEqual([1, 1, 2]);
   expect((await (await page.request.get('/__sandbox/execution/locators')).json()) as unknown[]).toHaveLength(2);
 
-  // 已完成 shows it.
+  // 已完成 shows it, and its detail shows the photographs of every step.
   await tab(page, '已完成').click();
   await expect(card(page, 'yiwancheng_frame', serial)).toBeVisible();
+  await card(page, 'yiwancheng_frame', serial).locator('.wb-button', { hasText: '详情' }).click();
+  const detail = page.locator('[data-frame="well_xiangqing_frame"]');
+  await expect(detail.getByText(serial)).toBeVisible();
+  await expect(detail.locator('.wb-node-start img')).toHaveCount(2);
+  await expect(detail.locator('.wb-node-arrival img')).toHaveCount(1);
+  await expect(detail.locator('.wb-node-receipt img')).toHaveCount(2);
+  await expect
+    .poll(() =>
+      detail.locator('.wb-node img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 });
