@@ -43,6 +43,7 @@ describe('the position at a status report', () => {
     ['the fix has no coordinates', () => (host.location.fixes = [{ status: true }])],
     ['the view never answers', () => (page.modules.map.open = never)],
     ['the fix never answers', () => (page.modules.map.getLocation = never)],
+    ['the naming never answers', () => (page.modules.map.getNameFromCoords = never)],
   ])('when %s: 0 and 0, and the place of the last fix stays', async (_n, spoil) => {
     host.location.fixes = [fix(118.18, 39.63)];
     await getPhoneLocation(page, info);
@@ -54,15 +55,10 @@ describe('the position at a status report', () => {
     expect(info).toEqual({ lon: 0, lat: 0, ...TANGSHAN });
   });
 
-  it.each([
-    ['fails', () => (host.location.name = (): MapPlaceName => ({ status: false }))],
-    ['never answers', () => (page.modules.map.getNameFromCoords = never)],
-  ])('a naming that %s keeps the coordinates and the place texts held before', async (_n, spoil) => {
-    spoil();
+  it('a naming that fails keeps the coordinates and the place texts held before', async () => {
+    host.location.name = (): MapPlaceName => ({ status: false });
     host.location.fixes = [fix(117.2, 39.12)];
-    const done = getPhoneLocation(page, info);
-    await vi.advanceTimersByTimeAsync(15000);
-    await done;
+    await getPhoneLocation(page, info);
     expect(info).toEqual({ lon: 117.2, lat: 39.12, province: '', city: '', district: '', address: '' });
   });
 
