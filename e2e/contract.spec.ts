@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test.use({ geolocation: { latitude: 39.63, longitude: 118.18 }, permissions: ['geolocation'] });
 
@@ -15,26 +15,8 @@ async function signIn(page: Page) {
   await expect(page.locator('[data-win="main"]')).toBeVisible();
 }
 
-const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('quelvo.prefs.accessToken') ?? '""') as string);
 
-async function api<T>(request: APIRequestContext, page: Page, method: 'GET' | 'POST', path: string, data?: unknown): Promise<{ code: number; data: T }> {
-  const headers = { Authorization: 'bearer ' + (await token(page)) };
-  const res = method === 'GET' ? await request.get('/app/' + path, { headers }) : await request.post('/app/' + path, { headers, data });
-  return (await res.json()) as { code: number; data: T };
-}
-
-/** Opens the contract window the way the list's "签约" and the detail's "查看" do. */
-async function openContract(page: Page, url: string, id: string, type: number) {
-  await page.evaluate(
-    ({ url, id, type }) => {
-      const q = (window as unknown as { __quelvo: { runtime: { openWindow(o: unknown): void } } }).__quelvo;
-      q.runtime.openWindow({ name: 'checkContract_win', stem: 'checkContract_win', animation: 'slide', params: { newESignFlowUrl: url, id, type } });
-    },
-    { url, id, type },
-  );
-}
-
-test('a to-start waybill is signed in the signing page, the lists hear of it, and the signed contract shows as a PDF', async ({ page, request }) => {
+test('a to-start waybill is signed in the signing page, the lists hear of it, and the signed contract shows as a PDF', async ({ page }) => {
   await signIn(page);
   // Lists hear orderReceiving; listen in main as they would.
   await page.evaluate(() => {
@@ -82,11 +64,10 @@ test('a to-start waybill is signed in the signing page, the lists hear of it, an
   await expect(card.locator('.wb-button')).toHaveText(['起运', '轨迹', '二维码', '详情']);
   await page.screenshot({ path: 'test-results/contract-signed-list.png' });
 
-  // "查看" on the detail (the detail screen is still a stand-in: open the window as its "查看" does).
   // "查看" on the detail: the contract PDF shows in the contract frame.
-  const pdf = await api<string>(request, page, 'GET', 'platform/tswaybill/showsignpdf/2');
-  expect(pdf.code).toBe(0);
-  await openContract(page, pdf.data, '2', 1);
+  await card.getByText('详情').click();
+  const detail = page.locator('[data-win="xiangqing_win"]');
+  await detail.getByText('查看', { exact: true }).click();
   await expect(page.locator('[data-win="checkContract_win"]').getByText('查看合同')).toBeVisible();
   const pdfView = page.frameLocator('iframe.q-pdfview');
   await expect(pdfView.locator('canvas').first()).toBeVisible({ timeout: 20000 });
