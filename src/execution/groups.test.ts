@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SandboxHost } from '../../sandbox/testing';
+import type { JsonRecord } from '../host/types';
+import type { Waybill } from '../waybills/record';
+import { groupCardButtons, groupRow, groupWaybillCard, placeName } from './groups';
+import { bodies, button, listen, openOnSandbox, qa } from './testScreens';
+
+let s: SandboxHost;
+afterEach(() => {
+  s?.host.destroy();
+  vi.useRealTimers();
+});
+
+describe('group rows', () => {
+  it.each([
+    { mode: 1, status: -1, label: ['定价', '待接驳'] },
+    { mode: 0, status: 4, label: ['指派', '已起运'] },
+    { mode: 2, status: 3, label: ['竞价', '待指派'] },
+    { mode: 5, status: 7, label: ['', ''] },
+    { mode: null, status: null, label: ['', ''] },
+  ])('mode $mode and status $status read $label', ({ mode, status, label }) => {
+    const row = groupRow({ id: 1, mode, status, createDate: new Date(2026, 11, 1, 8, 30, 15).getTime() });
+    expect([row.mode, row.status]).toEqual(label);
+    expect(row.createDate).toBe('2026-12-01 08:30');
+  });
+
+  it.each([
+    ['天津市', '市辖区', '天津市'],
+    ['河北省', '县', '河北省'],
+    ['河北省', '唐山市', '唐山市'],
+  ])('%s %s is named %s on the route line', (p, c, name) => expect(placeName(p, c)).toBe(name));
+});
+
+describe('group waybill cards', () => {
+  const w = (over: Partial<Waybill>): Waybill => ({ id: 5, status: 10, modeType: 20, eSignFlowUrl: null, ...over });
+  const labels = (over: Partial<Waybill>) => groupCardButtons(w(over)).map((b) => b.label);
+
+  it.each([
+    { status: 10, modeType: 20, url: null, buttons: ['立即起运', '查看详情', '更多'] },
+    { status: 15, modeType: 20, url: null, buttons: ['立即起运', '查看详情', '更多'] },
+    { status: 10, modeType: 50, url: null, buttons: ['查看详情', '更多'] },
+    { status: 10, modeType: 50, url: '', buttons: ['查看详情', '更多'] },
+    { status: 10, modeType: 50, url: 'https://esign/flow', buttons: ['立即起运', '查看详情', '查看合同', '更多'] },
+    { status: 20, modeType: 50, url: null, buttons: ['我已到达', '查看详情', '更多'] },
+    { status: 20, modeType: 50, url: 'https://esign/flow', buttons: ['我已到达', '查看详情', '查看合同', '更多'] },
+    { status: 40, modeType: 20, url: null, buttons: ['报送回单', '查看详情', '更多'] },
+    { status: 30, modeType: 20, url: null, buttons: ['查看详情', '更多'] },
+    { status: 50, modeType: 20, url: 'https://esign/flow', buttons: ['查看详情', '更多'] },
+  ])('status $status, modeType $modeType, signing flow $url: $buttons', ({ status, modeType, url, buttons }) => {
+    expect(labels({ status, modeType, eSignFlowUrl: url })).toEqual(buttons);
+  });
+
+  it.each([
+    { over: { payStatus: true, status: 30, ratioAmount: 12000, balancePriceCount: 9 }, state: '已支付', amount: '12,000' },
+    { over: { payStatus: false, status: 30, ratioAmount: 9, balancePriceCount: 12800.5 }, state: '已到达', amount: '12,800.5' },
+    { over: { payStatus: false, status: 15, balancePriceCount: 1000 }, state: '已超时', amount: '1,000' },
+    { over: { payStatus: false, status: 50, balancePriceCount: 10 }, state: '未支付', amount: '10' },
+    { over: { payStatus: false, status: 40, balancePriceCount: null }, state: '', amount: '' },
+  ])('$state with $amount', ({ over, state, amount }) => {
+    const card = groupWaybillCard(w(over));
+    expect([card.state, card.amount]).toEqual([state, amount]);
+  });
+});
+
+describe('the group list', () => {
+  const frame = () => s.host.el('connectPage_frame');
+
+  it('shows the driver\'s groups, tells the reporter once, and opens a group\'s waybills', async () => {
+    s = await openOnSandbox('connectPage_frame', {});
+    expect(bodies(s, '/tstransportordergroup/query')).toEqual([{ page: 0, size: 10, sort: 'id,desc', searchParms: {} }]);
+    const cards = qa(frame(), '.group-card').map((c) => c.textContent);
+    expect(cards).toHaveLength(3);
+    expect(cards.join()).not.toContain('其他司机的接驳');
+    const first = cards.find((t) => t!.includes('唐山—天津港钢材接驳'))!;
+    for (const t of ['名称:', '司机姓名：张师傅', '司机电话：13800138000', '车牌号：冀B12345', '类型：定价', '状态：待接驳', '订单编号：JB202612010001', '2026-12-01 08:30']) {
+      expect(first).toContain(t);
+    }
+    button(qa(frame(), '.group-card').find((c) => c.textContent!.includes('JB202612010001'))!, '查看运单')!.click();
+    await s.host.settle();
+    expect(s.host.windowNames()).toContain('connectWaybill_win');
+    expect(s.host.ctx('connectWaybill_win').params).toEqual({ id: '1' });
+    expect(s.host.text('connectWaybill_win')).toContain('接驳运单列表');
+  });
+
+  it.each([
+    { rows: 0, refresh: 0 },
+    { rows: 1, refresh: 1 },
+  ])('a first page of $rows rows sends $refresh orderRefresh', async ({ rows, refresh }) => {
+    const list = [...Array(rows)].map((_, i) => ({ id: i + 1, name: 'G', status: 7 }));
+    s = await openOnSandbox('index', {});
+    s.host.handler = () => ({ body: { code: 0, data: { resultList: list } } });
+    const heard = listen(s, 'index', ['orderRefresh']);
+    s.host.open('connectPage_frame', {});
+    await s.host.settle();
+    expect(heard).toHaveLength(refresh);
+    if (rows === 0) expect(s.host.text('connectPage_frame')).toContain('暂无数据');
+    else expect(s.host.text('connectPage_frame')).toContain('状态：');
+  });
+
+  it.each([
+    { name: 'daoda', value: { key: 1 }, reloads: true },
+    { name: 'daoda', value: { key: 2 }, reloads: false },
+    { name: 'huidan', value: { key: 1 }, reloads: true },
+    { name: 'huidan', value: {}, reloads: false },
+    { name: 'search', value: { searchInfo: { way: 'YD' } }, reloads: true },
+    { name: 'qiyun', value: { key: 1 }, reloads: false },
+  ])('$name $value reloads both lists: $reloads', async ({ name, value, reloads }) => {
+    s = await openOnSandbox('connectPage_frame', {});
+    s.host.open('connectWaybill_win', { id: '1' });
+    await s.host.settle();
+    const before = s.host.requests.length;
+    s.host.ctx('connectPage_frame').events.emit(name, value as JsonRecord);
+    await s.host.settle();
+    const again = s.host.requests.slice(before).map((r) => [r.url.split('/app/')[1], r.body]);
+    if (!reloads) return expect(again).toEqual([]);
+    expect(again).toEqual([
+      ['tstransportordergroup/query', { page: 0, size: 10, sort: 'id,desc', searchParms: {} }],
+      ['tstransportordergroup/detail', { page: 0, size: 10, sort: 'id,desc', searchParms: { ID: '1' } }],
+    ]);
+  });
+
+  it('a refusal shows its message; a failure shows its body', async () => {
+    s = await openOnSandbox('index', {});
+    s.host.handler = () => ({ body: { code: -1, msg: '接驳单查询失败', data: null } });
+    s.host.open('connectPage_frame', {});
+    await s.host.settle();
+    expect(s.host.lastTip()).toBe('接驳单查询失败');
+    s.host.handler = () => ({ fail: { status: 502, body: '网关错误', msg: 'HTTP 502' } });
+    s.host.pullDown('connectPage_frame');
+    await s.host.settle();
+    expect(s.host.lastTip()).toBe('网关错误');
+  });
+});

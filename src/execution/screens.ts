@@ -1,0 +1,9 @@
+import type { ScreenRegistry } from '../host/runtime';
+
+export const executionScreens: ScreenRegistry = {
+  evaluation_win: () => import('./evaluation_win.vue'),
+  evaluation_frame: () => import('./evaluation_frame.vue'),
+  connectPage_frame: () => import('./connectPage_frame.vue'),
+  connectWaybill_win: () => import('./connectWaybill_win.vue'),
+  connectWaybill_frame: () => import('./connectWaybill_frame.vue'),
+};
