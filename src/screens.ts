@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from './host/runtime';
+import { executionScreens } from './execution/screens';
 import { shellScreens } from './shell/screens';
 import { executionScreens } from './execution/screens';
 

@@ -1,6 +1,8 @@
 import type { ScreenRegistry } from '../host/runtime';
 
 export const executionScreens: ScreenRegistry = {
+  gengxinzhuangtai_win: () => import('./gengxinzhuangtai_win.vue'),
+  gengxinzhuangtai_frame: () => import('./gengxinzhuangtai_frame.vue'),
   evaluation_win: () => import('./evaluation_win.vue'),
   evaluation_frame: () => import('./evaluation_frame.vue'),
   connectPage_frame: () => import('./connectPage_frame.vue'),

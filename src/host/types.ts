@@ -184,7 +184,10 @@ export interface PermissionsApi {
 
 export interface PictureOptions {
   sourceType: 'camera' | 'album' | 'library';
+  /** 0 to 100; the camera saves its picture at this JPEG quality. */
   quality?: number;
+  allowEdit?: boolean;
+  saveToPhotoAlbum?: boolean;
   encodingType?: 'jpg' | 'png';
   mediaValue?: 'pic' | 'video';
   destinationType?: 'url' | 'base64';
@@ -309,10 +312,34 @@ export interface MapLocationModule {
   stopLocation(): void;
 }
 
+export interface PictureAttr {
+  /** The file's size in bytes: 409600 is 400 KiB. */
+  size: number;
+}
+
+export interface CompressOptions {
+  /** The source picture's path. */
+  img: string;
+  /** JPEG quality as a fraction, 1 best. */
+  quality: number;
+  /** Factor applied to width and height. */
+  scale: number;
+  /** Where the compressed copy goes: a folder of the picture cache and a file name. */
+  save: { imgPath: string; imgName: string };
+}
+
+/** Measuring and compressing pictures ("imageFilter"). */
+export interface ImageToolsModule {
+  getAttr(o: { path: string }): Promise<Answer<PictureAttr>>;
+  /** Writes the compressed copy and answers its path. */
+  compress(o: CompressOptions): Promise<Answer<{ path: string }>>;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
+  imageTools: ImageToolsModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */

@@ -98,8 +98,27 @@ export class TestLocation {
   }
 }
 
+/** What a compression stand-in does with one call: a new size, a failure, or no answer. */
+export type CompressOutcome = number | 'fail' | 'hang';
+
+/**
+ * The test's pictures: fixture paths with chosen sizes in bytes, and how the image
+ * tools shrink them. By default a pass shrinks to quality × scale² × 0.6 of the size.
+ */
+export class TestPictures {
+  readonly sizes = new Map<string, number>();
+  shrink: (size: number, o: { quality: number; scale: number; img: string }) => CompressOutcome = (size, o) =>
+    Math.floor(size * o.quality * o.scale * o.scale * 0.6);
+  /** Adds a fixture picture and answers its path. */
+  add(path: string, size: number): string {
+    this.sizes.set(path, size);
+    return path;
+  }
+}
+
 export class TestHost {
   readonly location = new TestLocation();
+  readonly pictures = new TestPictures();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

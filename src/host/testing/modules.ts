@@ -40,6 +40,28 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         host.location.watchers.clear();
       },
     },
+    imageTools: {
+      getAttr: (o) => {
+        call('imageTools', 'getAttr', o);
+        const size = host.pictures.sizes.get(o.path);
+        return page.guard(
+          Promise.resolve(
+            size === undefined ? { ok: false as const, error: { msg: `no picture at ${o.path}` } } : { ok: true as const, value: { size } },
+          ),
+        );
+      },
+      compress: (o) => {
+        call('imageTools', 'compress', o);
+        const size = host.pictures.sizes.get(o.img);
+        if (size === undefined) return page.guard(Promise.resolve({ ok: false as const, error: { msg: `no picture at ${o.img}` } }));
+        const outcome = host.pictures.shrink(size, o);
+        if (outcome === 'hang') return new Promise(() => {});
+        if (outcome === 'fail') return page.guard(Promise.resolve({ ok: false as const, error: { msg: 'compress failed' } }));
+        const path = o.save.imgPath + o.save.imgName;
+        host.pictures.sizes.set(path, outcome);
+        return page.guard(Promise.resolve({ ok: true as const, value: { path } }));
+      },
+    },
     spinner: {
       show(options) {
         const id = ++spinnerSeq + page.id * 1000;

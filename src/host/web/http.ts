@@ -1,5 +1,5 @@
 import type { HttpApi, HttpReply, HttpRequest, TransportError } from '../types';
-import { pictureBlob } from './pictures';
+import { pictureBlob, pictureName } from './pictures';
 
 const NETWORK_TEXT = '网络连接失败，请检查网络';
 
@@ -26,7 +26,7 @@ export function createWebHttp(): HttpApi {
         for (const [k, v] of Object.entries(r.form ?? {})) fd.append(k, String(v));
         for (const f of r.files) {
           const blob = await pictureBlob(f.path);
-          fd.append(f.field, blob, f.name ?? 'picture.jpg');
+          fd.append(f.field, blob, f.name ?? pictureName(f.path) ?? 'picture.jpg');
         }
         body = fd;
         headers.delete('Content-Type');

@@ -3,6 +3,7 @@ import type { HostServices, ScreenSize } from '../services';
 import type { NotificationTap, Platform } from '../types';
 import { createWebUi } from './dialogs';
 import { createWebHttp } from './http';
+import { createWebMedia } from './media';
 import { createWebModules } from './modules';
 import { createWebPermissions } from './permissions';
 import { createPrefs, createWebStorage } from './storage';
@@ -72,7 +73,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
       const p = createWebPermissions();
       return () => p;
     })(),
-    media: () => ({ getPicture: () => Promise.resolve('') }),
+    media: (page) => createWebMedia(page),
     phone: () => ({
       call(number) {
         window.location.href = 'tel:' + encodeURIComponent(number);

@@ -1,5 +1,6 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
+import { createWebImageTools } from './imageTools';
 import { createWebMap } from './map';
 
 let spinners = new Set<number>();
@@ -30,6 +31,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   });
   return {
     map: createWebMap(page, http),
+    imageTools: createWebImageTools(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;

@@ -1,0 +1,220 @@
+/**
+ * Pictures on their way to the platform: the camera, the compression loop that brings
+ * a picture under the size target, and the server's picture service, which stores
+ * pictures and reads figures from some kinds of document.
+ */
+import { getBaseRootPath, isEnvelope } from '../core/request';
+import type { Answer, PageContext } from '../host/types';
+import { within } from './within';
+
+/** The size target of a compressed picture, in the image tools' unit (bytes): 400 KiB. */
+export const TARGET_SIZE = 400 * 1024;
+/** Pictures smaller than this are refused. */
+export const MIN_SIZE = 50;
+export const TOO_SMALL_TEXT = '图片大小小于50kb，请重新上传图片！';
+/** A picture that is still above the target after this many passes is refused. */
+export const MAX_PASSES = 20;
+export const COMPRESS_FAILED_TEXT = '图片压缩失败，请重新上传图片！';
+/** How long one measurement or compression may take before it counts as failed. */
+export const COMPRESS_TIMEOUT_MS = 20000;
+/** How long an upload may go without a reply. */
+export const UPLOAD_TIMEOUT_MS = 60000;
+export const UPLOAD_FAILED_TEXT = '图片上传失败';
+/** Quality of the status report's camera. */
+export const CAMERA_QUALITY = 20;
+/** The folder of the picture cache that compressed copies go to. */
+export const CACHE_FOLDER = 'cache://pictures/';
+
+/** Quality and scale of compression pass i (numbered from 0). */
+export function passSettings(i: number): { quality: number; scale: number } {
+  return { quality: i < 2 ? 1 : 1 / i, scale: i <= 5 ? 1 : 0.9 };
+}
+
+/** A new cache file name: the time in epoch milliseconds and ".jpg", unique within the page. */
+function cacheName(page: PageContext): string {
+  const seen = page.state('pictureCacheNames', () => ({ last: 0, seq: 0 }));
+  const now = page.clock.now();
+  if (now === seen.last) {
+    seen.seq += 1;
+    return `${now}-${seen.seq}.jpg`;
+  }
+  seen.last = now;
+  seen.seq = 0;
+  return `${now}.jpg`;
+}
+
+export type PhotographOutcome =
+  | { ok: true; path: string; passes: number }
+  | { ok: false; reason: 'tooSmall' | 'failed' | 'tooBig' };
+
+export interface PhotographOptions {
+  /** The refusal bound and its alert; the common-vehicle screens refuse under 5000. */
+  minSize?: number;
+  tooSmallText?: string;
+}
+
+async function measure(page: PageContext, path: string): Promise<number | undefined> {
+  const a = await within(page, page.modules.imageTools.getAttr({ path }), COMPRESS_TIMEOUT_MS, undefined);
+  return a && a.ok && Number.isFinite(a.value.size) ? a.value.size : undefined;
+}
+
+/**
+ * Brings a picture at or below the target: each pass compresses the previous pass's
+ * output, and the picture that fits is accepted. A picture below the refusal bound
+ * is refused with an alert; one that fails to compress, or is still too large after
+ * MAX_PASSES passes, with a tip.
+ */
+export async function photograph(page: PageContext, path: string, options: PhotographOptions = {}): Promise<PhotographOutcome> {
+  const minSize = options.minSize ?? MIN_SIZE;
+  const refuse = (reason: 'failed' | 'tooBig'): PhotographOutcome => {
+    page.ui.tip(COMPRESS_FAILED_TEXT);
+    return { ok: false, reason };
+  };
+  let size = await measure(page, path);
+  if (size === undefined) return refuse('failed');
+  if (size < minSize) {
+    void page.ui.alert({ msg: options.tooSmallText ?? TOO_SMALL_TEXT });
+    return { ok: false, reason: 'tooSmall' };
+  }
+  let current = path;
+  let pass = 0;
+  while (size > TARGET_SIZE) {
+    if (pass >= MAX_PASSES) return refuse('tooBig');
+    const { quality, scale } = passSettings(pass);
+    const out = await within(
+      page,
+      page.modules.imageTools.compress({ img: current, quality, scale, save: { imgPath: CACHE_FOLDER, imgName: cacheName(page) } }),
+      COMPRESS_TIMEOUT_MS,
+      undefined,
+    );
+    if (!out || !out.ok) return refuse('failed');
+    current = out.value.path;
+    size = await measure(page, current);
+    if (size === undefined) return refuse('failed');
+    pass += 1;
+  }
+  return { ok: true, path: current, passes: pass };
+}
+
+/** Takes one camera picture; "" when the driver took none. */
+export function takePicture(page: PageContext, quality = CAMERA_QUALITY): Promise<string> {
+  return page.media.getPicture({ sourceType: 'camera', quality, allowEdit: false, saveToPhotoAlbum: false }).catch(() => '');
+}
+
+// ---- the picture service ------------------------------------------------------
+
+export const PLAIN_UPLOAD = '/app/tswaybill/importequery';
+/** The same plain upload as two vehicle screens write it. */
+export const PLAIN_UPLOAD_SLASH = '/app/tswaybill/importequery/';
+
+/** The recognising uploads: kind and category of the path, and what each reads. */
+export const RecognitionKind = {
+  IdCardFront: { kind: '1', category: '3' },
+  IdCardBack: { kind: '5', category: '3' },
+  DrivingLicence: { kind: '4', category: '3' },
+  VehicleLicenceMain: { kind: '3', category: '3' },
+  VehicleLicenceTransfer: { kind: '8', category: '3' },
+  VehicleLicenceSub: { kind: '7', category: '3' },
+  RoadTransportPermit: { kind: '6', category: '3' },
+  BankCardFront: { kind: '2', category: '2' },
+  BusinessLicence: { kind: '1', category: '1' },
+  DeliveryNote: { kind: 'hwIAM/1', category: '2' },
+} as const;
+
+export type RecognitionKindName = keyof typeof RecognitionKind;
+
+/** The server path of a recognising upload. */
+export function recognitionPath(name: RecognitionKindName): string {
+  if (name === 'DeliveryNote') return '/app/tswaybill/hwIAM/1/2';
+  const k = RecognitionKind[name];
+  return `${PLAIN_UPLOAD}/${k.kind}/${k.category}`;
+}
+
+/** The `data` of a recognising upload: the stored path and the kind's own fields. */
+export interface RecognitionResult {
+  path?: string;
+  [field: string]: unknown;
+}
+
+export interface UploadOptions {
+  /**
+   * Whether the upload carries "Authorization: Bearer <access token>". The status
+   * reports, objections and the profile, certification, truck and ship screens send
+   * it; bank-card recognition, exception reports, the older status report and the two
+   * screens that use the trailing "/" path do not.
+   */
+  auth: boolean;
+}
+
+/** Sends pictures as `imgFiles` parts, straight to the HTTP client: no spinner, no reply-code handling. */
+export async function uploadTo(page: PageContext, path: string, pictures: string[], options: UploadOptions): Promise<Answer<unknown>> {
+  const headers: Record<string, string> = {};
+  if (options.auth) headers.Authorization = 'Bearer ' + String(page.prefs.get('accessToken') ?? '');
+  const failed = (msg?: unknown): Answer<unknown> => ({
+    ok: false,
+    error: { msg: typeof msg === 'string' && msg !== '' ? msg : UPLOAD_FAILED_TEXT },
+  });
+  const sent = page.http.request({
+    url: getBaseRootPath() + path,
+    method: 'POST',
+    headers,
+    files: pictures.map((p) => ({ field: 'imgFiles', path: p })),
+  });
+  const reply = await within(page, sent, UPLOAD_TIMEOUT_MS, undefined);
+  if (!reply) return failed();
+  const body = reply.body;
+  if (!isEnvelope(body)) return failed();
+  if (body.code !== 0) return failed(body.msg ?? body.message);
+  return { ok: true, value: body.data };
+}
+
+/** Uploads pictures in one request; answers their stored paths in the order sent. */
+export async function upImg(page: PageContext, pictures: string[], options: UploadOptions = { auth: true }): Promise<Answer<string[]>> {
+  const a = await uploadTo(page, PLAIN_UPLOAD, pictures, options);
+  if (!a.ok) return a;
+  const paths = a.value;
+  // One stored path per picture, or the answer cannot be matched to the pictures.
+  if (!Array.isArray(paths) || paths.length !== pictures.length || !paths.every((p) => typeof p === 'string' && p !== '')) {
+    return { ok: false, error: { msg: UPLOAD_FAILED_TEXT } };
+  }
+  return { ok: true, value: paths as string[] };
+}
+
+/** A recognising upload of one kind; answers the reply's `data` object. */
+export async function recognise(
+  page: PageContext,
+  name: RecognitionKindName,
+  pictures: string[],
+  options: UploadOptions = { auth: true },
+): Promise<Answer<RecognitionResult>> {
+  const a = await uploadTo(page, recognitionPath(name), pictures, options);
+  if (!a.ok) return a;
+  if (!a.value || typeof a.value !== 'object' || Array.isArray(a.value)) return { ok: false, error: { msg: UPLOAD_FAILED_TEXT } };
+  return { ok: true, value: a.value as RecognitionResult };
+}
+
+/** A number or a number written as text; 0 for anything else. */
+function readWeight(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** What the recognition of a delivery note or sign-off sheet gave: the stored path ("" when none) and the weight. */
+export interface DeliveryNote {
+  serverPath: string;
+  weight: number;
+}
+
+/** Has the server store and read one delivery note or sign-off sheet; undefined when it could not. */
+export async function ocrRecognition(page: PageContext, localPath: string): Promise<DeliveryNote | undefined> {
+  const a = await recognise(page, 'DeliveryNote', [localPath]);
+  if (!a.ok) return undefined;
+  const path = a.value.path;
+  return { serverPath: typeof path === 'string' ? path : '', weight: readWeight(a.value.weight) };
+}
+
+/** A weight as an amount field shows it: rounded to three decimals. */
+export function weightText(weight: number): string {
+  // 1.0005 × 1000 is 1000.4999…: round the product at 15 digits first.
+  return String(Math.round(Number((weight * 1000).toPrecision(15))) / 1000);
+}

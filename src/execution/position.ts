@@ -1,0 +1,76 @@
+/** The position a status report carries: one fix, named by the map module. */
+import { createRequestLayer } from '../core/request';
+import type { JsonRecord, MapPrivacy, PageContext } from '../host/types';
+import { within } from './within';
+
+/** The status report's last position; every submit overwrites what it learns. */
+export interface LocalInfo {
+  lon: number;
+  lat: number;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+}
+
+export function emptyLocalInfo(): LocalInfo {
+  return { lon: 0, lat: 0, province: '', city: '', district: '', address: '' };
+}
+
+/** A map step (view, fix, naming) that has not answered by then counts as not done. */
+export const LOCATION_STEP_TIMEOUT_MS = 15000;
+
+export const MAP_PRIVACY: MapPrivacy = { privacyAgree: 'didAgree', privacyShow: 'didShow', containStatus: 'didContain' };
+
+/** Tells the map module that its privacy terms were shown and agreed to. */
+export function agreeMapPrivacy(page: PageContext): void {
+  page.modules.map.updateMapViewPrivacy(MAP_PRIVACY);
+  page.modules.map.updateSearchPrivacy(MAP_PRIVACY);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * Takes one fix and names it into `info`. It never fails: without a view or a fix the
+ * coordinates are 0 and the place texts keep what they held; a naming that fails keeps
+ * the coordinates and the place texts it held.
+ */
+export async function getPhoneLocation(page: PageContext, info: LocalInfo): Promise<void> {
+  const map = page.modules.map;
+  const noFix = () => {
+    info.lon = 0;
+    info.lat = 0;
+  };
+  const view = await within(page, map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }), LOCATION_STEP_TIMEOUT_MS, undefined);
+  if (!view?.status) return noFix();
+  const fix = await within(page, map.getLocation(), LOCATION_STEP_TIMEOUT_MS, undefined);
+  const lon = Number(fix?.lon);
+  const lat = Number(fix?.lat);
+  if (!fix?.status || !Number.isFinite(lon) || !Number.isFinite(lat)) return noFix();
+  info.lon = lon;
+  info.lat = lat;
+  const name = await within(page, map.getNameFromCoords({ lon, lat }), LOCATION_STEP_TIMEOUT_MS, undefined);
+  if (!name?.status) return;
+  info.province = text(name.state);
+  info.city = text(name.city);
+  info.district = text(name.district);
+  info.address = text(name.address);
+}
+
+/** The route point posted after an accepted start or arrival. */
+export function locatorPoint(waybillId: unknown, info: LocalInfo): JsonRecord {
+  return {
+    waybillId: waybillId as JsonRecord[string],
+    longitude: info.lon,
+    latitude: info.lat,
+    province: info.province,
+    city: info.city,
+    district: info.district,
+    positionAddress: info.address,
+  };
+}
+
+/** Posts the position as a point of the waybill's route; its outcome is not read. */
+export function addLocation(page: PageContext, waybillId: unknown, info: LocalInfo): void {
+  createRequestLayer(page).dealData('platform/tswaybilllocator/add/city', 'POST', locatorPoint(waybillId, info), () => {}, () => {});
+}

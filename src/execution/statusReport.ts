@@ -1,0 +1,444 @@
+/**
+ * The status report: the driver's start, arrival and receipt of a road waybill with
+ * amounts, pictures and the position. Everything but the drawing lives here.
+ */
+import { reactive } from 'vue';
+import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
+import { throttle } from '../core/throttle';
+import type { JsonRecord, PageContext } from '../host/types';
+import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../waybills/record';
+import { amountText, cleanAmount } from './amounts';
+import { askPermissions } from './askPermissions';
+import { ocrRecognition, photograph, takePicture, upImg, weightText } from './pictures';
+import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
+
+export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';
+export type PictureKind = 'note' | 'carHead';
+export type AmountField = 'begin' | 'supply' | 'end';
+
+/** Statuses compare by value: the number 20 and the text "20" alike. */
+function code(status: unknown): number | undefined {
+  if (typeof status === 'number') return status;
+  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status);
+  return undefined;
+}
+
+export function reportKind(status: unknown): ReportKind {
+  const s = code(status);
+  if (s === 10 || s === 15) return 'start';
+  if (s === 20) return 'arrive';
+  if (s === 40) return 'receipt';
+  return 'none';
+}
+
+/** The window's title and the submit button's text. */
+export function reportTitle(status: unknown): string {
+  const s = code(status);
+  return (s !== undefined && REPORT_TITLE[s]) || '状态上报';
+}
+
+export interface ReportLayout {
+  lines: boolean;
+  arrivalRows: boolean;
+  editable: Record<AmountField, boolean>;
+  /** "立即起运", "我已到达", "报送回单" done. */
+  done: [boolean, boolean, boolean];
+  carHead: boolean;
+  /** The note prompt: before, in red, after. */
+  notePrompt: [string, string, string];
+}
+
+/** What the screen shows for a server status. */
+export function layoutFor(status: unknown): ReportLayout {
+  const none = { begin: false, supply: false, end: false };
+  switch (reportKind(status)) {
+    case 'start':
+      return {
+        lines: true,
+        arrivalRows: false,
+        editable: { begin: true, supply: true, end: false },
+        done: [false, false, false],
+        carHead: true,
+        notePrompt: ['请上传', '出库单', '清晰照片'],
+      };
+    case 'arrive':
+      return {
+        lines: true,
+        arrivalRows: true,
+        editable: { ...none, end: true },
+        done: [true, false, false],
+        carHead: false,
+        notePrompt: ['请上传清晰的', '签收单', '照片'],
+      };
+    case 'receipt':
+      return {
+        lines: true,
+        arrivalRows: true,
+        editable: none,
+        done: [true, true, false],
+        carHead: false,
+        notePrompt: ['请上传清晰的', '签收单', '照片'],
+      };
+    default:
+      return {
+        lines: false,
+        arrivalRows: false,
+        editable: none,
+        done: [false, false, false],
+        carHead: true,
+        notePrompt: ['请上传清晰的', '出库单', '照片'],
+      };
+  }
+}
+
+export const AMOUNT_LABEL: Record<AmountField, string> = { begin: '起运量', supply: '供货清单量', end: '到达量' };
+
+/** "第2明细起运量有误，请重新输入!" */
+export function amountTip(lineNo: number, field: AmountField): string {
+  return `第${lineNo}明细${AMOUNT_LABEL[field]}有误，请重新输入!`;
+}
+
+/** A note picture: the delivery note at a start, the sign-off sheet at an arrival or receipt. */
+export interface NotePicture {
+  localPath: string;
+  /** The path the recognition service stored this very picture under; "" until then. */
+  serverPath: string;
+}
+
+export interface ReportLine {
+  id: number | string;
+  waybillId: number | string;
+  productName: string;
+  categoryName: string;
+  count: string;
+  material: string;
+  standard: string;
+  placeOrigin: string;
+  siteName: string;
+  deliveryType: string;
+  begin: string;
+  supply: string;
+  end: string;
+}
+
+export const MAX_PICTURES = 5;
+export const THROTTLE_MS = 5000;
+export const PROGRESS_TITLE = '状态上报中...';
+
+const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function reportLine(l: WaybillDetailLine, waybillId: unknown): ReportLine {
+  return {
+    id: l.id,
+    waybillId: (l.waybillId ?? waybillId) as number | string,
+    productName: plain(l.productName),
+    categoryName: plain(l.categoryName),
+    count: plain(l.count),
+    material: plain(l.material),
+    standard: plain(l.standard),
+    placeOrigin: plain(l.placeOrigin),
+    siteName: plain(l.siteName),
+    deliveryType: deliveryTypeText(l.deliveryType, 'report'),
+    begin: amountText(l.beginShipmentAmount),
+    supply: amountText(l.supplyAmount),
+    end: amountText(l.endShipmentAmount),
+  };
+}
+
+interface LineCoordinates {
+  startLongitude?: unknown;
+  startLatitude?: unknown;
+  endLongitude?: unknown;
+  endLatitude?: unknown;
+}
+
+export interface ReportState {
+  loaded: boolean;
+  serverStatus: number | string | undefined;
+  waybillSerial: string;
+  endProvince: string;
+  lines: ReportLine[];
+  notes: NotePicture[];
+  carHeads: string[];
+  /** Pictures taken and still being compressed, per kind. */
+  compressing: Record<PictureKind, number>;
+  /** From a press until the reply; after an accepted report until the window closes. */
+  locked: boolean;
+  receiptDone: boolean;
+}
+
+export function useStatusReport(page: PageContext) {
+  const rl = createRequestLayer(page);
+  const id = page.params.id;
+  const state = reactive<ReportState>({
+    loaded: false,
+    serverStatus: undefined,
+    waybillSerial: '',
+    endProvince: '',
+    lines: [],
+    notes: [],
+    carHeads: [],
+    compressing: { note: 0, carHead: 0 },
+    locked: false,
+    receiptDone: false,
+  });
+  const localinfo: LocalInfo = emptyLocalInfo();
+  let waybill: (Waybill & JsonRecord) | undefined;
+  let coordinates: LineCoordinates | undefined;
+  const inFlight = new Set<Promise<void>>();
+  const idPath = encodeURIComponent(plain(id));
+
+  function open(): void {
+    askPermissions(page, 'camera,location,photos,storage');
+    agreeMapPrivacy(page);
+    rl.dealData<Waybill>(
+      'tswaybill/' + idPath,
+      'GET',
+      {},
+      (r) => {
+        if (r.code !== 0 || !r.data || typeof r.data !== 'object') {
+          page.ui.tip(r.msg || '运单加载失败');
+          return;
+        }
+        waybill = r.data as Waybill & JsonRecord;
+        state.serverStatus = waybill.status;
+        state.waybillSerial = plain(waybill.waybillSerial);
+        state.endProvince = plain(waybill.endProvince);
+        const lines = Array.isArray(waybill.tsWaybillDetails) ? waybill.tsWaybillDetails : [];
+        state.lines = layoutFor(waybill.status).lines ? lines.map((l) => reportLine(l, waybill?.id)) : [];
+        state.loaded = true;
+      },
+      (e) => page.ui.tip(errorText(e)),
+    );
+    rl.dealData<LineCoordinates>(
+      'tswaybill/getlinecoordinate/' + idPath,
+      'GET',
+      {},
+      (r) => {
+        if (r.code === 0 && r.data && typeof r.data === 'object') coordinates = r.data;
+      },
+      () => {},
+    );
+  }
+
+  // ---- pictures -------------------------------------------------------------
+
+  const held = (kind: PictureKind) => (kind === 'note' ? state.notes.length : state.carHeads.length);
+  /** The add tile shows while the kind holds fewer than five, counting those still being compressed. */
+  const canAdd = (kind: PictureKind) => held(kind) + state.compressing[kind] < MAX_PICTURES;
+
+  function accept(kind: PictureKind, path: string): void {
+    if (held(kind) >= MAX_PICTURES) return;
+    if (kind === 'carHead') {
+      state.carHeads.push(path);
+      return;
+    }
+    state.notes.push({ localPath: path, serverPath: '' });
+    const entry = state.notes[state.notes.length - 1];
+    const kindNow = reportKind(state.serverStatus);
+    if (state.lines.length !== 1 || (kindNow !== 'start' && kindNow !== 'arrive')) return;
+    const field: AmountField = kindNow === 'start' ? 'begin' : 'end';
+    void ocrRecognition(page, path).then((note) => {
+      // Only a picture still on the screen gives its weight and its stored path.
+      if (!note || !state.notes.includes(entry)) return;
+      if (note.weight > 0 && state.lines[0]) state.lines[0][field] = weightText(note.weight);
+      if (note.serverPath) entry.serverPath = note.serverPath;
+    });
+  }
+
+  /** Takes a picture for a kind: the sheet "拍照", the camera, the compression loop. */
+  async function addPicture(kind: PictureKind): Promise<void> {
+    if (!canAdd(kind)) return;
+    if (!page.permissions.has(['camera']).camera) void page.permissions.request(['camera'], 100001).catch(() => undefined);
+    const button = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
+    if (button !== 1) return;
+    const path = await takePicture(page);
+    if (!path) return;
+    state.compressing[kind] += 1;
+    const job = photograph(page, path).then(
+      (out) => {
+        state.compressing[kind] -= 1;
+        if (out.ok) accept(kind, out.path);
+      },
+      () => {
+        state.compressing[kind] -= 1;
+      },
+    );
+    inFlight.add(job);
+    void job.finally(() => inFlight.delete(job));
+    await job;
+  }
+
+  /** Asks, then takes the picture off its list. */
+  async function removePicture(kind: PictureKind, index: number): Promise<void> {
+    const list: unknown[] = kind === 'note' ? state.notes : state.carHeads;
+    const item = list[index];
+    if (item === undefined) return;
+    const button = await page.ui.confirm({ title: '删除图片', msg: '您确定要删除当前图片吗？', buttons: ['取消', '确定'] });
+    if (button !== 2) return;
+    const at = list.indexOf(item);
+    if (at >= 0) list.splice(at, 1);
+  }
+
+  // ---- amounts --------------------------------------------------------------
+
+  /** Cleans an amount when its field loses the focus; a text that is no number gets the line's tip. */
+  function blurAmount(index: number, field: AmountField): void {
+    const line = state.lines[index];
+    if (!line) return;
+    const c = cleanAmount(line[field]);
+    line[field] = c.text;
+    if (!c.ok) page.ui.tip(amountTip(index + 1, field));
+  }
+
+  // ---- submit ---------------------------------------------------------------
+
+  function unlock(): void {
+    state.locked = false;
+    page.ui.hideProgress();
+  }
+
+  /** Ends a run with a tip after 300 ms (or at once). */
+  function stop(tip: string, delay = 300): void {
+    unlock();
+    if (delay > 0) page.timers.setTimeout(() => page.ui.tip(tip), delay);
+    else page.ui.tip(tip);
+  }
+
+  /** The amount of a line as it is sent, or undefined after the line's tip. */
+  function amountOf(index: number, field: AmountField, required: boolean): string | undefined {
+    const line = state.lines[index];
+    const c = cleanAmount(line[field]);
+    line[field] = c.text;
+    if (!c.ok || (required && c.text === '')) return undefined;
+    return c.text;
+  }
+
+  async function uploadNotes(): Promise<string[] | undefined> {
+    const notes = [...state.notes];
+    const kept = notes.filter((n) => n.serverPath !== '').map((n) => n.serverPath);
+    const fresh = notes.filter((n) => n.serverPath === '').map((n) => n.localPath);
+    if (fresh.length === 0) return kept;
+    const up = await upImg(page, fresh);
+    if (!up.ok) {
+      stop(up.error.msg, 0);
+      return undefined;
+    }
+    return [...kept, ...up.value];
+  }
+
+  function send(kind: 'start' | 'arrive' | 'receipt', body: JsonRecord): void {
+    const path = { start: 'tswaybilldetails/start', arrive: 'tswaybilldetails/arrive', receipt: 'tswaybilldetails/receipt' }[kind];
+    rl.dealData(
+      path,
+      'PUT',
+      body,
+      (r: ReplyEnvelope) => {
+        if (r.code !== 0) {
+          state.locked = false;
+          page.ui.tip(r.msg || r.message || '状态上报失败');
+          return;
+        }
+        const msg = r.msg || r.message || '';
+        const tipLater = (ms: number) => msg && page.timers.setTimeout(() => page.ui.tip(msg), ms);
+        if (kind === 'receipt') {
+          tipLater(300);
+          state.receiptDone = true;
+          page.events.emit('huidan', { key: 1 });
+          page.events.emit('orderEnd', {});
+        } else {
+          tipLater(200);
+          addLocation(page, id, localinfo);
+        }
+        page.timers.setTimeout(() => {
+          if (kind === 'start') page.events.emit('qiyun', { key: 1 });
+          if (kind === 'arrive') page.events.emit('daoda', { key: 1 });
+          page.windows.close();
+        }, 1000);
+      },
+      (e) => {
+        state.locked = false;
+        page.ui.tip(errorText(e));
+      },
+    );
+  }
+
+  async function run(): Promise<void> {
+    await getPhoneLocation(page, localinfo);
+    if (!page.alive) return;
+    if (waybill && coordinates) {
+      waybill.startLongitude = coordinates.startLongitude as never;
+      waybill.startLatitude = coordinates.startLatitude as never;
+      waybill.endLongitude = coordinates.endLongitude as never;
+      waybill.endLatitude = coordinates.endLatitude as never;
+    }
+    const kind = reportKind(state.serverStatus);
+    if (kind === 'none' || !state.loaded) return unlock();
+    // Pictures still being compressed belong to this report.
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
+    if (!page.alive) return;
+
+    const lines: JsonRecord[] = [];
+    for (let i = 0; i < state.lines.length; i++) {
+      const line = state.lines[i];
+      const entry: JsonRecord = { id: plain(line.id), waybillId: plain(line.waybillId) };
+      if (kind === 'start') {
+        const begin = amountOf(i, 'begin', true);
+        if (begin === undefined) return stop(amountTip(i + 1, 'begin'));
+        const supply = amountOf(i, 'supply', false);
+        if (supply === undefined) return stop(amountTip(i + 1, 'supply'));
+        entry.beginShipmentAmount = begin;
+        entry.supplyAmount = supply;
+      } else if (kind === 'arrive') {
+        const end = amountOf(i, 'end', true);
+        if (end === undefined) return stop(amountTip(i + 1, 'end'));
+        entry.endShipmentAmount = end;
+      }
+      lines.push(entry);
+    }
+    const position = { longitude: localinfo.lon, latitude: localinfo.lat, address: localinfo.address };
+
+    if (kind === 'start') {
+      if (state.carHeads.length === 0) return stop('请上传货物车车头照片');
+      if (state.notes.length === 0) return stop('请上传出库单照片');
+      const heads = await upImg(page, [...state.carHeads]);
+      if (!heads.ok) return stop(heads.error.msg, 0);
+      const img = await uploadNotes();
+      if (!img) return;
+      send('start', { tsWaybillDetails: lines, img, carHeadImg: heads.value, ...position });
+    } else if (kind === 'arrive') {
+      if (state.notes.length === 0) return stop('请上传卸货车头车牌照片');
+      const img = await uploadNotes();
+      if (!img) return;
+      send('arrive', { tsWaybillDetails: lines, img, ...position });
+    } else {
+      if (state.notes.length === 0) return stop('请上传签收单照片', 0);
+      const img = await uploadNotes();
+      if (!img) return;
+      send('receipt', { tsWaybillDetails: lines, img });
+    }
+  }
+
+  const throttled = throttle(
+    () => {
+      state.locked = true;
+      page.ui.showProgress({ title: PROGRESS_TITLE, modal: true });
+      void run().catch((e: unknown) => {
+        page.log.error('status report:', e);
+        stop('状态上报失败', 0);
+      });
+    },
+    THROTTLE_MS,
+    () => page.clock.now(),
+  );
+
+  /** The submit button: one run at a time, at most one run per 5000 ms. */
+  function submit(): void {
+    if (state.locked) return;
+    throttled();
+  }
+
+  return { state, localinfo, open, canAdd, addPicture, removePicture, blurAmount, submit };
+}
+
+export type StatusReport = ReturnType<typeof useStatusReport>;

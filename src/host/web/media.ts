@@ -1,0 +1,53 @@
+import type { PageHandle } from '../services';
+import type { MediaApi, PictureOptions } from '../types';
+import { encodeJpeg, keepPicture } from './pictures';
+
+/**
+ * The camera and the album through a file input. A camera picture is saved at the
+ * quality asked for, as the phone's camera would; a file the browser cannot draw is
+ * handed on as it is.
+ */
+async function toPicture(file: File, o: PictureOptions): Promise<string> {
+  const quality = o.quality ?? 100;
+  if (quality < 100 && file.type.startsWith('image/')) {
+    try {
+      return keepPicture(await encodeJpeg(file, quality / 100, 1), file.name || 'picture.jpg');
+    } catch {
+      /* not drawable here: the file itself */
+    }
+  }
+  return keepPicture(file, file.name || 'picture.jpg');
+}
+
+export function createWebMedia(page: PageHandle): MediaApi {
+  return {
+    getPicture(o) {
+      return page.guard(
+        new Promise<string>((resolve) => {
+          const input = document.createElement('input');
+          input.type = 'file';
+          input.accept = 'image/*';
+          if (o.sourceType === 'camera') input.setAttribute('capture', 'environment');
+          input.style.display = 'none';
+          input.className = 'q-picture-input';
+          document.body.appendChild(input);
+          let done = false;
+          const finish = (path: string) => {
+            if (done) return;
+            done = true;
+            input.remove();
+            resolve(path);
+          };
+          input.addEventListener('change', () => {
+            const file = input.files?.[0];
+            if (!file) return finish('');
+            toPicture(file, o).then(finish, () => finish(''));
+          });
+          input.addEventListener('cancel', () => finish(''));
+          page.onDispose(() => finish(''));
+          input.click();
+        }),
+      );
+    },
+  };
+}
