@@ -1,7 +1,6 @@
 import type { ScreenRegistry } from './host/runtime';
 import { executionScreens } from './execution/screens';
 import { shellScreens } from './shell/screens';
-import { executionScreens } from './execution/screens';
 
 /** Page stem -> screen, gathered from each screen family. */
 export const screens: ScreenRegistry = {
