@@ -335,11 +335,126 @@ export interface ImageToolsModule {
   compress(o: CompressOptions): Promise<Answer<{ path: string }>>;
 }
 
+/** One item of a wheel: the id the selector reads and the text the wheel shows. */
+export type WheelId = string | number;
+
+export interface WheelItem {
+  id: WheelId;
+  value: string;
+}
+
+/**
+ * What a wheel sheet is asked to show. Levels are linked (the days follow the month):
+ * the kit asks `columns` for the item lists of a choice and `turn` for the choice after
+ * the driver turned one wheel.
+ */
+export interface WheelRequest {
+  title: string;
+  sureText: string;
+  /** Rows visible per wheel. */
+  itemShowCount: number;
+  /** Row height in pixels. */
+  itemHeight: number;
+  /** The initially chosen id of each shown level. */
+  selected: WheelId[];
+  columns(selected: WheelId[]): WheelItem[][];
+  turn(selected: WheelId[], level: number, id: WheelId): WheelId[];
+}
+
+/** How a wheel sheet ended: confirmed with the chosen item of every level, cancelled, or a tap on the mask. */
+export type WheelAnswer = { kind: 'confirm'; items: WheelItem[] } | { kind: 'cancel' } | { kind: 'mask' };
+
+/** A bottom sheet of wheels over a mask. */
+export interface WheelsModule {
+  open(request: WheelRequest): Promise<WheelAnswer>;
+}
+
+/** Full-screen viewing of pictures ("imageBrowser"). */
+export interface ImageViewerModule {
+  openImages(options: {
+    imageUrls: string[];
+    /** Show the strip of thumbnails. */
+    showList?: boolean;
+    /** A tap on the picture closes the viewer. */
+    tapClose?: boolean;
+    bgColor?: string;
+    activeIndex?: number;
+  }): void;
+}
+
+/** A point on the web map: longitude and latitude in degrees. */
+export interface MapPoint {
+  lon: number;
+  lat: number;
+}
+
+export interface WebMapOptions {
+  zoom: number;
+  /** The zoom range; the map's own range when left out. */
+  zooms?: [number, number];
+  center?: MapPoint;
+  /** Follow the size of the page. */
+  resizeEnable?: boolean;
+}
+
+export interface PolylineStyle {
+  strokeColor: string;
+  strokeWeight: number;
+  strokeOpacity: number;
+  strokeStyle: 'solid' | 'dashed';
+  lineJoin: 'round' | 'bevel' | 'miter';
+  /** Direction arrows along the line. */
+  showDir: boolean;
+}
+
+export interface MarkerOptions {
+  position: MapPoint;
+  /** Address of the icon picture. */
+  icon: string;
+  /** The picture's size and the size it is drawn at, in pixels. */
+  size: [number, number];
+  imageSize: [number, number];
+  /** Where the icon's top left corner stands from the point, in pixels. */
+  offset: [number, number];
+}
+
+/** A route of a path layer, its hover texts made by the caller. */
+export interface MapRoute {
+  path: MapPoint[];
+  title: string;
+  pointTitles: string[];
+  /** Draw a dot on every point of the route. */
+  drawPoints: boolean;
+}
+
+/** Something drawn on a map, to fit the view to. */
+export type MapOverlay = number;
+
+export interface WebMapView {
+  addPolyline(path: MapPoint[], style: PolylineStyle): MapOverlay;
+  addMarker(options: MarkerOptions): MapOverlay;
+  /** Brings the given overlays into sight. */
+  fitView(overlays: MapOverlay[]): void;
+  /** A layer of routes stacked at zIndex; replaces the routes it held. */
+  setPaths(routes: MapRoute[], options: { zIndex: number }): void;
+}
+
+/** The web map that draws tracks. */
+export interface WebMapModule {
+  /** Whether the page can draw on a canvas (the path layer needs it). */
+  canvasSupported(): boolean;
+  /** A map in the element, dropped with the page. */
+  create(el: HTMLElement, options: WebMapOptions): WebMapView;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
   imageTools: ImageToolsModule;
+  wheels: WheelsModule;
+  imageViewer: ImageViewerModule;
+  webMap: WebMapModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */

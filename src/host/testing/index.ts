@@ -23,6 +23,7 @@ import type {
   TransportError,
 } from '../types';
 import { createTestModules, type ModuleCall } from './modules';
+import { TestWebMap, TestWheels } from './views';
 
 export interface RecordedRequest extends HttpRequest {
   page: string;
@@ -119,6 +120,9 @@ export class TestPictures {
 export class TestHost {
   readonly location = new TestLocation();
   readonly pictures = new TestPictures();
+  /** Wheel sheets that pages opened, answered by the test. */
+  readonly wheels = new TestWheels();
+  readonly webMap = new TestWebMap();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { HostModules, MapFix, MapPlaceName } from '../types';
+import type { HostModules, MapFix, MapOverlay, MapPlaceName } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -7,6 +7,10 @@ export interface ModuleCall {
   module: string;
   method: string;
   args?: unknown;
+}
+
+function stemOf(page: PageHandle): string {
+  return page.info.frameName ? `${page.info.winName}/${page.info.stem}` : page.info.stem;
 }
 
 /** Recording stand-ins of the native modules. */
@@ -60,6 +64,34 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         const path = o.save.imgPath + o.save.imgName;
         host.pictures.sizes.set(path, outcome);
         return page.guard(Promise.resolve({ ok: true as const, value: { path } }));
+      },
+    },
+    wheels: {
+      open: (request) => {
+        call('wheels', 'open', { title: request.title, sureText: request.sureText, levels: request.selected.length });
+        return page.guard(host.wheels.show(stemOf(page), request));
+      },
+    },
+    imageViewer: {
+      openImages: (o) => call('imageViewer', 'openImages', o),
+    },
+    webMap: {
+      canvasSupported: () => host.webMap.canvas,
+      create: (_el, options) => {
+        call('webMap', 'create', options);
+        let overlays = 0;
+        return {
+          addPolyline: (path, style): MapOverlay => {
+            call('webMap', 'addPolyline', { path, style, id: ++overlays });
+            return overlays;
+          },
+          addMarker: (o): MapOverlay => {
+            call('webMap', 'addMarker', { ...o, id: ++overlays });
+            return overlays;
+          },
+          fitView: (ids) => call('webMap', 'fitView', ids),
+          setPaths: (routes, o) => call('webMap', 'setPaths', { routes, ...o }),
+        };
       },
     },
     spinner: {

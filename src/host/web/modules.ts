@@ -1,7 +1,10 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebImageTools } from './imageTools';
+import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
+import { createWebMapModule } from './webMap';
+import { createWebWheels } from './wheels';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -32,6 +35,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   return {
     map: createWebMap(page, http),
     imageTools: createWebImageTools(page),
+    wheels: createWebWheels(page),
+    imageViewer: createWebImageViewer(page),
+    webMap: createWebMapModule(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;
