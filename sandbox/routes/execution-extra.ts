@@ -1,5 +1,6 @@
 /** Objections, ratings, exception reports and connected transport-order groups. */
-import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
+import type { Context, Next } from 'hono';
+import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { runQuery, type QueryBody } from '../query';
 import type { SandboxState } from '../state';
 import { waybillById, waybills, type SeedWaybill } from '../waybills';
@@ -61,10 +62,33 @@ export function exceptionReports(state: SandboxState): ExceptionReportRecord[] {
   return state.table<ExceptionReportRecord>('exceptionReports', () => []);
 }
 
+const DRIVER = { driverName: '张师傅', driverPhone: '13800138000', truckNumber: '冀B12345' };
+
+/** The seeded groups; which waybills a group holds never changes. */
+function groupSeed(): GroupRecord[] {
+  return [
+    { id: 1, name: '唐山—天津港钢材接驳', groupSerial: 'JB202612010001', mode: 1, status: -1, ...DRIVER, createDate: BASE, waybillIds: [1, 3, 4, 5, 7] },
+    { id: 2, name: '曹妃甸散货接驳', groupSerial: 'JB202612010002', mode: 0, status: 4, ...DRIVER, createDate: BASE + 5 * HOUR, waybillIds: [6, 8, 11] },
+    { id: 3, name: '京唐港备用接驳', groupSerial: 'JB202612020003', mode: 2, status: 0, ...DRIVER, createDate: BASE + 28 * HOUR, waybillIds: [] },
+    {
+      id: 4,
+      name: '其他司机的接驳',
+      groupSerial: 'JB202612020004',
+      mode: 0,
+      status: 1,
+      driverName: '另一位',
+      driverPhone: '13900139000',
+      truckNumber: '冀B99999',
+      createDate: BASE,
+      waybillIds: [14],
+    },
+  ];
+}
+
 /**
- * Seeded groups over the demo driver's waybills. Seeding also marks the waybills the
- * groups need as C-side transports, one with its signing flow and one without, and one
- * settled waybill as paid.
+ * The groups over the demo driver's waybills. Seeding them also marks the waybills they
+ * show as C-side transports, one with its signing flow and one without, and one settled
+ * waybill as paid.
  */
 export function groups(state: SandboxState): GroupRecord[] {
   return state.table<GroupRecord>('transportOrderGroups', () => {
@@ -75,14 +99,14 @@ export function groups(state: SandboxState): GroupRecord[] {
     mark(1, { modeType: 50, eSignFlowUrl: null });
     mark(3, { modeType: 50, eSignFlowUrl: 'https://esign.sandbox.test/flow/3' });
     mark(11, { payStatus: true });
-    const driver = { driverName: '张师傅', driverPhone: '13800138000', truckNumber: '冀B12345' };
-    return [
-      { id: 1, name: '唐山—天津港钢材接驳', groupSerial: 'JB202612010001', mode: 1, status: -1, ...driver, createDate: BASE, waybillIds: [1, 3, 4, 5, 7] },
-      { id: 2, name: '曹妃甸散货接驳', groupSerial: 'JB202612010002', mode: 0, status: 4, ...driver, createDate: BASE + 5 * HOUR, waybillIds: [6, 8, 11] },
-      { id: 3, name: '京唐港备用接驳', groupSerial: 'JB202612020003', mode: 2, status: 0, ...driver, createDate: BASE + 28 * HOUR, waybillIds: [] },
-      { id: 4, name: '其他司机的接驳', groupSerial: 'JB202612020004', mode: 0, status: 1, driverName: '另一位', driverPhone: '13900139000', truckNumber: '冀B99999', createDate: BASE, waybillIds: [14] },
-    ];
+    return groupSeed();
   });
+}
+
+/** Whether a waybill belongs to a group, without seeding the groups. */
+function inGroup(state: SandboxState, id: number): boolean {
+  const list = (state.tables.get('transportOrderGroups') as GroupRecord[] | undefined) ?? groupSeed();
+  return list.some((g) => g.waybillIds.includes(id));
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -182,4 +206,51 @@ export function executionExtraRoutes(app: SandboxApp, { state }: RouteKit) {
     const rows = g.waybillIds.map((wid) => waybillById(state, wid)).filter((w): w is SeedWaybill => !!w);
     return ok(c, runQuery(rows, { page: body.page, size: body.size, sort: body.sort }));
   });
+
+  // The status report of a group's waybill: the older form, whose pictures may be left
+  // out and whose start carries no car-head pictures. It sends the arrival and the
+  // receipt with a closing slash; a start of a group's waybill without car-head pictures
+  // is taken here too, every other start goes on to the status report's own route.
+  type Detail = { id?: unknown; waybillId?: unknown; beginShipmentAmount?: unknown; endShipmentAmount?: unknown };
+  type Report = { tsWaybillDetails?: Detail[]; img?: unknown; longitude?: unknown; latitude?: unknown; address?: unknown };
+  const amount = (v: unknown) => typeof v === 'string' && /^\d+(\.\d+)?$/.test(v);
+  const storedPictures = () => state.table<{ path: string }>('pictures', () => []);
+  const nodes = () => state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>('waybillNodes', () => []);
+
+  const groupReport = (step: 'start' | 'arrive' | 'receipt', always: boolean) => async (c: Context<SandboxEnv>, next: Next) => {
+    const b = await jsonBody<Report & { carHeadImg?: unknown }>(c);
+    const w = own(member(c).phone, b.tsWaybillDetails?.[0]?.waybillId);
+    if (!always && (!w || !inGroup(state, w.id) || b.carHeadImg !== undefined)) return next();
+    if (!w) return refuse(c, '运单不存在');
+    const from = { start: [10, 15], arrive: [20, 30], receipt: [40] }[step];
+    if (!from.includes(Number(w.status))) return refuse(c, '运单状态已变更，请刷新后重试');
+    const details = b.tsWaybillDetails ?? [];
+    const lines = details.map((d) => w.tsWaybillDetails.find((l) => String(l.id) === String(d.id) && String(l.waybillId) === String(d.waybillId)));
+    if (details.length !== w.tsWaybillDetails.length || lines.some((l) => !l) || new Set(lines).size !== lines.length) return refuse(c, '物资明细有误');
+    if (step === 'start' && !details.every((d) => amount(d.beginShipmentAmount))) return refuse(c, '起运量有误');
+    if (step === 'arrive' && !details.every((d) => amount(d.endShipmentAmount))) return refuse(c, '到达量有误');
+    const img = b.img === undefined ? [] : b.img;
+    if (!Array.isArray(img) || !img.every((p) => typeof p === 'string' && storedPictures().some((x) => x.path === p))) return refuse(c, '图片有误');
+    details.forEach((d, i) => {
+      const line = lines[i]!;
+      if (step === 'start') line.beginShipmentAmount = Number(d.beginShipmentAmount);
+      if (step === 'arrive') line.endShipmentAmount = Number(d.endShipmentAmount);
+    });
+    const index = { start: 0, arrive: 1, receipt: 2 }[step];
+    w.status = { start: 20, arrive: 40, receipt: 50 }[step];
+    w[{ start: 'dealTimeStart', arrive: 'dealTimeArrive', receipt: 'dealTimeReceipt' }[step]] = Date.now();
+    const all = nodes();
+    const at = all.findIndex((n) => n.waybillId === w.id && n.index === index);
+    const node = {
+      waybillId: w.id,
+      index,
+      record: { createDate: Date.now(), imgs: img, longitude: Number(b.longitude) || 0, latitude: Number(b.latitude) || 0, address: text(b.address) },
+    };
+    if (at >= 0) all.splice(at, 1, node);
+    else all.push(node);
+    return ok(c, null, { start: '起运成功', arrive: '到达成功', receipt: '回单成功' }[step]);
+  };
+  app.put('/app/tswaybilldetails/start', groupReport('start', false));
+  app.put('/app/tswaybilldetails/arrive/', groupReport('arrive', true));
+  app.put('/app/tswaybilldetails/receipt/', groupReport('receipt', true));
 }

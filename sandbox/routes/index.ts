@@ -6,4 +6,4 @@ import { executionRoutes } from './execution';
 import { executionExtraRoutes } from './execution-extra';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes, executionRoutes, executionExtraRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes, executionExtraRoutes, executionRoutes];
