@@ -71,6 +71,18 @@ export interface ListPager<Row> {
   readonly isnodata: number;
 }
 
+/** Hears a list's reload events and runs `reload` for those that apply. */
+export function listenForReloads(page: PageContext, events: (string | ReloadEvent)[] | undefined, reload: () => void) {
+  for (const ev of events ?? []) {
+    const e: ReloadEvent = typeof ev === 'string' ? { name: ev } : ev;
+    page.events.on(e.name, (value) => {
+      if (e.when && !e.when(value)) return;
+      e.apply?.(value);
+      reload();
+    });
+  }
+}
+
 function failureTip(error: TransportError, how: LaterFailure | FirstFailure): string {
   if (typeof how === 'object') return how.fixed;
   if (how === 'msg') return errorText({ msg: error.msg }) || errorText(error);
@@ -189,14 +201,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
 
   page.system.onScrollToBottom({ threshold: 0 }, jumpPage);
   page.system.setRefreshHeader(PULL_REFRESH_HEADER, pullDown);
-  for (const ev of settings.events ?? []) {
-    const e: ReloadEvent = typeof ev === 'string' ? { name: ev } : ev;
-    page.events.on(e.name, (value) => {
-      if (e.when && !e.when(value)) return;
-      e.apply?.(value);
-      reload();
-    });
-  }
+  listenForReloads(page, settings.events, reload);
   if (settings.autoLoad !== false) reload();
 
   return {
@@ -280,14 +285,7 @@ export function useBoundListPager<Raw, Row = Raw>(page: PageContext, settings: B
 
   if (settings.scroll !== false) page.system.onScrollToBottom({ threshold: 0 }, load);
   if (settings.pull !== false) page.system.setRefreshHeader(PULL_REFRESH_HEADER, restart);
-  for (const ev of settings.events ?? []) {
-    const e: ReloadEvent = typeof ev === 'string' ? { name: ev } : ev;
-    page.events.on(e.name, (value) => {
-      if (e.when && !e.when(value)) return;
-      e.apply?.(value);
-      restart();
-    });
-  }
+  listenForReloads(page, settings.events, restart);
   if (settings.autoLoad !== false) load();
   return { rows, pageNo, load, restart };
 }
