@@ -123,6 +123,10 @@ export function seedWaybills(): SeedWaybill[] {
     waybill(12, 60),
     waybill(13, 100, { waybillCategory: 1, truckNumber: '', shipName: '津航6号' } as never),
     waybill(14, 20, { driverPhone: '13900139000', driverName: '另一位' }),
+    // Road-waybill lists: a waybill without goods lines, sums that add decimals, a viewed objection.
+    waybill(401, 10, { tsWaybillDetails: [], projectName: '空车调度项目' }),
+    waybill(402, 20, { tsWaybillDetails: [line(402, 1, { count: 1.1 }), line(402, 2, { count: 2.2 }), line(402, 3, { count: 0, categoryName: '建材' })] }),
+    waybill(403, 40, { complaintButton: 2, orderUnit: '件' }),
   ];
 }
 

@@ -3,4 +3,4 @@ import { createWebHost } from './host/web';
 import { screens } from './screens';
 
 const root = document.getElementById('app')!;
-createWebHost(root, screens, { appVersion: settings.appVersion, production: settings.production }).start();
+createWebHost(root, screens, { appVersion: settings.appVersion, production: settings.production, hooks: settings.devHooks }).start();

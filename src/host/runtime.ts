@@ -173,6 +173,7 @@ export class HostRuntime {
         this.disposeWindowPages(existing);
         existing.stem = options.stem;
         existing.options = options;
+        existing.el.classList.toggle('q-text-select', options.textSelection === true);
         existing.page = this.createPage(
           { kind: 'window', winName: existing.name, stem: options.stem },
           options.params,
@@ -186,6 +187,7 @@ export class HostRuntime {
     const el = document.createElement('div');
     el.className = 'q-window';
     el.dataset.win = options.name;
+    el.classList.toggle('q-text-select', options.textSelection === true);
     this.root.appendChild(el);
     const win: WindowNode = {
       name: options.name,
@@ -352,7 +354,15 @@ export class HostRuntime {
       if (loaded) this.closeFrame(win, loaded.name);
       node = this.openFrame(
         win,
-        { name: spec.name, stem: spec.stem, rect: group.rect, params: spec.params, reload: true },
+        {
+          name: spec.name,
+          stem: spec.stem,
+          rect: group.rect,
+          params: spec.params,
+          background: spec.background,
+          bounce: spec.bounce,
+          reload: true,
+        },
         name,
       );
       group.loaded.set(index, node);

@@ -58,6 +58,8 @@ export interface OpenWindowOptions {
   swipeBack?: boolean;
   historyGesture?: boolean;
   bounce?: boolean;
+  /** Switches on the long-press text menu, so the driver can select and copy texts. */
+  textSelection?: boolean;
 }
 
 export interface OpenFrameOptions {
@@ -75,6 +77,8 @@ export interface GroupFrame {
   name: string;
   stem: string;
   params?: JsonRecord;
+  background?: string;
+  bounce?: boolean;
 }
 
 export interface OpenGroupOptions {
@@ -447,6 +451,31 @@ export interface WebMapModule {
   create(el: HTMLElement, options: WebMapOptions): WebMapView;
 }
 
+/** What the scanner answers: "success" with the scanned text, or "cancel". */
+export interface ScanResult {
+  eventType: 'success' | 'cancel' | string;
+  content?: string;
+}
+
+export interface QrEncodeOptions {
+  content: string;
+  saveImg: { path: string; w: number; h: number };
+}
+
+/** QR codes ("FNScanner"): scanning with the camera, and a text drawn as a QR picture. */
+export interface QrCodeModule {
+  /** Answers the scan's result, or an error where no scanner can run. */
+  scan(options: { autorotation: boolean }): Promise<Answer<ScanResult>>;
+  /** Writes the picture; `imgPath` is where it can be shown from. */
+  encodeImg(options: QrEncodeOptions): Promise<{ status: boolean; imgPath?: string }>;
+}
+
+/** The clipboard ("clipBoard"). */
+export interface ClipboardModule {
+  /** Answers a non-empty result when the text is on the clipboard, "" otherwise. */
+  set(options: { value: string }): Promise<string>;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
@@ -455,6 +484,8 @@ export interface HostModules {
   wheels: WheelsModule;
   imageViewer: ImageViewerModule;
   webMap: WebMapModule;
+  qr: QrCodeModule;
+  clipboard: ClipboardModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */

@@ -166,9 +166,13 @@ export function statusText(table: Record<number, string>, status: number | null 
   return status === null || status === undefined ? '' : (table[status] ?? '');
 }
 
-/** A to-start waybill with a settlement unit and no signed contract is signed before it starts. */
+/**
+ * A to-start waybill with a settlement unit and no signed contract is signed before it
+ * starts. Both fields are tested against null exactly, as the server sends them: a
+ * missing settlement unit counts as set, a missing signing time does not count as unsigned.
+ */
 export function mustSignFirst(w: Pick<Waybill, 'status' | 'settlementUnitName' | 'eSignFileDate'>): boolean {
-  return w.status === 10 && w.settlementUnitName !== null && w.settlementUnitName !== undefined && (w.eSignFileDate === null || w.eSignFileDate === undefined);
+  return Number(w.status) === 10 && w.settlementUnitName !== null && w.eSignFileDate === null;
 }
 
 /** Statuses a start, arrival or receipt can be reported from. */
@@ -207,10 +211,12 @@ export function region(p?: string | null, c?: string | null, d?: string | null):
 
 /** The sum of the goods lines' quantities. */
 export function totalCount(w: Pick<Waybill, 'tsWaybillDetails'>): number {
-  return (w.tsWaybillDetails ?? []).reduce((sum, l) => sum + (Number(l.count) || 0), 0);
+  const lines = Array.isArray(w.tsWaybillDetails) ? w.tsWaybillDetails : [];
+  return lines.reduce((sum, l) => sum + (Number(l?.count) || 0), 0);
 }
 
 /** The first goods line's category. */
 export function firstCategory(w: Pick<Waybill, 'tsWaybillDetails'>): string {
-  return w.tsWaybillDetails?.[0]?.categoryName ?? '';
+  const lines = Array.isArray(w.tsWaybillDetails) ? w.tsWaybillDetails : [];
+  return lines[0]?.categoryName ?? '';
 }

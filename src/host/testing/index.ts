@@ -46,7 +46,7 @@ export interface PendingRequest {
 }
 
 export interface PendingDialog<A> {
-  kind: 'confirm' | 'alert' | 'actionSheet' | 'picture' | 'permissions';
+  kind: 'confirm' | 'alert' | 'actionSheet' | 'picture' | 'permissions' | 'scan';
   page: string;
   options: unknown;
   answer(value: A): void;
@@ -117,12 +117,26 @@ export class TestPictures {
   }
 }
 
+/** The test's say over the QR module's encoder; scans wait as dialogs of kind "scan". */
+export class TestQr {
+  /** What encodeImg answers. */
+  encodeAnswer: { status: boolean; imgPath?: string } = { status: true, imgPath: 'fs://album.png' };
+}
+
+/** The test's say over the clipboard: what was put on it, and whether it takes text. */
+export class TestClipboard {
+  works = true;
+  readonly texts: string[] = [];
+}
+
 export class TestHost {
   readonly location = new TestLocation();
   readonly pictures = new TestPictures();
   /** Wheel sheets that pages opened, answered by the test. */
   readonly wheels = new TestWheels();
   readonly webMap = new TestWebMap();
+  readonly qr = new TestQr();
+  readonly clipboard = new TestClipboard();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();
@@ -159,7 +173,8 @@ export class TestHost {
     this.log.push({ page: typeof page === 'string' ? page : stemOf(page), what, detail });
   }
 
-  private openDialog<A>(kind: PendingDialog<A>['kind'], page: PageHandle, options: unknown): Promise<A> {
+  /** Keeps a question of a page pending until the test answers it. */
+  openDialog<A>(kind: PendingDialog<A>['kind'], page: PageHandle, options: unknown): Promise<A> {
     return new Promise<A>((resolve) => {
       const d: PendingDialog<A> = {
         kind,

@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { HostModules, MapFix, MapOverlay, MapPlaceName } from '../types';
+import type { Answer, HostModules, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -92,6 +92,23 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
           fitView: (ids) => call('webMap', 'fitView', ids),
           setPaths: (routes, o) => call('webMap', 'setPaths', { routes, ...o }),
         };
+      },
+    },
+    qr: {
+      scan: (o) => {
+        call('qr', 'scan', o);
+        return page.guard(host.openDialog<Answer<ScanResult>>('scan', page, o));
+      },
+      encodeImg: (o) => {
+        call('qr', 'encodeImg', o);
+        return page.guard(Promise.resolve().then(() => ({ ...host.qr.encodeAnswer })));
+      },
+    },
+    clipboard: {
+      set: (o) => {
+        call('clipboard', 'set', o);
+        if (host.clipboard.works) host.clipboard.texts.push(o.value);
+        return page.guard(Promise.resolve(host.clipboard.works ? 'ok' : ''));
       },
     },
     spinner: {

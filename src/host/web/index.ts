@@ -38,6 +38,8 @@ function readSafeArea(): ScreenSize['safeArea'] {
 export interface WebHostOptions {
   appVersion: string;
   production: boolean;
+  /** Keep the development hooks in a production build (for the browser tests). */
+  hooks?: boolean;
 }
 
 export interface WebHost {
@@ -119,7 +121,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     if (document.visibilityState === 'visible') runtime.resume();
   });
 
-  if (!options.production) {
+  if (!options.production || options.hooks) {
     // Development hooks: what a phone's host would deliver.
     (window as unknown as { __quelvo: unknown }).__quelvo = {
       runtime,

@@ -5,6 +5,8 @@ import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';
 import { createWebWheels } from './wheels';
+import { createWebClipboard } from './clipboard';
+import { createWebQr } from './qr';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -38,6 +40,8 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     wheels: createWebWheels(page),
     imageViewer: createWebImageViewer(page),
     webMap: createWebMapModule(page),
+    qr: createWebQr(page),
+    clipboard: createWebClipboard(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;

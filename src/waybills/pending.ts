@@ -1,0 +1,26 @@
+import { defineComponent, h } from 'vue';
+import type { ScreenRegistry } from '../host/runtime';
+import StubWindow from '../ui/StubWindow.vue';
+
+/**
+ * Windows that the road-waybill window and its cards open, until their own screens
+ * are built: each shows its title and the parameters it was opened with. The real
+ * screens, registered after these, take their place.
+ */
+const titles: Record<string, string> = {
+  gengxinzhuangtai_win: '状态上报',
+  xiangqing_win: '运单详情',
+  trajectory_win: '运单轨迹',
+  complaint_win: '投诉建议',
+  evaluation_win: '司机评价',
+  checkContract_win: '合同签约',
+  qrCodeInfo_win: '扫码接单',
+  yundansearch_win: '运单搜索',
+};
+
+export const pendingScreens: ScreenRegistry = Object.fromEntries(
+  Object.entries(titles).map(([stem, title]) => [
+    stem,
+    () => Promise.resolve(defineComponent({ name: stem, setup: () => () => h(StubWindow, { title }) })),
+  ]),
+);
