@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import type { JsonRecord } from '../host/types';
 import type { Waybill } from '../waybills/record';
 import { groupCardButtons, groupRow, groupWaybillCard, placeName } from './groups';
-import { bodies, button, listen, openOnSandbox, qa } from './testScreens';
+import { bodies, button, listen, openOnSandbox, q, qa } from './testScreens';
 
 let s: SandboxHost;
 afterEach(() => {
@@ -129,5 +129,101 @@ describe('the group list', () => {
     s.host.pullDown('connectPage_frame');
     await s.host.settle();
     expect(s.host.lastTip()).toBe('网关错误');
+  });
+});
+
+describe('the waybills of a group', () => {
+  const frame = () => s.host.el('connectWaybill_frame');
+  const card = (serial: string) => qa(frame(), '.gw-card').find((c) => c.textContent!.includes(serial))!;
+  const labels = (serial: string) => qa(card(serial), '.gw-btn').map((b) => b.textContent!.trim());
+
+  it('shows a card for each waybill with its state, route, amount and buttons', async () => {
+    s = await openOnSandbox('connectWaybill_win', { id: '1' });
+    expect(s.host.statusBars).toContainEqual({ page: 'connectWaybill_win/connectWaybill_frame', style: 'dark', color: '#fff' });
+    expect(bodies(s, '/tstransportordergroup/detail')).toEqual([{ page: 0, size: 10, sort: 'id,desc', searchParms: { ID: '1' } }]);
+    expect(qa(frame(), '.gw-serial').map((e) => e.textContent!.trim())).toEqual([
+      'YD20261200007',
+      'YD20261200005',
+      'YD20261200004',
+      'YD20261200003',
+      'YD20261200001',
+    ]);
+    const text = card('YD20261200004').textContent!;
+    for (const t of ['已超时', '接单时间：2026-12-02 08:30', '唐山市 → 天津市', '￥12,800.5元', '河北省唐山市曹妃甸区', '天津市市辖区滨海新区']) {
+      expect(text).toContain(t);
+    }
+    expect(labels('YD20261200001')).toEqual(['查看详情', '更多']);
+    expect(labels('YD20261200003')).toEqual(['立即起运', '查看详情', '查看合同', '更多']);
+    expect(labels('YD20261200004')).toEqual(['立即起运', '查看详情', '更多']);
+    expect(labels('YD20261200005')).toEqual(['我已到达', '查看详情', '更多']);
+    expect(labels('YD20261200007')).toEqual(['报送回单', '查看详情', '更多']);
+  });
+
+  it('a paid waybill shows "已支付" and its settled amount; one on the way shows "已到达"', async () => {
+    s = await openOnSandbox('connectWaybill_win', { id: '2' });
+    expect(card('YD20261200011').textContent).toContain('已支付');
+    expect(card('YD20261200011').textContent).toContain('￥12,000元');
+    expect(card('YD20261200006').querySelector('.gw-state')!.textContent).toBe('已到达');
+    expect(card('YD20261200008').querySelector('.gw-state')!.textContent).toBe('未支付');
+  });
+
+  it('an empty group shows "暂无数据"', async () => {
+    s = await openOnSandbox('connectWaybill_win', { id: '3' });
+    expect(s.host.text('connectWaybill_frame')).toContain('暂无数据');
+  });
+
+  it('opens the report, the older detail, the track and the exception report, and copies the serial', async () => {
+    s = await openOnSandbox('connectWaybill_win', { id: '1' });
+    const opened = () => {
+      const w = s.host.topWindow()!;
+      return [w.stem, w.page.params, w.options.animation];
+    };
+    button(card('YD20261200004'), '立即起运')!.click();
+    await s.host.settle();
+    expect(opened()).toEqual(['connectStateSubmit_win', { id: '4', status: '15' }, 'slide']);
+    s.host.pressBack();
+    button(card('YD20261200005'), '查看详情')!.click();
+    expect(opened()).toEqual(['yundanxiangqing_win', { id: '5' }, 'slide']);
+    s.host.pressBack();
+    q(card('YD20261200007'), '.gw-state').click();
+    expect(opened()).toEqual(['yundanxiangqing_win', { id: '7' }, 'slide']);
+    s.host.pressBack();
+    for (const [i, stem] of [
+      [1, 'trajectory_win'],
+      [2, 'addAbnormal_win'],
+    ] as const) {
+      button(card('YD20261200005'), '更多')!.click();
+      await s.host.settle();
+      expect(s.host.dialog('actionSheet')!.options).toEqual({ cancelTitle: '取消', buttons: ['查看轨迹', '异常申报'] });
+      s.host.answer('actionSheet', i);
+      await s.host.settle();
+      expect(opened()).toEqual([stem, { id: '5' }, 'slide']);
+      s.host.pressBack();
+    }
+    button(card('YD20261200005'), '更多')!.click();
+    await s.host.settle();
+    s.host.answer('actionSheet', 3);
+    await s.host.settle();
+    expect(s.host.topWindow()!.stem).toBe('connectWaybill_win');
+    q(card('YD20261200005'), '.gw-serial').click();
+    await s.host.settle();
+    expect(s.host.clipboard.texts).toEqual(['YD20261200005']);
+    expect(s.host.lastTip()).toBe('运单号复制成功：YD20261200005');
+  });
+
+  it('pages on with the same order', async () => {
+    s = await openOnSandbox('index', {});
+    const rows = (from: number, n: number) => [...Array(n)].map((_, i) => ({ id: from + i, status: 50, waybillSerial: `W${from + i}` }));
+    const replies = [rows(1, 10), rows(11, 2)];
+    s.host.handler = () => ({ body: { code: 0, data: { resultList: replies.shift() ?? [] } } });
+    s.host.open('connectWaybill_win', { id: '9' });
+    await s.host.settle();
+    s.host.scrollToBottom('connectWaybill_frame');
+    await s.host.settle();
+    expect(bodies(s, '/tstransportordergroup/detail')).toEqual([
+      { page: 0, size: 10, sort: 'id,desc', searchParms: { ID: '9' } },
+      { page: 1, size: 10, sort: 'id,desc', searchParms: { ID: '9' } },
+    ]);
+    expect(qa(frame(), '.gw-card')).toHaveLength(12);
   });
 });

@@ -14,4 +14,6 @@ export const executionScreens: ScreenRegistry = {
   addAbnormal_frame: () => import('./addAbnormal_frame.vue'),
   connectStateSubmit_win: () => import('./connectStateSubmit_win.vue'),
   connectStateSubmit_frame: () => import('./connectStateSubmit_frame.vue'),
+  // Development only: a window over the connected-group list, which no menu opens.
+  ...(import.meta.env.DEV ? { devConnect_win: () => import('./devConnect_win.vue') } : {}),
 };
