@@ -77,7 +77,8 @@ export function createWebUi(): HostUi {
             h(ActionSheet, {
               show: show.value,
               title: o.title,
-              actions: o.buttons.map((name) => ({ name })),
+              // The sheet closes before it reports the tapped action: the action answers first.
+              actions: o.buttons.map((name, i) => ({ name, callback: () => done(i + 1) })),
               cancelText: o.cancelTitle,
               closeOnClickAction: true,
               'onUpdate:show': (v: boolean) => {
