@@ -31,6 +31,11 @@ export default defineConfig({
     },
     locale: 'zh-CN',
     trace: 'off',
+    // A driver who has already agreed to the first-launch privacy prompt; its own test starts without.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'quelvo.host.privacyAccepted', value: '1' }] }],
+    },
   },
   webServer: {
     command: 'node scripts/e2e-server.mjs',

@@ -20,7 +20,7 @@ test('a driver signs in and lands on the main window', async ({ page }) => {
   await page.getByPlaceholder('请输入用户密码').fill('demo1234');
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.locator('[data-win="main"]')).toBeVisible();
-  await expect(page.locator('[data-win="main"]').getByText('张师傅')).toBeVisible();
+  await expect(page.locator('[data-win="main"] .main-tab', { hasText: '首页' })).toBeVisible();
   await page.screenshot({ path: 'test-results/signed-in.png' });
 
   // A kept session opens main straight away on the next start.

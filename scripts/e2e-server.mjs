@@ -13,6 +13,7 @@ const env = {
   VITE_MAP_GEOCODE_URL: `${origin}/map`,
   VITE_MAP_WEB_KEY: process.env.VITE_MAP_WEB_KEY ?? '0123456789abcdef0123456789abcdef',
   VITE_MAP_TILE_URL: '',
+  // The browser tests drive the host's development hooks (notification taps, windows without a live entry).
   VITE_DEV_HOOKS: '1',
 };
 execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {

@@ -20,9 +20,9 @@ export const settings = {
   provincialAndroid: setting('VITE_PROVINCIAL_ANDROID'),
   provincialIos: setting('VITE_PROVINCIAL_IOS'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
-  /** "1" keeps the development hooks in a built app; the browser tests' build sets it. */
-  devHooks: setting('VITE_DEV_HOOKS') === '1',
   production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
+  /** "1" keeps the browser host's development hooks in a production build (the browser tests' build). */
+  devHooks: setting('VITE_DEV_HOOKS') === '1',
 };
 
 /** Settings a production build cannot do without. */

@@ -1,6 +1,7 @@
 import type { ScreenRegistry } from './host/runtime';
 import { executionScreens } from './execution/screens';
 import { shellScreens } from './shell/screens';
+import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 
@@ -10,5 +11,6 @@ export const screens: ScreenRegistry = {
   ...pendingScreens,
   ...shellScreens,
   ...executionScreens,
+  ...profileScreens,
   ...waybillScreens,
 };

@@ -4,6 +4,19 @@ import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
 import { executionRoutes } from './execution';
 import { executionExtraRoutes } from './execution-extra';
+import { shellContentRoutes } from './shell-content';
+import { accountRoutes } from './accounts';
+import { homeRoutes } from './home';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
-export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [sessionRoutes, waybillRoutes, mapRoutes, executionExtraRoutes, executionRoutes];
+export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  sessionRoutes,
+  waybillRoutes,
+  mapRoutes,
+  // Before the status report's routes: a group's older report is taken first.
+  executionExtraRoutes,
+  executionRoutes,
+  shellContentRoutes,
+  accountRoutes,
+  homeRoutes,
+];

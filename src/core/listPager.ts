@@ -38,6 +38,8 @@ export interface ListSettings<Raw, Row = Raw> {
   sort?: string | null;
   searchParms?: () => Record<string, Json>;
   prepare?: (raw: Raw) => Row;
+  /** The band an empty first page shows ("暂无数据" unless given); null leaves it to the row template. */
+  emptyText?: string | null;
   firstFailure?: FirstFailure;
   laterFailure?: LaterFailure;
   loadingBar?: boolean;
@@ -102,6 +104,8 @@ function listOf<T>(reply: ReplyEnvelope): T[] {
 /**
  * The paging machine of a list frame: the first page on open and on every reload, the
  * next page at the end of the scroll, the end of the data, and pull-down refresh.
+ * One page is on its way at a time: an end of scroll meanwhile asks nothing, and a
+ * reload drops whatever an older load still brings.
  */
 export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSettings<Raw, Row>): ListPager<Row> {
   const rl = createRequestLayer(page);
@@ -113,9 +117,11 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
   const loadingBar = ref(false);
   let pageCounter = 1;
   let isnodata = 0;
-  /** Bumped by every first-page load; later pages of an older load are dropped. */
+  /** Bumped by every first-page load; replies of an older load are dropped. */
   let generation = 0;
-  let laterInFlight = false;
+  /** A page of the current load is on its way; the end of the scroll waits for it. */
+  let inFlight = false;
+  const emptyText = settings.emptyText === undefined ? EMPTY_TEXT : settings.emptyText;
 
   const headerDone = () => page.timers.setTimeout(() => page.system.refreshDone(), 500);
   const query = (n: number): ListQuery => listQuery(n, size, sort, settings.searchParms?.() ?? {});
@@ -123,14 +129,16 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
   function reload() {
     isnodata = 0;
     pageCounter = 1;
-    generation += 1;
-    laterInFlight = false;
+    const gen = ++generation;
+    inFlight = true;
     loadingBar.value = false;
     rl.dealData<ResultPage<Raw>>(
       settings.path,
       'POST',
       query(0),
       (reply) => {
+        if (gen !== generation) return;
+        inFlight = false;
         if (settings.firstHeaderTimer === 'reply') headerDone();
         if (reply.code !== 0) {
           page.ui.tip(reply.msg ?? '');
@@ -138,10 +146,12 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
         }
         const list = listOf<Raw>(reply).map(prepare);
         rows.value = list;
-        placeholder.value = list.length === 0 ? EMPTY_TEXT : null;
+        placeholder.value = list.length === 0 ? emptyText : null;
         settings.onFirstPage?.(list);
       },
       (error) => {
+        if (gen !== generation) return;
+        inFlight = false;
         if (settings.firstHeaderTimer === 'reply') headerDone();
         const how = settings.firstFailure ?? 'placeholder';
         if (how === 'placeholder') {
@@ -154,10 +164,10 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
   }
 
   function jumpPage() {
-    if (isnodata === 1 || laterInFlight) return;
+    if (isnodata === 1 || inFlight) return;
     const n = pageCounter;
     const gen = generation;
-    laterInFlight = true;
+    inFlight = true;
     if (settings.loadingBar) loadingBar.value = true;
     rl.dealData<ResultPage<Raw>>(
       settings.path,
@@ -165,7 +175,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
       query(n),
       (reply) => {
         if (gen !== generation) return;
-        laterInFlight = false;
+        inFlight = false;
         if (reply.code === 0) {
           const list = listOf<Raw>(reply);
           if (list.length === 0) {
@@ -185,7 +195,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
       },
       (error) => {
         if (gen !== generation) return;
-        laterInFlight = false;
+        inFlight = false;
         loadingBar.value = false;
         page.ui.tip(failureTip(error, settings.laterFailure ?? 'msg'));
       },
@@ -249,13 +259,21 @@ export function useBoundListPager<Raw, Row = Raw>(page: PageContext, settings: B
   const prepare = settings.prepare ?? ((r: Raw) => r as unknown as Row);
   const sort = settings.sort === undefined ? 'id,desc' : settings.sort;
   const headerDone = () => page.timers.setTimeout(() => page.system.refreshDone(), 500);
+  /** Bumped by every restart; replies of an older start are dropped. */
+  let generation = 0;
+  let inFlight = false;
 
   function load() {
+    if (inFlight) return;
+    const gen = generation;
+    inFlight = true;
     rl.dealData<ResultPage<Raw>>(
       settings.path,
       'POST',
       listQuery(pageNo.value, settings.size ?? 10, sort, settings.searchParms?.() ?? {}),
       (reply) => {
+        if (gen !== generation) return;
+        inFlight = false;
         if (settings.headerTimer === 'reply') headerDone();
         if (reply.code !== 0) {
           page.ui.tip(reply.msg ?? '');
@@ -270,6 +288,8 @@ export function useBoundListPager<Raw, Row = Raw>(page: PageContext, settings: B
         pageNo.value += 1;
       },
       (error) => {
+        if (gen !== generation) return;
+        inFlight = false;
         if (settings.headerTimer === 'reply') headerDone();
         page.ui.tip(errorText(error));
       },
@@ -278,6 +298,8 @@ export function useBoundListPager<Raw, Row = Raw>(page: PageContext, settings: B
   }
 
   function restart() {
+    generation += 1;
+    inFlight = false;
     pageNo.value = 0;
     rows.value = [];
     load();

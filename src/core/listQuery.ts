@@ -39,3 +39,13 @@ export function dayEnd(day: string): number | '' {
   if (!m) return '';
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 23, 59, 59, 0).getTime();
 }
+
+/**
+ * A list's filters as it sends them: a filter never set (undefined) is left out, a
+ * cleared one goes as the empty text or null the list holds.
+ */
+export function compactParms(filters: Record<string, Json | undefined>): Record<string, Json> {
+  const out: Record<string, Json> = {};
+  for (const [key, value] of Object.entries(filters)) if (value !== undefined) out[key] = value;
+  return out;
+}

@@ -174,6 +174,18 @@ describe('the session against the sandbox', () => {
     expect(s.host.runtime.findWindow('login')?.options.swipeBack).toBe(false);
   });
 
+  it.each([
+    ['an expired login', [{ kind: 'loginExpired', count: 1 }]],
+    ['a refused refresh', [{ kind: 'refreshNeeded', count: 1 }, { kind: 'refuseRefresh', count: 1 }]],
+  ] as const)('%s drops the member name and phone with the tokens', async (_what, switches) => {
+    s.host.prefsData.set('username', '张师傅');
+    s.host.prefsData.set('phone', '13800138000');
+    s.sandbox.state.switches.push(...switches.map((x) => ({ ...x })));
+    createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, () => {});
+    await s.host.settle();
+    for (const key of ['accessToken', 'refreshToken', 'username', 'phone']) expect(s.host.prefsData.has(key)).toBe(false);
+  });
+
   it('a repeat that meets 1005 again ends the session instead of refreshing for ever', async () => {
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 2 });
     const calls: unknown[] = [];

@@ -108,10 +108,19 @@ function openLogin(page: PageContext, swipeBack?: boolean) {
   });
 }
 
-function dropTokens(page: PageContext) {
+/**
+ * Ends the session in the store: the tokens and the member's name and phone go together,
+ * so that nothing of the next member is keyed by this one's phone. The main window
+ * stores the name and phone again when it opens.
+ */
+export function dropSession(page: PageContext) {
   page.prefs.remove('accessToken');
   page.prefs.remove('refreshToken');
+  page.prefs.remove('username');
+  page.prefs.remove('phone');
 }
+
+const dropTokens = dropSession;
 
 /**
  * Renews the session once for the whole app. Requests that meet a renewal while one

@@ -109,7 +109,7 @@ describe('the exception report', () => {
 
   it('sends the typed address, the chosen moment to the second, the pictures in the order their uploads answered, then tells and closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    await open([FIX], { granted: [] });
+    await open([FIX], { granted: [], grantOnRequest: () => [] });
     const heard = listen(s, 'index', ['editDiveri']);
     typeInto(field('ab-info'), '左后轮爆胎，已停靠应急车道');
     typeInto(field('ab-address'), '京哈高速K120');
@@ -120,7 +120,7 @@ describe('the exception report', () => {
     const sandbox = s.host.handler!;
     s.host.handler = (r) => (r.url.includes('importequery') ? undefined : sandbox(r));
     await takePicture('file:///camera/1.jpg');
-    expect(s.host.log.filter((l) => l.what === 'permissions.request').map((l) => l.detail)).toEqual([{ names: ['camera'], code: 100001 }]);
+    expect(s.host.log.filter((l) => l.what === 'permissions.request' && l.page.endsWith('addAbnormal_frame')).map((l) => l.detail)).toEqual([{ names: ['camera'], code: 100001 }]);
     await takePicture('file:///album/2.jpg', 200000, 2);
     await takePicture('file:///camera/3.jpg');
     const uploads = s.host.pending.filter((p) => p.req.url.endsWith('/app/tswaybill/importequery'));

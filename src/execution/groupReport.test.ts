@@ -22,7 +22,8 @@ const sandboxOnly = () => s.host.handler!;
 
 /** Opens the report of a waybill with the fixes the map answers, over a page that listens. */
 async function open(id: string, status: string, fixes: MapFix[] = [FIX], granted?: string[]) {
-  s = await openOnSandbox('index', {}, granted ? { granted } : {});
+  // Nothing is granted when the main window asks for it, so that this screen asks again.
+  s = await openOnSandbox('index', {}, granted ? { granted, grantOnRequest: () => [] } : {});
   s.host.location.fixes = [...fixes];
   s.host.open('connectStateSubmit_win', { id, status });
   await s.host.settle();
@@ -52,7 +53,7 @@ describe('the group status report', () => {
     await open('1', '10', [FIX], []);
     expect(s.host.el('connectStateSubmit_win').querySelector('.q-title')!.textContent).toBe('状态上报');
     expect(report().textContent!.trim()).toBe('状态上报');
-    expect(s.host.log.filter((l) => l.what === 'permissions.request').map((l) => l.detail)).toEqual([{ names: ['camera', 'storage'], code: 100001 }]);
+    expect(s.host.log.filter((l) => l.what === 'permissions.request' && l.page.endsWith('connectStateSubmit_frame')).map((l) => l.detail)).toEqual([{ names: ['camera', 'storage'], code: 100001 }]);
     const map = s.host.moduleCalls.filter((c) => c.module === 'map' && c.page.endsWith('connectStateSubmit_frame')).map((c) => c.method);
     expect(map).toEqual(['updateMapViewPrivacy', 'updateSearchPrivacy', 'open', 'getLocation']);
     expect(s.host.requests.filter((r) => r.url.includes('/v3/geocode/regeo'))).toHaveLength(1);

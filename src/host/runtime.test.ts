@@ -175,6 +175,19 @@ describe('windows, frames and events', () => {
     expect(host.appClosed).toBe(true);
   });
 
+  it('closing a window disposes every frame, also when a closing frame closes frames of its own', async () => {
+    host.open('win');
+    await host.settle();
+    const ctx = host.ctx('win');
+    for (const stem of ['a', 'b', 'c']) ctx.frames.open({ name: stem, stem, rect: 'default' });
+    await host.settle();
+    const b = host.ctx('b');
+    b.onDispose(() => b.frames.close('a'));
+    const frames = ['a', 'b', 'c'].map((s) => host.page(s));
+    host.runtime.closeWindow('win');
+    expect(frames.map((p) => p.alive)).toEqual([false, false, false]);
+  });
+
   it('runs app-wide work once for concurrent callers', async () => {
     host.open('a');
     await host.settle();

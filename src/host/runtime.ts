@@ -250,7 +250,8 @@ export class HostRuntime {
   }
 
   private disposeWindowPages(win: WindowNode): void {
-    for (const f of win.frames) f.page.dispose();
+    // A closing page may close frames of its own; every frame is still disposed.
+    for (const f of [...win.frames]) f.page.dispose();
     win.frames = [];
     win.groups.clear();
     win.page.dispose();
@@ -278,6 +279,7 @@ export class HostRuntime {
         existing.stem = options.stem;
         existing.rect = rect;
         existing.page = this.createFramePage(win, options, rect);
+        if (options.animation) this.animate(existing.page.el, options.animation);
         this.loadPage(existing.page, options.bounce);
       }
       return existing;
@@ -291,6 +293,7 @@ export class HostRuntime {
       background: options.background,
     };
     win.frames.push(node);
+    if (options.animation) this.animate(node.page.el, options.animation);
     this.loadPage(node.page, options.bounce);
     return node;
   }

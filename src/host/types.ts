@@ -71,6 +71,8 @@ export interface OpenFrameOptions {
   background?: string;
   bounce?: boolean;
   reload?: boolean;
+  /** How the frame comes in; none unless given. */
+  animation?: Animation;
 }
 
 export interface GroupFrame {
@@ -476,6 +478,46 @@ export interface ClipboardModule {
   set(options: { value: string }): Promise<string>;
 }
 
+/** The control bar of the video player. */
+export interface VideoPlayerStyles {
+  bg: string;
+  height: number;
+  playBtn: { size: number; marginLeft: number };
+  currentTimeLabel: { size: number; color: string; width: number; marginLeft: number };
+  slider: { size: number; trackColor: string; playedColor: string; marginLeft: number; marginRight: number };
+  totalTimeLabel: { size: number; color: string; width: number; marginRight: number };
+  fullscreenBtn: { size: number };
+}
+
+export interface VideoPlayerOptions {
+  /** Where the player lies, in the page's content coordinates (it scrolls with the content). */
+  rect: { x: number; y: number; w: number; h: number };
+  styles: VideoPlayerStyles;
+  /** The video's address. */
+  path: string;
+  autorun: boolean;
+  showBack: boolean;
+}
+
+/** Plays a video over the page until the page closes ("moviePlayer"). */
+export interface VideoPlayerModule {
+  /** Answers once: when the video plays, or with the error that stopped it. */
+  open(options: VideoPlayerOptions): Promise<Answer<true>>;
+  close(): void;
+}
+
+/**
+ * The push service ("ajpush"). A tapped notification reaches the pages through
+ * `system.onNotificationTap`; where the host has no push service every call answers
+ * "not available".
+ */
+export interface PushModule {
+  setAuth(o: { auth: boolean }): Promise<Answer<void>>;
+  init(): Promise<Answer<void>>;
+  /** This device's registration id with the push service. */
+  getRegistrationId(): Promise<Answer<{ id: string }>>;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
@@ -486,6 +528,8 @@ export interface HostModules {
   webMap: WebMapModule;
   qr: QrCodeModule;
   clipboard: ClipboardModule;
+  video: VideoPlayerModule;
+  push: PushModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */
@@ -494,6 +538,23 @@ export interface SharedApi {
   singleFlight<T>(key: string, task: () => Promise<T>): Promise<T>;
   /** The HTTP client without the page's guard, for app-wide work that outlives a page. */
   readonly http: HttpApi;
+}
+
+/** The app's own texts for the host's first-launch privacy prompt. */
+export interface PrivacyPromptTexts {
+  title: string;
+  message: string;
+  /** The rich line: lineBefore, then the link, then lineAfter. */
+  lineBefore: string;
+  linkText: string;
+  lineAfter: string;
+  linkColor: string;
+  fontSize: number;
+  lineHeight: number;
+  /** The page stem the link opens, in the window named "privacy". */
+  linkPage: string;
+  refuseText: string;
+  acceptText: string;
 }
 
 export interface PageContext {

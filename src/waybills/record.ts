@@ -209,13 +209,37 @@ export function region(p?: string | null, c?: string | null, d?: string | null):
   return `${p ?? ''}${c ?? ''}${d ?? ''}`;
 }
 
-/** The sum of the goods lines' quantities. */
-export function totalCount(w: Pick<Waybill, 'tsWaybillDetails'>): number {
-  const lines = Array.isArray(w.tsWaybillDetails) ? w.tsWaybillDetails : [];
-  return lines.reduce((sum, l) => sum + (Number(l?.count) || 0), 0);
+/** Digits after the decimal point of a quantity as the server wrote it (at most 10). */
+function decimals(n: number): number {
+  const text = String(n);
+  const e = /e-(\d+)$/.exec(text);
+  if (e) return Math.min(10, Number(e[1]) + (text.split('e')[0].split('.')[1]?.length ?? 0));
+  return Math.min(10, text.split('.')[1]?.length ?? 0);
 }
 
-/** The first goods line's category. */
+/**
+ * Adds quantities and rounds the sum to the finest place of its addends, so that
+ * 1.1 + 2.2 is 3.3 and not 3.3000000000000003. Values that are not numbers count as 0.
+ */
+export function sumQuantities(values: readonly unknown[]): number {
+  let places = 0;
+  let sum = 0;
+  for (const v of values) {
+    const n = Number(v);
+    if (v === null || v === '' || !Number.isFinite(n)) continue;
+    places = Math.max(places, decimals(n));
+    sum += n;
+  }
+  return Number(sum.toFixed(places));
+}
+
+/** The sum of the goods lines' quantities; 0 for a waybill without goods lines. */
+export function totalCount(w: Pick<Waybill, 'tsWaybillDetails'>): number {
+  const lines = Array.isArray(w.tsWaybillDetails) ? w.tsWaybillDetails : [];
+  return sumQuantities(lines.map((l) => l?.count));
+}
+
+/** The first goods line's category; "" for a waybill without goods lines. */
 export function firstCategory(w: Pick<Waybill, 'tsWaybillDetails'>): string {
   const lines = Array.isArray(w.tsWaybillDetails) ? w.tsWaybillDetails : [];
   return lines[0]?.categoryName ?? '';

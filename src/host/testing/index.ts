@@ -117,6 +117,26 @@ export class TestPictures {
   }
 }
 
+/**
+ * The test's say over the push service. By default there is none: every call answers
+ * "not available". A test that gives `registrationId` makes the service answer it;
+ * `holdInit` keeps `init` unanswered until `releaseInit()`.
+ */
+export class TestPush {
+  registrationId?: string;
+  holdInit = false;
+  private held: (() => void)[] = [];
+  /** Answers every held `init`. */
+  releaseInit() {
+    for (const answer of this.held.splice(0)) answer();
+  }
+  /** @internal */
+  waitForInit(): Promise<void> {
+    if (!this.holdInit) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+}
+
 /** The test's say over the QR module's encoder; scans wait as dialogs of kind "scan". */
 export class TestQr {
   /** What encodeImg answers. */
@@ -135,6 +155,7 @@ export class TestHost {
   /** Wheel sheets that pages opened, answered by the test. */
   readonly wheels = new TestWheels();
   readonly webMap = new TestWebMap();
+  readonly push = new TestPush();
   readonly qr = new TestQr();
   readonly clipboard = new TestClipboard();
   readonly runtime: HostRuntime;

@@ -7,6 +7,8 @@ export interface ModuleCall {
   module: string;
   method: string;
   args?: unknown;
+  /** For calls that wait for an answer: gives it, as the module would. */
+  answer?: (value: unknown) => void;
 }
 
 function stemOf(page: PageHandle): string {
@@ -17,7 +19,24 @@ function stemOf(page: PageHandle): string {
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
   let spinnerSeq = 0;
   const call = (module: string, method: string, args?: unknown) => host.recordModule(page, module, method, args);
+  const unavailable = { ok: false, error: { msg: 'not available' } } as const;
+  const pushAnswer = <T>(value: T): Answer<T> =>
+    host.push.registrationId === undefined ? unavailable : { ok: true, value };
   return {
+    push: {
+      setAuth: (o) => {
+        call('push', 'setAuth', o);
+        return page.guard(Promise.resolve(pushAnswer(undefined)));
+      },
+      init: () => {
+        call('push', 'init');
+        return page.guard(host.push.waitForInit().then(() => pushAnswer(undefined)));
+      },
+      getRegistrationId: () => {
+        call('push', 'getRegistrationId');
+        return page.guard(Promise.resolve(pushAnswer({ id: host.push.registrationId ?? '' })));
+      },
+    },
     map: {
       updateMapViewPrivacy: (o) => call('map', 'updateMapViewPrivacy', o),
       updateSearchPrivacy: (o) => call('map', 'updateSearchPrivacy', o),
@@ -121,6 +140,20 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
       close(id) {
         host.spinnersOpen.delete(id);
         host.recordModule(page, 'spinner', 'close', id);
+      },
+    },
+    video: {
+      // Waits until the test answers the recorded call, as a player would.
+      open(options) {
+        return page.guard(
+          new Promise<Answer<true>>((resolve) => {
+            host.recordModule(page, 'video', 'open', options);
+            host.moduleCalls[host.moduleCalls.length - 1].answer = (v) => resolve(v as Answer<true>);
+          }),
+        );
+      },
+      close() {
+        host.recordModule(page, 'video', 'close');
       },
     },
   };

@@ -1,10 +1,11 @@
 import { HostRuntime, type ScreenRegistry } from '../runtime';
 import type { HostServices, ScreenSize } from '../services';
-import type { NotificationTap, Platform } from '../types';
+import type { NotificationTap, Platform, PrivacyPromptTexts } from '../types';
 import { createWebUi } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebModules } from './modules';
+import { PRIVACY_ACCEPTED_KEY, privacyAccepted, showPrivacyPrompt } from './privacyPrompt';
 import { createWebPermissions } from './permissions';
 import { createPrefs, createWebStorage } from './storage';
 import './host.css';
@@ -38,8 +39,10 @@ function readSafeArea(): ScreenSize['safeArea'] {
 export interface WebHostOptions {
   appVersion: string;
   production: boolean;
-  /** Keep the development hooks in a production build (for the browser tests). */
-  hooks?: boolean;
+  /** Keep the development hooks although the build is a production one. */
+  devHooks?: boolean;
+  /** The app's texts for the first-launch privacy prompt; without them there is none. */
+  privacyPrompt?: PrivacyPromptTexts;
 }
 
 export interface WebHost {
@@ -121,7 +124,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     if (document.visibilityState === 'visible') runtime.resume();
   });
 
-  if (!options.production || options.hooks) {
+  if (!options.production || options.devHooks) {
     // Development hooks: what a phone's host would deliver.
     (window as unknown as { __quelvo: unknown }).__quelvo = {
       runtime,
@@ -135,7 +138,18 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     runtime,
     start() {
       arm();
-      runtime.openWindow({ name: 'index', stem: 'index', animation: 'none' });
+      const open = () => runtime.openWindow({ name: 'index', stem: 'index', animation: 'none' });
+      const prompt = options.privacyPrompt;
+      if (!prompt || privacyAccepted(localStorage)) return open();
+      // First launch: the app starts once the driver agrees; refusing closes it, to ask again next time.
+      void showPrivacyPrompt(root, prompt, () =>
+        runtime.openWindow({ name: 'privacy', stem: prompt.linkPage, animation: 'slide' }),
+      ).then((agreed) => {
+        runtime.closeWindow('privacy');
+        if (!agreed) return runtime.closeApp();
+        localStorage.setItem(PRIVACY_ACCEPTED_KEY, '1');
+        open();
+      });
     },
   };
 }

@@ -7,6 +7,8 @@ import { createWebMapModule } from './webMap';
 import { createWebWheels } from './wheels';
 import { createWebClipboard } from './clipboard';
 import { createWebQr } from './qr';
+import { createWebVideo } from './video';
+import { createWebPush } from './push';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -40,6 +42,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     wheels: createWebWheels(page),
     imageViewer: createWebImageViewer(page),
     webMap: createWebMapModule(page),
+    push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
     spinner: {
@@ -57,6 +60,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
         drawSpinner();
       },
     },
+    video: createWebVideo(page),
   };
 }
 

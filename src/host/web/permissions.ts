@@ -4,17 +4,16 @@ import type { PermissionsApi } from '../types';
 const BROWSER: Record<string, string> = { camera: 'camera', location: 'geolocation' };
 const NEEDS_NOTHING = new Set(['photos', 'storage']);
 
+const notificationGranted = () => typeof Notification !== 'undefined' && Notification.permission === 'granted';
+
 /**
  * Runtime permissions over the browser's permission API. What the browser has not
  * granted counts as missing; a request asks the browser in the way each API allows.
+ * The photo album and storage need no permission in a browser (a file picker, web storage).
  */
 export function createWebPermissions(): PermissionsApi {
   const granted = new Set<string>(NEEDS_NOTHING);
   const watch = async (name: string) => {
-    if (name === 'notification') {
-      if (typeof Notification !== 'undefined' && Notification.permission === 'granted') granted.add(name);
-      return;
-    }
     const browserName = BROWSER[name];
     if (!browserName || !navigator.permissions) return;
     try {
@@ -26,16 +25,20 @@ export function createWebPermissions(): PermissionsApi {
       /* the browser does not know this permission */
     }
   };
-  for (const n of ['camera', 'location', 'notification']) void watch(n);
+  for (const n of ['camera', 'location']) void watch(n);
 
   const ask = async (name: string): Promise<boolean> => {
     if (NEEDS_NOTHING.has(name)) return true;
     try {
       if (name === 'location') {
-        await new Promise<GeolocationPosition>((resolve, reject) =>
-          navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 15000 }),
+        // Only a refusal means "not granted"; no fix in time still means the driver allowed it.
+        return await new Promise<boolean>((resolve) =>
+          navigator.geolocation.getCurrentPosition(
+            () => resolve(true),
+            (e) => resolve(e.code !== 1), // 1: PERMISSION_DENIED
+            { timeout: 15000 },
+          ),
         );
-        return true;
       }
       if (name === 'camera') {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true });
@@ -53,13 +56,13 @@ export function createWebPermissions(): PermissionsApi {
 
   return {
     has(names) {
-      return Object.fromEntries(names.map((n) => [n, granted.has(n)]));
+      return Object.fromEntries(names.map((n) => [n, n === 'notification' ? notificationGranted() : granted.has(n)]));
     },
     async request(names) {
       const out: Record<string, boolean> = {};
       for (const n of names) {
         out[n] = await ask(n);
-        if (out[n]) granted.add(n);
+        if (out[n] && n !== 'notification') granted.add(n);
       }
       return out;
     },

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+
+let s: SandboxHost;
+
+/** The my tab is shown; sign-in lies under the main window as after a sign-in, unless the app started signed in. */
+async function openMyTab(signedInAtStart = false) {
+  s = await sandboxHost();
+  s.signIn();
+  if (!signedInAtStart) {
+    s.host.open('login');
+    await s.host.settle();
+    const account = s.host.el('login').querySelector<HTMLInputElement>('#login-account')!;
+    account.value = '13800138000';
+    account.dispatchEvent(new Event('input'));
+  }
+  s.host.runtime.openWindow({ name: 'main', stem: 'main', reload: true, swipeBack: false });
+  await s.host.settle();
+  s.host.el('main').querySelectorAll<HTMLElement>('.main-tab')[2].click();
+  await s.host.settle();
+  return s.host;
+}
+
+const quitButton = () => s.host.el('my').querySelector<HTMLElement>('.my-quit')!;
+
+afterEach(() => s.host.destroy());
+
+describe('the my-information tab', () => {
+  it('shows the stored name and phone in its header', async () => {
+    const host = await openMyTab();
+    expect(host.el('my').querySelector('.my-name')?.textContent).toBe('张师傅');
+    expect(host.el('my').querySelector('.my-phone')?.textContent).toBe('13800138000');
+    expect(host.statusBars.at(-1)).toEqual({ page: 'main/my', style: 'dark', color: '#fff' });
+  });
+
+  it.each([
+    ['询价管理', 'inquiryManagement_win'],
+    ['修改密码', 'password_win'],
+  ])('"%s" opens %s sliding in, without page parameters', async (text, win) => {
+    const host = await openMyTab();
+    const row = [...host.el('my').querySelectorAll<HTMLElement>('.my-row')].find((r) => r.textContent?.includes(text))!;
+    row.click();
+    await host.settle();
+    const w = host.topWindow()!;
+    expect([w.name, w.stem, w.page.params, w.options.animation]).toEqual([win, win, {}, 'slide']);
+  });
+
+  it('sign-out asks first; "取消" changes nothing', async () => {
+    const host = await openMyTab();
+    quitButton().click();
+    await host.settle();
+    expect(host.dialog('confirm')?.options).toEqual({ title: '退出登录', msg: '您确定要退出登录吗？', buttons: ['确定', '取消'] });
+    host.answer('confirm', 2);
+    await host.settle();
+    expect(host.windowNames()).toEqual(['login', 'main']);
+    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone']) expect(host.prefsData.has(key)).toBe(true);
+  });
+
+  it('"确定" ends the session, brings up an emptied sign-in and closes the main window with its tabs', async () => {
+    const host = await openMyTab();
+    const heard: unknown[] = [];
+    host.ctx('login').events.on('isLogin', (v) => heard.push(v));
+    const tabs = host.pages().filter((p) => p.info.winName === 'main');
+    quitButton().click();
+    await host.settle();
+    host.answer('confirm', 1);
+    await host.settle();
+    expect(host.windowNames()).toEqual(['login']);
+    expect(tabs.every((p) => !p.alive)).toBe(true);
+    expect(heard).toEqual([{ key: 1 }]);
+    expect(host.el('login').querySelector<HTMLInputElement>('#login-account')!.value).toBe('');
+    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone']) expect(host.prefsData.has(key)).toBe(false);
+  });
+
+  it('after a start signed in, sign-out opens sign-in without swipe-back; the next member gets their own name and phone', async () => {
+    const host = await openMyTab(true);
+    quitButton().click();
+    await host.settle();
+    host.answer('confirm', 1);
+    await host.settle();
+    expect(host.windowNames()).toEqual(['login']);
+    expect(host.runtime.findWindow('login')?.options.swipeBack).toBe(false);
+    const other = s.sandbox.state.openSession('13900139000');
+    host.prefsData.set('accessToken', other.access);
+    host.prefsData.set('refreshToken', other.refresh);
+    host.runtime.openWindow({ name: 'main', stem: 'main', reload: true });
+    await host.settle();
+    expect([host.prefsData.get('username'), host.prefsData.get('phone')]).toEqual(['暂无姓名', '13900139000']);
+  });
+});

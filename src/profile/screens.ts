@@ -1,0 +1,5 @@
+import type { ScreenRegistry } from '../host/runtime';
+
+export const profileScreens: ScreenRegistry = {
+  my: () => import('./my.vue'),
+};

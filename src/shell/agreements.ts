@@ -1,0 +1,41 @@
+import { getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
+import type { PageContext } from '../host/types';
+
+/** The platform texts the server keeps, by the last word of their address. */
+export const AgreementTextKind = {
+  SafetyWarning: 0,
+  UserAgreement: 1,
+  TransactionAgreement: 2,
+  GrantAgreement: 3,
+  PrivacyAgreement: 4,
+} as const;
+export type AgreementTextKind = (typeof AgreementTextKind)[keyof typeof AgreementTextKind];
+
+/**
+ * Loads one platform text straight from the server, without a token. Answers its HTML,
+ * or the empty text when the server refuses, fails or answers nothing usable.
+ */
+export async function loadAgreementText(page: PageContext, kind: AgreementTextKind): Promise<string> {
+  try {
+    const reply = await withTimeout(
+      page,
+      page.http.request({
+        url: getBaseRootPath() + '/app/platform/cmssafetywarning/get/' + kind,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      }),
+    );
+    const body = reply.body;
+    if (!isEnvelope(body) || body.code !== 0) return '';
+    const data = body.data as { content?: unknown } | null | undefined;
+    return data && typeof data.content === 'string' ? data.content : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The back button of the agreement windows: the status bar goes back to the app's blue. */
+export function closeWithBlueBar(page: PageContext): void {
+  page.system.setStatusBar({ style: 'dark', color: '#007ef5' });
+  page.windows.close();
+}
