@@ -18,7 +18,7 @@ const tiles = () => qa<HTMLImageElement>(frame(), '.ab-img').map((i) => i.getAtt
 
 /** Opens the report with the fixes the map answers. */
 async function open(fixes: object[] = [FIX], options: TestHostOptions = {}) {
-  s = await openOnSandbox('index', {}, options);
+  s = await openOnSandbox('blank', {}, options);
   s.host.location.fixes = fixes as never;
   s.host.open('addAbnormal_win', { id: '5' });
   await s.host.settle();
@@ -65,7 +65,7 @@ describe('the exception report', () => {
     { what: 'no fix', setup: () => {}, fixes: [], toast: '定位失败,请查看定位权限是否为[始终允许]' },
     { what: 'no name', setup: (h: SandboxHost) => h.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: '/map/' }), toast: '地址反解析失败' },
   ])('$what: the toast "$toast" and an empty address to type', async ({ setup, fixes, toast }) => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     s.host.location.fixes = (fixes ?? [FIX]) as never;
     setup(s);
     s.host.open('addAbnormal_win', { id: '5' });
@@ -75,7 +75,7 @@ describe('the exception report', () => {
   });
 
   it('an address typed before the naming answers stays', async () => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     s.host.location.fixes = [FIX] as never;
     const sandbox = s.host.handler!;
     s.host.handler = (r) => (r.url.includes('/map/') ? undefined : sandbox(r));
@@ -109,8 +109,8 @@ describe('the exception report', () => {
 
   it('sends the typed address, the chosen moment to the second, the pictures in the order their uploads answered, then tells and closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    await open([FIX], { granted: [], grantOnRequest: () => [] });
-    const heard = listen(s, 'index', ['editDiveri']);
+    await open([FIX], { granted: [] });
+    const heard = listen(s, 'blank', ['editDiveri']);
     typeInto(field('ab-info'), '左后轮爆胎，已停靠应急车道');
     typeInto(field('ab-address'), '京哈高速K120');
     await chooseTime(['2024', '3', '5', 8, 7, 9]);

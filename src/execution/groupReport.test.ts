@@ -22,8 +22,7 @@ const sandboxOnly = () => s.host.handler!;
 
 /** Opens the report of a waybill with the fixes the map answers, over a page that listens. */
 async function open(id: string, status: string, fixes: MapFix[] = [FIX], granted?: string[]) {
-  // Nothing is granted when the main window asks for it, so that this screen asks again.
-  s = await openOnSandbox('index', {}, granted ? { granted, grantOnRequest: () => [] } : {});
+  s = await openOnSandbox('blank', {}, granted ? { granted } : {});
   s.host.location.fixes = [...fixes];
   s.host.open('connectStateSubmit_win', { id, status });
   await s.host.settle();
@@ -66,7 +65,7 @@ describe('the group status report', () => {
     { status: '40', waybill: { status: 40, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30, beginShipmentAmount: 29.5, endShipmentAmount: 29.4 }] }, heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)', '到达量(吨)'], cells: [['1', '钢', '30', '29.5', '29.4']], inputs: 0, prompt: '请上传签收单清晰照片' },
     { status: '30', waybill: { status: 30, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30 }] }, heads: [], cells: [], inputs: 0, prompt: '请上传清晰的出库单照片' },
   ])('server status $status: heads $heads, inputs $inputs', async ({ waybill, heads: h, cells: c, inputs, prompt }) => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     const sandbox = sandboxOnly();
     s.host.handler = (r) => (r.url.endsWith('/app/tswaybill/9') ? { body: { code: 0, data: { id: 9, waybillSerial: 'YD9', orderUnit: '吨', ...waybill } } } : sandbox(r));
     s.host.open('connectStateSubmit_win', { id: '9', status: '10' });
@@ -230,7 +229,7 @@ describe('the group status report', () => {
 
   it('a start carries the fix that had come, then tells the lists, posts a fresh named point and closes', async () => {
     await open('1', '10', [FIX, TAP_FIX, AFTER_FIX]);
-    const heard = listen(s, 'index', ['qiyun', 'orderEnd']);
+    const heard = listen(s, 'blank', ['qiyun', 'orderEnd']);
     await takePicture('file:///camera/a.jpg');
     report().click();
     await s.host.settle();
@@ -255,7 +254,7 @@ describe('the group status report', () => {
 
   it('an arrival without pictures sends no img; without a fresh fix it alerts, posts nothing and still closes', async () => {
     await open('5', '20', [FIX, TAP_FIX]);
-    const heard = listen(s, 'index', ['daoda']);
+    const heard = listen(s, 'blank', ['daoda']);
     typeInto(q<HTMLInputElement>(frame(), '.gr-end'), '32.1');
     await s.host.settle();
     report().click();
@@ -272,7 +271,7 @@ describe('the group status report', () => {
 
   it('a receipt sends huidan and orderEnd before it closes, and posts no point', async () => {
     await open('7', '40');
-    const heard = listen(s, 'index', ['huidan', 'orderEnd']);
+    const heard = listen(s, 'blank', ['huidan', 'orderEnd']);
     report().click();
     await s.host.settle();
     expect(bodies(s, '/tswaybilldetails/receipt/')).toEqual([

@@ -87,9 +87,9 @@ describe('the group list', () => {
     { rows: 1, refresh: 1 },
   ])('a first page of $rows rows sends $refresh orderRefresh', async ({ rows, refresh }) => {
     const list = [...Array(rows)].map((_, i) => ({ id: i + 1, name: 'G', status: 7 }));
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     s.host.handler = () => ({ body: { code: 0, data: { resultList: list } } });
-    const heard = listen(s, 'index', ['orderRefresh']);
+    const heard = listen(s, 'blank', ['orderRefresh']);
     s.host.open('connectPage_frame', {});
     await s.host.settle();
     expect(heard).toHaveLength(refresh);
@@ -120,7 +120,7 @@ describe('the group list', () => {
   });
 
   it('a refusal shows its message; a failure shows its body', async () => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     s.host.handler = () => ({ body: { code: -1, msg: '接驳单查询失败', data: null } });
     s.host.open('connectPage_frame', {});
     await s.host.settle();
@@ -212,7 +212,7 @@ describe('the waybills of a group', () => {
   });
 
   it('pages on with the same order', async () => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     const rows = (from: number, n: number) => [...Array(n)].map((_, i) => ({ id: from + i, status: 50, waybillSerial: `W${from + i}` }));
     const replies = [rows(1, 10), rows(11, 2)];
     s.host.handler = () => ({ body: { code: 0, data: { resultList: replies.shift() ?? [] } } });

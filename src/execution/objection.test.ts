@@ -75,7 +75,7 @@ describe('viewing an objection', () => {
     { status: 1, suggestion: '已处理完毕', result: '已处理完毕' },
     { status: 2, suggestion: '<b>退回</b>', result: '<b>退回</b>' },
   ])('status $status with the suggestion $suggestion shows $result', async ({ status, suggestion, result }) => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     s.host.handler = () => ({
       body: { code: 0, data: { status, handlingSuggestions: suggestion, complainType: 1, complainReason: '货损', complainImgArr: null } },
     });
@@ -89,7 +89,7 @@ describe('viewing an objection', () => {
   });
 
   it('shows the stored pictures at the server address, each full screen on a tap', async () => {
-    s = await openOnSandbox('index', {});
+    s = await openOnSandbox('blank', {});
     s.host.handler = () => ({ body: { code: 0, data: { status: 0, complainType: 0, complainImgArr: ['/files/a.jpg', '/files/b.jpg'] } } });
     s.host.open('complaint_win', { id: '8', type: '2' });
     await s.host.settle();
@@ -134,8 +134,8 @@ describe('raising an objection', () => {
 
   it('uploads the pictures once with the bearer header, records the objection, and 1500 ms later tells the lists and closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    s = await openOnSandbox('index', {});
-    const heard = listen(s, 'index', ['orderReceiving']);
+    s = await openOnSandbox('blank', {});
+    const heard = listen(s, 'blank', ['orderReceiving']);
     s.host.open('complaint_win', { id: '7', type: '1' });
     await s.host.settle();
     expect(q<HTMLInputElement>(frame(), '.ob-choose').placeholder).toBe('请选择异议类型');

@@ -3,6 +3,10 @@ import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import type { TestHostOptions } from '../host/testing';
 import type { JsonRecord } from '../host/types';
 
+/**
+ * Opens a screen on a signed-in sandbox. A stem that names no screen ("blank") gives an
+ * empty page, a quiet place for a test to listen from.
+ */
 export async function openOnSandbox(stem: string, params: JsonRecord, options: TestHostOptions = {}): Promise<SandboxHost> {
   const s = await sandboxHost(options);
   s.signIn();
