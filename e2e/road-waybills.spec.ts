@@ -16,10 +16,18 @@ async function signIn(page: Page) {
 
 /** Opens the road-waybill window as the launcher entry and the notice routing of main open it. */
 async function openRoadWaybills(page: Page, waybillNo?: string) {
-  await page.evaluate((no) => {
-    const hooks = (window as unknown as { __quelvo: { runtime: { openWindow(o: unknown): void } } }).__quelvo;
-    hooks.runtime.openWindow({ name: 'task', stem: 'task', animation: 'slide', ...(no === undefined ? {} : { params: { waybillNo: no } }) });
-  }, waybillNo);
+  const main = page.locator('[data-win="main"]');
+  if (waybillNo === undefined) {
+    // From the launcher, as a driver does.
+    await main.getByText('我的任务').click();
+    await main.getByText('车辆运单').click();
+  } else {
+    // A tapped push notice about this waybill.
+    await page.evaluate((no) => {
+      const hooks = (window as unknown as { __quelvo: { tapNotification(t: unknown): void } }).__quelvo;
+      hooks.tapNotification({ title: '车辆运单', extra: { orderNumber: no } });
+    }, waybillNo);
+  }
   await expect(page.locator('[data-win="task"]')).toBeVisible();
 }
 
