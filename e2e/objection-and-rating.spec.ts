@@ -13,12 +13,11 @@ async function signIn(page: Page) {
   await expect(page.locator('[data-win="main"]')).toBeVisible();
 }
 
-/** The road-waybill window, as the launcher's "车辆运单" opens it. */
+/** The road-waybill window, from the launcher as a driver opens it. */
 async function openRoadWaybills(page: Page) {
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __quelvo: { runtime: { openWindow(o: unknown): void } } }).__quelvo;
-    hooks.runtime.openWindow({ name: 'task', stem: 'task', animation: 'slide' });
-  });
+  const main = page.locator('[data-win="main"]');
+  await main.getByText('我的任务').click();
+  await main.getByText('车辆运单').click();
   await expect(page.locator('[data-win="task"]')).toBeVisible();
 }
 
