@@ -20,6 +20,7 @@ export const settings = {
   provincialAndroid: setting('VITE_PROVINCIAL_ANDROID'),
   provincialIos: setting('VITE_PROVINCIAL_IOS'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** The browser tests' build: the host's development hooks stay on. */
   production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
   /** "1" keeps the browser host's development hooks in a production build (the browser tests' build). */
   devHooks: setting('VITE_DEV_HOOKS') === '1',

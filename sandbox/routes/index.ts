@@ -7,9 +7,12 @@ import { executionExtraRoutes } from './execution-extra';
 import { shellContentRoutes } from './shell-content';
 import { accountRoutes } from './accounts';
 import { homeRoutes } from './home';
+import { waybillDetailRoutes } from './waybillDetail';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
+  // First: it seeds the node table before the waybill routes read it.
+  waybillDetailRoutes,
   sessionRoutes,
   waybillRoutes,
   mapRoutes,

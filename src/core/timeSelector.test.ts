@@ -90,7 +90,14 @@ describe('wheel date-time selector', () => {
 
   it('shows the units unless told not to, and the defaults of the sheet', async () => {
     const first = (await open({ date: '2024/2/10 8:30:15' })).sheet;
-    expect(first.columns.map((c, level) => c.find((i) => i.id === first.selected[level])?.value)).toEqual(['2024年', '2月', '10日', '8时', '30分', '15秒']);
+    expect(first.columns.map((c, level) => c.find((i) => i.id === first.selected[level])?.value)).toEqual([
+      '2024年',
+      '2月',
+      '10日',
+      '8时',
+      '30分',
+      '15秒',
+    ]);
     expect(first.request).toMatchObject({ title: '时间选择', sureText: '完成', itemShowCount: 5, itemHeight: 55 });
     first.cancel();
     const second = (await open({ date: '2024/2/10 8:30:15', isShowUnit: false })).sheet;
@@ -145,5 +152,23 @@ describe('wheel date-time selector', () => {
 
   it.each(['2024/13/1', '2023/2/29', '2024/2/10 24:00'])('a text naming no real moment, %s, starts at now', (text) => {
     expect(readDateText(text).date).toBeUndefined();
+  });
+});
+
+describe('selector demonstration page', () => {
+  it('opens year and month wheels at December 2018 with the default title and label', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { screens } = await import('../screens');
+    const host = createTestHost({ screens });
+    host.open('demo_win');
+    await host.settle();
+    expect(host.text('demo_win')).toBe('打开一个时间选择器');
+    host.el('demo_win').querySelector<HTMLElement>('.demo-line')!.click();
+    await vi.advanceTimersByTimeAsync(100);
+    const sheet = host.wheels.current();
+    expect(sheet.selected).toEqual(['2018', '12']);
+    expect(sheet.request).toMatchObject({ title: '时间选择', sureText: '完成', itemShowCount: 5, itemHeight: 55 });
+    host.destroy();
+    vi.useRealTimers();
   });
 });

@@ -77,12 +77,21 @@ export function readDateText(text: string): { parts?: number; date?: Date } {
   const t = text.trim();
   const m = WHEEL_TEXT.exec(t);
   if (m) {
-    const p = m.slice(1).filter((x) => x !== undefined).map(Number);
-    return { parts: p.length, date: partsValid(p) ? localDate(p[0], p[1] ?? 1, p[2] ?? 1, p[3], p[4], p[5]) : undefined };
+    const p = m
+      .slice(1)
+      .filter((x) => x !== undefined)
+      .map(Number);
+    return {
+      parts: p.length,
+      date: partsValid(p) ? localDate(p[0], p[1] ?? 1, p[2] ?? 1, p[3], p[4], p[5]) : undefined,
+    };
   }
   const dm = DASH_TEXT.exec(t);
   if (dm) {
-    const p = dm.slice(1).filter((x) => x !== undefined).map(Number);
+    const p = dm
+      .slice(1)
+      .filter((x) => x !== undefined)
+      .map(Number);
     return { date: partsValid(p) ? localDate(p[0], p[1], p[2], p[3], p[4], p[5]) : undefined };
   }
   if (t === '') return {};
@@ -99,7 +108,11 @@ export function startDate(date: TimeSelectorOptions['date'], now: number): Date 
 }
 
 /** Merges the options into the page's state and works out the opening's start and wheel count. */
-export function planOpening(state: SelectorState, options: TimeSelectorOptions, now: number): { start: Date; levels: number } {
+export function planOpening(
+  state: SelectorState,
+  options: TimeSelectorOptions,
+  now: number,
+): { start: Date; levels: number } {
   for (const [k, v] of Object.entries(options)) {
     if (k !== 'date' && v !== undefined) (state as Record<string, unknown>)[k] = v;
   }

@@ -341,6 +341,71 @@ export interface ImageToolsModule {
   compress(o: CompressOptions): Promise<Answer<{ path: string }>>;
 }
 
+/** What the scanner answers: "success" with the scanned text, or "cancel". */
+export interface ScanResult {
+  eventType: 'success' | 'cancel' | string;
+  content?: string;
+}
+
+export interface QrEncodeOptions {
+  content: string;
+  saveImg: { path: string; w: number; h: number };
+}
+
+/** QR codes ("FNScanner"): scanning with the camera, and a text drawn as a QR picture. */
+export interface QrCodeModule {
+  /** Answers the scan's result, or an error where no scanner can run. */
+  scan(options: { autorotation: boolean }): Promise<Answer<ScanResult>>;
+  /** Writes the picture; `imgPath` is where it can be shown from. */
+  encodeImg(options: QrEncodeOptions): Promise<{ status: boolean; imgPath?: string }>;
+}
+
+/** The clipboard ("clipBoard"). */
+export interface ClipboardModule {
+  /** Answers a non-empty result when the text is on the clipboard, "" otherwise. */
+  set(options: { value: string }): Promise<string>;
+}
+
+/** The control bar of the video player. */
+export interface VideoPlayerStyles {
+  bg: string;
+  height: number;
+  playBtn: { size: number; marginLeft: number };
+  currentTimeLabel: { size: number; color: string; width: number; marginLeft: number };
+  slider: { size: number; trackColor: string; playedColor: string; marginLeft: number; marginRight: number };
+  totalTimeLabel: { size: number; color: string; width: number; marginRight: number };
+  fullscreenBtn: { size: number };
+}
+
+export interface VideoPlayerOptions {
+  /** Where the player lies, in the page's content coordinates (it scrolls with the content). */
+  rect: { x: number; y: number; w: number; h: number };
+  styles: VideoPlayerStyles;
+  /** The video's address. */
+  path: string;
+  autorun: boolean;
+  showBack: boolean;
+}
+
+/** Plays a video over the page until the page closes ("moviePlayer"). */
+export interface VideoPlayerModule {
+  /** Answers once: when the video plays, or with the error that stopped it. */
+  open(options: VideoPlayerOptions): Promise<Answer<true>>;
+  close(): void;
+}
+
+/**
+ * The push service ("ajpush"). A tapped notification reaches the pages through
+ * `system.onNotificationTap`; where the host has no push service every call answers
+ * "not available".
+ */
+export interface PushModule {
+  setAuth(o: { auth: boolean }): Promise<Answer<void>>;
+  init(): Promise<Answer<void>>;
+  /** This device's registration id with the push service. */
+  getRegistrationId(): Promise<Answer<{ id: string }>>;
+}
+
 /** One item of a wheel: the id the selector reads and the text the wheel shows. */
 export type WheelId = string | number;
 
@@ -453,83 +518,18 @@ export interface WebMapModule {
   create(el: HTMLElement, options: WebMapOptions): WebMapView;
 }
 
-/** What the scanner answers: "success" with the scanned text, or "cancel". */
-export interface ScanResult {
-  eventType: 'success' | 'cancel' | string;
-  content?: string;
-}
-
-export interface QrEncodeOptions {
-  content: string;
-  saveImg: { path: string; w: number; h: number };
-}
-
-/** QR codes ("FNScanner"): scanning with the camera, and a text drawn as a QR picture. */
-export interface QrCodeModule {
-  /** Answers the scan's result, or an error where no scanner can run. */
-  scan(options: { autorotation: boolean }): Promise<Answer<ScanResult>>;
-  /** Writes the picture; `imgPath` is where it can be shown from. */
-  encodeImg(options: QrEncodeOptions): Promise<{ status: boolean; imgPath?: string }>;
-}
-
-/** The clipboard ("clipBoard"). */
-export interface ClipboardModule {
-  /** Answers a non-empty result when the text is on the clipboard, "" otherwise. */
-  set(options: { value: string }): Promise<string>;
-}
-
-/** The control bar of the video player. */
-export interface VideoPlayerStyles {
-  bg: string;
-  height: number;
-  playBtn: { size: number; marginLeft: number };
-  currentTimeLabel: { size: number; color: string; width: number; marginLeft: number };
-  slider: { size: number; trackColor: string; playedColor: string; marginLeft: number; marginRight: number };
-  totalTimeLabel: { size: number; color: string; width: number; marginRight: number };
-  fullscreenBtn: { size: number };
-}
-
-export interface VideoPlayerOptions {
-  /** Where the player lies, in the page's content coordinates (it scrolls with the content). */
-  rect: { x: number; y: number; w: number; h: number };
-  styles: VideoPlayerStyles;
-  /** The video's address. */
-  path: string;
-  autorun: boolean;
-  showBack: boolean;
-}
-
-/** Plays a video over the page until the page closes ("moviePlayer"). */
-export interface VideoPlayerModule {
-  /** Answers once: when the video plays, or with the error that stopped it. */
-  open(options: VideoPlayerOptions): Promise<Answer<true>>;
-  close(): void;
-}
-
-/**
- * The push service ("ajpush"). A tapped notification reaches the pages through
- * `system.onNotificationTap`; where the host has no push service every call answers
- * "not available".
- */
-export interface PushModule {
-  setAuth(o: { auth: boolean }): Promise<Answer<void>>;
-  init(): Promise<Answer<void>>;
-  /** This device's registration id with the push service. */
-  getRegistrationId(): Promise<Answer<{ id: string }>>;
-}
-
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
   imageTools: ImageToolsModule;
-  wheels: WheelsModule;
-  imageViewer: ImageViewerModule;
-  webMap: WebMapModule;
   qr: QrCodeModule;
   clipboard: ClipboardModule;
   video: VideoPlayerModule;
   push: PushModule;
+  wheels: WheelsModule;
+  imageViewer: ImageViewerModule;
+  webMap: WebMapModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */

@@ -42,4 +42,5 @@ export const shellScreens: ScreenRegistry = {
   driverTrainingList_frame: () => import('./driverTrainingList_frame.vue'),
   trainingdetails_win: () => import('./trainingdetails_win.vue'),
   trainingdetails_frame: () => import('./trainingdetails_frame.vue'),
+  demo_win: () => import('./demo_win.vue'),
 };

@@ -104,7 +104,8 @@ describe('card actions', () => {
   ])('%s list %j: %s opens %s with %j', async (kind, over, label, name, params, textSelection) => {
     await openList(kind, fixtureWaybill({ id: 77, ...over }));
     await press(kind, label);
-    expect(opened()).toEqual({ name, stem: name, params, animation: 'slide', ...(textSelection ? { textSelection } : {}) });
+    const stem = name === 'xiangqing_win' ? 'well_xiangqing_win' : name;
+    expect(opened()).toEqual({ name, stem, params, animation: 'slide', ...(textSelection ? { textSelection } : {}) });
   });
 
   it('查看评价 hands the rating screen the row as JSON text', async () => {

@@ -61,8 +61,17 @@ export function cardButtons(kind: ListKind, row: ButtonRow): CardButton[] {
   }
 }
 
-function openWin(page: PageContext, stem: string, params: Record<string, Json>, textSelection = false) {
-  page.windows.open({ name: stem, stem, params, animation: 'slide', ...(textSelection ? { textSelection } : {}) });
+/** Windows whose page is registered under another stem than the window's name. */
+const PAGE_OF: Record<string, string> = { xiangqing_win: 'well_xiangqing_win' };
+
+function openWin(page: PageContext, name: string, params: Record<string, Json>, textSelection = false) {
+  page.windows.open({
+    name,
+    stem: PAGE_OF[name] ?? name,
+    params,
+    animation: 'slide',
+    ...(textSelection ? { textSelection } : {}),
+  });
 }
 
 /** Opens the status report of a waybill that can still be reported; else says it is done. */

@@ -9,13 +9,10 @@ import StubWindow from '../ui/StubWindow.vue';
  */
 const titles: Record<string, string> = {
   gengxinzhuangtai_win: '状态上报',
-  xiangqing_win: '运单详情',
-  trajectory_win: '运单轨迹',
   complaint_win: '投诉建议',
   evaluation_win: '司机评价',
   checkContract_win: '合同签约',
   qrCodeInfo_win: '扫码接单',
-  yundansearch_win: '运单搜索',
 };
 
 export const pendingScreens: ScreenRegistry = Object.fromEntries(

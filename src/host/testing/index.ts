@@ -152,12 +152,12 @@ export class TestClipboard {
 export class TestHost {
   readonly location = new TestLocation();
   readonly pictures = new TestPictures();
-  /** Wheel sheets that pages opened, answered by the test. */
-  readonly wheels = new TestWheels();
-  readonly webMap = new TestWebMap();
   readonly push = new TestPush();
   readonly qr = new TestQr();
   readonly clipboard = new TestClipboard();
+  /** Wheel sheets that pages opened, answered by the test. */
+  readonly wheels = new TestWheels();
+  readonly webMap = new TestWebMap();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();

@@ -85,6 +85,23 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         return page.guard(Promise.resolve({ ok: true as const, value: { path } }));
       },
     },
+    qr: {
+      scan: (o) => {
+        call('qr', 'scan', o);
+        return page.guard(host.openDialog<Answer<ScanResult>>('scan', page, o));
+      },
+      encodeImg: (o) => {
+        call('qr', 'encodeImg', o);
+        return page.guard(Promise.resolve().then(() => ({ ...host.qr.encodeAnswer })));
+      },
+    },
+    clipboard: {
+      set: (o) => {
+        call('clipboard', 'set', o);
+        if (host.clipboard.works) host.clipboard.texts.push(o.value);
+        return page.guard(Promise.resolve(host.clipboard.works ? 'ok' : ''));
+      },
+    },
     wheels: {
       open: (request) => {
         call('wheels', 'open', { title: request.title, sureText: request.sureText, levels: request.selected.length });
@@ -111,23 +128,6 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
           fitView: (ids) => call('webMap', 'fitView', ids),
           setPaths: (routes, o) => call('webMap', 'setPaths', { routes, ...o }),
         };
-      },
-    },
-    qr: {
-      scan: (o) => {
-        call('qr', 'scan', o);
-        return page.guard(host.openDialog<Answer<ScanResult>>('scan', page, o));
-      },
-      encodeImg: (o) => {
-        call('qr', 'encodeImg', o);
-        return page.guard(Promise.resolve().then(() => ({ ...host.qr.encodeAnswer })));
-      },
-    },
-    clipboard: {
-      set: (o) => {
-        call('clipboard', 'set', o);
-        if (host.clipboard.works) host.clipboard.texts.push(o.value);
-        return page.guard(Promise.resolve(host.clipboard.works ? 'ok' : ''));
       },
     },
     spinner: {

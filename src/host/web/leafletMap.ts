@@ -18,12 +18,18 @@ function arrowIcon(angle: number): L.DivIcon {
   svg.setAttribute('width', '10');
   svg.setAttribute('height', '10');
   svg.setAttribute('viewBox', '0 0 10 10');
+  svg.style.display = 'block';
   svg.style.transform = `rotate(${angle.toFixed(1)}deg)`;
   const path = document.createElementNS(ns, 'path');
   path.setAttribute('d', 'M2 1 L8 5 L2 9 L4 5 Z');
   path.setAttribute('fill', '#fff');
   svg.appendChild(path);
-  return L.divIcon({ html: svg as unknown as HTMLElement, className: 'q-map-arrow', iconSize: [10, 10], iconAnchor: [5, 5] });
+  return L.divIcon({
+    html: svg as unknown as HTMLElement,
+    className: 'q-map-arrow',
+    iconSize: [10, 10],
+    iconAnchor: [5, 5],
+  });
 }
 
 /** One map in an element. */
@@ -35,12 +41,15 @@ export class LeafletView {
 
   constructor(el: HTMLElement, options: WebMapOptions) {
     const [minZoom, maxZoom] = options.zooms ?? [undefined, undefined];
+    // The map's panes stack among themselves, never above the windows opened over this one.
+    el.style.isolation = 'isolate';
     this.map = L.map(el, {
       center: latLng(options.center ?? CENTER),
       zoom: options.zoom,
       minZoom,
       maxZoom,
       trackResize: options.resizeEnable !== false,
+      zoomSnap: 0.25,
       attributionControl: false,
     });
     if (settings.mapTileUrl) {
@@ -95,8 +104,9 @@ export class LeafletView {
     }
     if (!bounds.isValid()) return;
     this.map.invalidateSize();
-    if (bounds.getNorthEast().equals(bounds.getSouthWest())) this.map.setView(bounds.getCenter(), this.map.getZoom());
-    else this.map.fitBounds(bounds, { padding: [40, 40] });
+    if (bounds.getNorthEast().equals(bounds.getSouthWest())) {
+      this.map.setView(bounds.getCenter(), this.map.getZoom(), { animate: false });
+    } else this.map.fitBounds(bounds, { padding: [40, 40], animate: false });
   }
 
   setPaths(routes: MapRoute[], options: { zIndex: number }): void {
@@ -113,7 +123,15 @@ export class LeafletView {
       group.addLayer(line);
       if (r.drawPoints) {
         points.forEach((p, i) => {
-          const dot = L.circleMarker(p, { pane: name, renderer, radius: 3, color: '#0091FF', fillColor: '#fff', fillOpacity: 1, weight: 1 });
+          const dot = L.circleMarker(p, {
+            pane: name,
+            renderer,
+            radius: 3,
+            color: '#0091FF',
+            fillColor: '#fff',
+            fillOpacity: 1,
+            weight: 1,
+          });
           dot.bindTooltip(r.pointTitles[i] ?? '');
           group.addLayer(dot);
         });
@@ -122,7 +140,7 @@ export class LeafletView {
     group.addTo(this.map);
     this.paths = group;
     const all = routes.flatMap((r) => r.path);
-    if (all.length > 1) this.map.fitBounds(L.latLngBounds(all.map(latLng)), { padding: [30, 30] });
+    if (all.length > 1) this.map.fitBounds(L.latLngBounds(all.map(latLng)), { padding: [30, 30], animate: false });
   }
 
   remove(): void {

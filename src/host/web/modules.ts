@@ -1,14 +1,14 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
+import { createWebClipboard } from './clipboard';
 import { createWebImageTools } from './imageTools';
 import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';
-import { createWebWheels } from './wheels';
-import { createWebClipboard } from './clipboard';
+import { createWebPush } from './push';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
-import { createWebPush } from './push';
+import { createWebWheels } from './wheels';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -39,12 +39,12 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   return {
     map: createWebMap(page, http),
     imageTools: createWebImageTools(page),
-    wheels: createWebWheels(page),
-    imageViewer: createWebImageViewer(page),
-    webMap: createWebMapModule(page),
     push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
+    wheels: createWebWheels(page),
+    imageViewer: createWebImageViewer(page),
+    webMap: createWebMapModule(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;

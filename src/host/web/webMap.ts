@@ -38,7 +38,8 @@ export function createWebMapModule(page: PageHandle): WebMapModule {
       return {
         addPolyline: (path, style) => add((v) => v.addPolyline(path, style)),
         addMarker: (o) => add((v) => v.addMarker(o)),
-        fitView: (list) => run((v) => v.fitView(list.map((i) => ids.get(i)).filter((i): i is MapOverlay => i !== undefined))),
+        fitView: (list) =>
+          run((v) => v.fitView(list.map((i) => ids.get(i)).filter((i): i is MapOverlay => i !== undefined))),
         setPaths: (routes, o) => run((v) => v.setPaths(routes, o)),
       };
     },

@@ -6,7 +6,11 @@ import WheelSheet from '../../ui/WheelSheet.vue';
 import type { WheelAnswer, WheelRequest } from '../types';
 
 /** Mounts a wheel sheet into the element; answers how to take it away again. */
-export function mountWheelSheet(el: HTMLElement, request: WheelRequest, onAnswer: (a: WheelAnswer) => void): () => void {
+export function mountWheelSheet(
+  el: HTMLElement,
+  request: WheelRequest,
+  onAnswer: (a: WheelAnswer) => void,
+): () => void {
   const app = createApp(WheelSheet, { request, onAnswer });
   app.use(Picker).use(Popup);
   app.mount(el);

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Hooks {
+  runtime: {
+    openWindow(o: { name: string; stem: string; params?: Record<string, unknown>; animation?: string }): void;
+    emit(name: string, value?: unknown): void;
+  };
+}
+type HookWindow = Window & { __quelvo: Hooks; __heard: { name: string; value: unknown }[] };
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
+  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
+  await page.getByText('勾选即同意').click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.locator('[data-win="main"]')).toBeVisible();
+  // Every broadcast is written down, as the open lists would hear it.
+  await page.evaluate(() => {
+    const w = window as unknown as HookWindow;
+    const rt = w.__quelvo.runtime;
+    const emit = rt.emit.bind(rt);
+    w.__heard = [];
+    rt.emit = (name, value) => {
+      w.__heard.push({ name, value });
+      emit(name, value);
+    };
+  });
+}
+
+/** Opens a window as the screen that leads to it would. */
+async function openWindow(page: Page, name: string, stem: string, params: Record<string, unknown>) {
+  await page.evaluate(
+    ([name, stem, params]) =>
+      (window as unknown as HookWindow).__quelvo.runtime.openWindow({ name, stem, params, animation: 'slide' }),
+    [name, stem, params] as const,
+  );
+  await expect(page.locator(`[data-win="${name}"]`)).toBeVisible();
+}
+
+/** Turns wheels of the open sheet, one step at a time: the wheel's index and the item to turn it to. */
+async function turnWheels(page: Page, steps: [number, string][]) {
+  const sheet = page.locator('.q-wheels');
+  await expect(sheet).toBeVisible();
+  for (const [i, text] of steps) {
+    const column = sheet.locator('.van-picker-column').nth(i);
+    await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text);
+  }
+}
+
+test('the filter page picks a name and a day range on wheels and broadcasts them', async ({ page }) => {
+  await signIn(page);
+  await openWindow(page, 'yundansearch_win', 'yundansearch_win', { type: 1 });
+  const win = page.locator('[data-win="yundansearch_win"]');
+  await expect(win.getByText('运单搜索')).toBeVisible();
+  await win.getByPlaceholder('项目名称').fill('唐山');
+
+  const year = new Date().getFullYear();
+  await win.getByPlaceholder('起始日期').click();
+  await turnWheels(page, [
+    [1, '1月'],
+    [2, '1日'],
+  ]);
+  await expect(page.locator('.q-wheels .van-picker-column')).toHaveCount(3);
+  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
+  await expect(win.getByPlaceholder('起始日期')).toHaveValue(`${year}-01-01`);
+
+  // A day kept on the wheels after a switch to February stays in February.
+  await win.getByPlaceholder('截止日期').click();
+  await turnWheels(page, [
+    [1, '1月'],
+    [2, '31日'],
+    [1, '2月'],
+  ]);
+  const lastFeb = new Date(year, 2, 0).getDate();
+  await expect(
+    page.locator('.q-wheels .van-picker-column').nth(2).locator('.van-picker-column__item--selected'),
+  ).toHaveText(`${lastFeb}日`);
+  await page.screenshot({ path: 'test-results/filter-wheels.png' });
+  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
+  await expect(win.getByPlaceholder('截止日期')).toHaveValue(`${year}-02-${lastFeb}`);
+
+  await win.getByRole('button', { name: '确定' }).click();
+  await expect(win).toHaveCount(0);
+  const heard = await page.evaluate(() => (window as unknown as HookWindow).__heard);
+  const expected = await page.evaluate(
+    ([y, d]) => ({ start: new Date(y, 0, 1).getTime(), end: new Date(y, 1, d, 23, 59, 59).getTime() }),
+    [year, lastFeb],
+  );
+  expect(heard).toEqual([
+    { name: 'searchTask', value: { lineName: '唐山', startDateVal: expected.start, endDateVal: expected.end } },
+  ]);
+});
+
+test('the detail of an arrived waybill shows its parts and photographs, full screen on a tap', async ({ page }) => {
+  await signIn(page);
+  await openWindow(page, 'xiangqing_win', 'well_xiangqing_win', { id: '7' });
+  const frame = page.locator('[data-frame="well_xiangqing_frame"]');
+  await expect(frame.getByText('YD20261200007')).toBeVisible();
+  for (const text of [
+    '钢铁大街1号',
+    '港口路88号',
+    '承运商：',
+    'Quelvo承运',
+    '王发货 - 13600136000',
+    '李收货 - 13700137000',
+    '冀B12345',
+  ]) {
+    await expect(frame.getByText(text, { exact: false }).first()).toBeVisible();
+  }
+  await expect(frame.getByText('螺纹钢 | 钢材 | HRB400 | 唐山 | 曹妃甸站 | 库发')).toBeVisible();
+  await expect(frame.locator('.wb-node[data-mark="lit"]')).toHaveCount(2);
+  await expect(frame.locator('.wb-node-start img')).toHaveCount(3);
+  await expect(frame.locator('.wb-node-arrival img')).toHaveCount(2);
+  await expect(frame.locator('.wb-node-receipt img')).toHaveCount(0);
+  // The photographs are real pictures from the server.
+  await expect
+    .poll(() =>
+      frame.locator('.wb-node img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/waybill-detail.png', fullPage: true });
+  await frame.locator('.wb-node-arrival').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/waybill-detail-nodes.png' });
+
+  await frame.locator('.wb-node-arrival .wb-photo').first().click();
+  const viewer = page.locator('.van-image-preview');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/sandbox-files\/nodes\/7-sign-1\.svg$/);
+  await expect(viewer).not.toHaveClass(/van-fade-enter-active/);
+  await page.screenshot({ path: 'test-results/waybill-photo.png' });
+  await viewer.locator('img').first().tap();
+  await expect(viewer).toBeHidden();
+});
+
+test('the track window draws the vehicle track and the driver track with start and end markers', async ({ page }) => {
+  await signIn(page);
+  await openWindow(page, 'trajectory_win', 'trajectory_win', { id: '7' });
+  const vehicle = page.locator('[data-frame="vehicletrack_frame"]');
+  await expect(vehicle.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(vehicle.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  await expect(vehicle.locator('.q-map-arrow').first()).toBeAttached();
+  // No tile address in this build: the map draws without tiles.
+  await expect(vehicle.locator('.leaflet-tile')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/track-vehicle.png' });
+
+  const driverTrack = page.waitForResponse(/\/app\/platform\/tswaybill\/getwaybilllocatorlist\/7$/);
+  await page.getByRole('tab', { name: '司机轨迹' }).click();
+  expect(
+    ((await (await driverTrack).json()) as { data: { tsWaybillLocatorMapList: unknown[] } }).data
+      .tsWaybillLocatorMapList,
+  ).toHaveLength(28);
+  const driver = page.locator('[data-frame="drivertrack_frame"]');
+  await expect(driver.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(driver.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  await expect(page.getByRole('tab', { name: '司机轨迹' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/track-driver.png' });
+});
+
+test('a waybill not yet started has no track to draw', async ({ page }) => {
+  await signIn(page);
+  await openWindow(page, 'trajectory_win', 'trajectory_win', { id: '1' });
+  await expect(page.getByText('暂无车辆路线数据')).toBeVisible();
+  await expect(page.locator('[data-frame="vehicletrack_frame"] .leaflet-overlay-pane path')).toHaveCount(0);
+});

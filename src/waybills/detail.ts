@@ -1,0 +1,158 @@
+/** What the waybill detail screens show of a waybill and its status nodes. */
+import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
+import {
+  deliveryTypeText,
+  firstCategory,
+  litNodes,
+  OLD_DETAIL_STATUS_TEXT,
+  region,
+  statusText,
+  totalCount,
+  type Waybill,
+  type WaybillDetailLine,
+} from './record';
+
+export type NodeMark = 'lit' | 'unreached' | 'unmarked';
+
+/** The start, arrival and receipt nodes as the status marks them. */
+export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMark, NodeMark] {
+  const n = typeof status === 'number' ? litNodes(status) : 0;
+  if (n === 0) return ['unmarked', 'unmarked', 'unmarked'];
+  return [0, 1, 2].map((i) => (i < n ? 'lit' : 'unreached')) as [NodeMark, NodeMark, NodeMark];
+}
+
+/** A node's time line: the moment to the minute, or "未生成" while it has not happened. */
+export function nodeTime(ms: number | null | undefined): string {
+  return timeStampTurnTime(ms).slice(0, 16) || '未生成';
+}
+
+/** A per-waybill path segment: the id as it came, kept to one segment. */
+export function idSegment(id: unknown): string {
+  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
+
+export interface NodePhotos {
+  start: string[];
+  carHead: string[];
+  arrival: string[];
+  receipt: string[];
+}
+
+function pictures(record: unknown, field: string): string[] {
+  if (!record || typeof record !== 'object') return [];
+  const list = (record as Record<string, unknown>)[field];
+  if (!Array.isArray(list)) return [];
+  return list.filter((p): p is string => typeof p === 'string' && p !== '').map((p) => resolveBaseImageUrl(p));
+}
+
+/** The photos of the node list, by the element's place in it, as absolute addresses. */
+export function nodePhotos(records: unknown): NodePhotos {
+  const list = Array.isArray(records) ? records : [];
+  return {
+    start: pictures(list[0], 'imgs'),
+    carHead: pictures(list[0], 'carHeadImgs'),
+    arrival: pictures(list[1], 'imgs'),
+    receipt: pictures(list[2], 'imgs'),
+  };
+}
+
+export const NO_PHOTOS: NodePhotos = { start: [], carHead: [], arrival: [], receipt: [] };
+
+/** A sum without the noise of binary fractions (0.1 + 0.2 shows as 0.3). */
+export function quantity(n: number): number {
+  return Number(n.toPrecision(12));
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const amount = (v: number | null | undefined) => (v === null || v === undefined ? 0 : v);
+
+/** "物资信息" of a goods line. */
+export function goodsInfo(l: WaybillDetailLine): string {
+  return [l.productName, l.categoryName, l.material, l.placeOrigin, l.siteName]
+    .map(text)
+    .concat(deliveryTypeText(l.deliveryType, 'detail'))
+    .join(' | ');
+}
+
+/** "运量信息" of a goods line: each amount 0 when missing, with the line's unit. */
+export function amountInfo(l: WaybillDetailLine): string {
+  const u = text(l.units);
+  return [
+    `派车量：${amount(l.count)}${u}`,
+    `起运量：${amount(l.beginShipmentAmount)}${u}`,
+    `到达量：${amount(l.endShipmentAmount)}${u}`,
+    `供货量：${amount(l.supplyAmount)}${u}`,
+  ].join(' | ');
+}
+
+/** The detail's texts of a loaded waybill. */
+export function detailView(w: Waybill) {
+  return {
+    deliveryAddress: text(w.deliveryAddress),
+    startRegion: region(w.startProvince, w.startCity, w.startDistrict),
+    receiptAddress: text(w.receiptAddress),
+    endRegion: region(w.endProvince, w.endCity, w.endDistrict),
+    carrier: text(w.commonCarrierName),
+    projectName: text(w.projectName),
+    goods: `${firstCategory(w)} ${quantity(totalCount(w))}${text(w.orderUnit)}`,
+    dispatchTime: timeStampTurnTime(w.createDate).slice(0, 16),
+    serial: text(w.waybillSerial),
+    signed: w.eSignFileDate !== null && w.eSignFileDate !== undefined,
+    consignor: `${text(w.deliveryName)} - ${text(w.deliveryPhone)}`,
+    consignorPlace: [w.startProvince, w.startCity, w.startDistrict, w.deliveryAddress].map(text).join(' '),
+    consignee: `${text(w.receiptName)} - ${text(w.receiptPhone)}`,
+    consigneePlace: [w.endProvince, w.endCity, w.endDistrict, w.receiptAddress].map(text).join(' '),
+    driverName: text(w.driverName),
+    driverPhone: text(w.driverPhone),
+    truckNumber: text(w.truckNumber),
+    idCard: text(w.driverIdcard) || '暂无',
+    times: [nodeTime(w.dealTimeStart), nodeTime(w.dealTimeArrive), nodeTime(w.dealTimeReceipt)],
+    marks: nodeMarks(w.status),
+  };
+}
+
+/** Statuses in which the older detail shows its goods tables. */
+const OLD_GOODS_STATUSES = [10, 15, 20, 40, 50];
+
+/** The older detail's rows of one goods line, label and value. */
+export function oldGoodsRows(l: WaybillDetailLine, index: number): [string, string][] {
+  return [
+    ['序号', String(index + 1)],
+    ['货物名称', text(l.productName)],
+    ['大类', text(l.categoryName)],
+    ['派车量', text(l.count)],
+    ['材质', text(l.material)],
+    ['规格', text(l.standard)],
+    ['产地', text(l.placeOrigin)],
+    ['站点', text(l.siteName)],
+    ['收货人', text(l.receiptName)],
+    ['收货人电话', text(l.receiptPhone)],
+    ['发货类型', deliveryTypeText(l.deliveryType, 'report')],
+    ['起运量', text(l.beginShipmentAmount)],
+    ['到达量', text(l.endShipmentAmount)],
+  ];
+}
+
+/** The older detail's texts of a loaded waybill. */
+export function oldDetailView(w: Waybill) {
+  return {
+    serial: text(w.waybillSerial),
+    status: statusText(OLD_DETAIL_STATUS_TEXT, w.status),
+    dispatchTime: timeStampTurnTime(w.createDate).slice(0, 16),
+    consignor: {
+      name: text(w.deliveryName),
+      phone: text(w.deliveryPhone),
+      company: text(w.deliveryCompany),
+      place: region(w.startProvince, w.startCity, w.startDistrict) + text(w.deliveryAddress),
+    },
+    consignee: {
+      name: text(w.receiptName),
+      phone: text(w.receiptPhone),
+      company: text(w.receiptCompany),
+      place: region(w.endProvince, w.endCity, w.endDistrict) + text(w.receiptAddress),
+    },
+    showGoods: OLD_GOODS_STATUSES.includes(w.status),
+    times: [nodeTime(w.dealTimeStart), nodeTime(w.dealTimeArrive), nodeTime(w.dealTimeReceipt)],
+    marks: nodeMarks(w.status),
+  };
+}
