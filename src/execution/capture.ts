@@ -1,5 +1,5 @@
 import type { PageContext } from '../host/types';
-import { PERMISSION_REQUEST_CODE } from './askPermissions';
+import { hasPermission, reqPermission } from '../core/permissions';
 
 export interface CaptureOptions {
   /** Offer "相册" beside "拍照". */
@@ -15,9 +15,7 @@ export interface CaptureOptions {
  * Answers the picture's local path, or "" when the driver took none.
  */
 export async function choosePicture(page: PageContext, o: CaptureOptions): Promise<string> {
-  if (o.askCamera && !page.permissions.has(['camera']).camera) {
-    void page.permissions.request(['camera'], PERMISSION_REQUEST_CODE).catch(() => undefined);
-  }
+  if (o.askCamera && !hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
   const buttons = o.album ? ['拍照', '相册'] : ['拍照'];
   const i = await page.ui.actionSheet({ cancelTitle: '取消', buttons });
   if (i < 1 || i > buttons.length) return '';

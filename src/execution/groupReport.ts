@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue';
 import { closeWin } from '../core/page';
+import { confirmPer } from '../core/permissions';
 import { createRequestLayer, errorText } from '../core/request';
 import type { PageContext } from '../host/types';
 import type { Waybill, WaybillDetailLine } from '../waybills/record';
 import { createSubmitLock } from './submitLock';
-import { askPermissions } from './askPermissions';
 import { choosePicture } from './capture';
 import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from './pictures';
 import { agreeMapPrivacy } from './position';
@@ -307,7 +307,7 @@ export function useGroupReport(page: PageContext) {
   // ---- opening ----------------------------------------------------------------
 
   function open() {
-    askPermissions(page, 'camera,storage');
+    confirmPer(page, 'camera,storage', () => {});
     agreeMapPrivacy(page);
     load();
     void locate(true);
