@@ -122,7 +122,8 @@ test('a notice about a waybill opens the window searching for it, with a single 
   await signIn(page);
   const queries: number[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/app/tswaybill/query')) queries.push(Date.now());
+    // The main window's position reporter asks for the waybills under way on its own: not a list request.
+    if (r.url().endsWith('/app/tswaybill/query') && !(r.postData() ?? '').includes('IN_status')) queries.push(Date.now());
   });
   const opened = Date.now();
   await openRoadWaybills(page, '0402');

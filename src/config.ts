@@ -31,3 +31,38 @@ export const requiredSettings = ['VITE_BASE_URL', 'VITE_SERVER_PUBLIC_KEY'] as c
 
 /** The map provider's web-service key for reverse geocoding. */
 export const mapWebKey = (import.meta.env as Record<string, string | undefined>).VITE_MAP_WEB_KEY ?? '';
+
+export interface ProvincialAccessSetting {
+  appId: string;
+  appSecurity: string;
+  enterpriseSenderCode: string;
+  environment: string;
+}
+
+/**
+ * The provincial monitoring platform's access settings for one phone platform, from a
+ * JSON text {"appId", "appSecurity", "enterpriseSenderCode", "environment"}; the
+ * environment is "release" unless the setting says otherwise. Missing fields are empty.
+ */
+export function readProvincialAccess(text: string): ProvincialAccessSetting {
+  let v: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : {};
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) v = parsed as Record<string, unknown>;
+  } catch {
+    v = {};
+  }
+  const t = (x: unknown) => (typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '');
+  return {
+    appId: t(v.appId),
+    appSecurity: t(v.appSecurity),
+    enterpriseSenderCode: t(v.enterpriseSenderCode),
+    environment: t(v.environment) || 'release',
+  };
+}
+
+/** Access settings of the provincial monitoring module: iOS (type 1) and Android. */
+export const provincialAccess = {
+  ios: readProvincialAccess(settings.provincialIos),
+  android: readProvincialAccess(settings.provincialAndroid),
+};

@@ -1,16 +1,16 @@
 import type { ScreenRegistry } from './host/runtime';
-import { executionScreens } from './execution/screens';
 import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
+import { executionScreens } from './execution/screens';
 
 /** Page stem -> screen, gathered from each screen family. */
 export const screens: ScreenRegistry = {
   // Stand-ins first, so that a family's real screen replaces its stand-in.
   ...pendingScreens,
   ...shellScreens,
-  ...executionScreens,
   ...profileScreens,
   ...waybillScreens,
+  ...executionScreens,
 };

@@ -8,6 +8,8 @@ import { shellContentRoutes } from './shell-content';
 import { accountRoutes } from './accounts';
 import { homeRoutes } from './home';
 import { waybillDetailRoutes } from './waybillDetail';
+import { positionRoutes } from './positions';
+import { contractRoutes } from './contracts';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -22,4 +24,6 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   shellContentRoutes,
   accountRoutes,
   homeRoutes,
+  positionRoutes,
+  contractRoutes,
 ];

@@ -66,30 +66,6 @@ function pictureSvg(id: number, kind: string, n: number): string {
 </svg>`;
 }
 
-/** A one-page PDF whose page reads the given text (ASCII only, so characters are bytes). */
-export function contractPdf(title: string): string {
-  const safe = title.replace(/[^A-Za-z0-9 .:-]/g, '');
-  const stream = `BT /F1 20 Tf 72 720 Td (Transport contract) Tj 0 -32 Td /F1 14 Tf (${safe}) Tj 0 -24 Td (Signed electronically in the sandbox.) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return out;
-}
-
 /** The road from Tangshan to Tianjin, as far as the waybill has got. */
 function trackPoints(w: SeedWaybill, kind: 'vehicle' | 'driver'): { longitude: number; latitude: number }[] {
   if (w.status < 20 || w.status >= 100) return [];
@@ -148,20 +124,6 @@ export function waybillDetailRoutes(app: SandboxApp, { state }: RouteKit) {
     const w = own(c.req.param('id'), member(c).phone);
     if (!w) return refuse(c, '运单不存在');
     return ok(c, { locators: trackPoints(w, 'driver').map((p) => [p.longitude, p.latitude]) });
-  });
-
-  app.get('/app/platform/tswaybill/showsignpdf/:id', (c) => {
-    const w = own(c.req.param('id'), member(c).phone);
-    if (!w) return refuse(c, '运单不存在');
-    if (w.eSignFileDate === null || w.eSignFileDate === undefined) return refuse(c, '该运单尚未签署合同');
-    return ok(c, `${new URL(c.req.url).origin}/sandbox-files/contracts/${w.id}.pdf`);
-  });
-
-  app.get('/sandbox-files/contracts/:name', (c) => {
-    const m = /^(\d+)\.pdf$/.exec(c.req.param('name'));
-    const w = m ? waybillById(state, m[1]) : undefined;
-    if (!w) return c.text('Not Found', 404);
-    return c.body(contractPdf(`Waybill ${String(w.waybillSerial)}`), 200, { 'Content-Type': 'application/pdf' });
   });
 
   app.get('/sandbox-files/nodes/:name', (c) => {

@@ -1,13 +1,179 @@
-import type { PageContext } from '../host/types';
+/**
+ * Contract signing and viewing. The platform server hands out addresses of the signing
+ * provider: a signing page shown in the in-app web view, or the signed contract as a PDF.
+ */
+import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope } from '../core/request';
+import type { PageContext, PdfAndroidHiddenControls, PdfHiddenControls, TransportError } from '../host/types';
+import type { Waybill } from '../waybills/record';
+
+export const CONTRACT_WIN = 'checkContract_win';
+/** How often the decision chain reloads its list, and how many times at most. */
+export const CHAIN_POLL_MS = 5000;
+export const CHAIN_POLL_MAX = 60;
+
+export const PDF_HIDDEN: PdfHiddenControls = { print: true, export: true, bookmark: true, email: true };
+export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
+  topBackButton: true,
+  topListButton: true,
+  topSearchButton: true,
+  bottomProgress: true,
+};
+
+/** Ids go into paths as they are when they are digits, encoded otherwise. */
+export const idSegment = (id: unknown) => encodeURIComponent(id === null || id === undefined ? '' : String(id));
+
+const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
+const address = (r: ReplyEnvelope): string | undefined => (typeof r.data === 'string' && r.data.trim() !== '' ? r.data : undefined);
+
+function openContract(page: PageContext, url: string, id: string | number, type: 0 | 1) {
+  page.windows.open({
+    name: CONTRACT_WIN,
+    stem: CONTRACT_WIN,
+    animation: 'slide',
+    params: { newESignFlowUrl: url, id, type },
+  });
+}
 
 /** The sign button of the waybill lists: fetches the signing-flow address and opens the signing window. */
 export function signaContract(page: PageContext, id: string): void {
-  void page;
-  void id;
+  createRequestLayer(page).dealData(
+    `platform/tswaybill/createsign/${idSegment(id)}`,
+    'GET',
+    {},
+    (r) => {
+      const url = r.code === 0 ? address(r) : undefined;
+      if (url) openContract(page, url, id, 0);
+      else tipOf(page, r, '签约地址获取失败');
+    },
+    (e: TransportError) => page.ui.tip(e.msg || errorText(e)),
+  );
 }
 
 /** The detail's contract row: asks for the contract PDF and opens it for viewing. */
 export function viewContract(page: PageContext, id: string): void {
-  void page;
-  void id;
+  createRequestLayer(page).dealData(
+    `platform/tswaybill/showsignpdf/${idSegment(id)}`,
+    'GET',
+    {},
+    (r) => {
+      const url = r.code === 0 ? address(r) : undefined;
+      if (url) openContract(page, url, id, 1);
+      else tipOf(page, r, '合同获取失败');
+    },
+    (e) => page.ui.tip(errorText(e, '合同获取失败')),
+  );
+}
+
+/** The reload the decision chain runs on its list: the first page of the waybills not yet started. */
+export function contractPollQuery(numberFilter: string) {
+  return {
+    page: 0,
+    size: 10,
+    sort: 'id,desc',
+    searchParms: { LT_status: 20, EQ_status: '', LIKE_waybillSerial: numberFilter },
+  };
+}
+
+export interface ContractChainList {
+  /** The list's page-level reload with `contractPollQuery`. */
+  reload(): void;
+}
+
+/** Starts the list's 5000 ms reload unless it runs already; it ends with the list page or after its last poll. */
+function startPoll(page: PageContext, list: ContractChainList) {
+  const poll = page.state('contractChainPoll', () => ({ timer: undefined as number | undefined, count: 0 }));
+  if (poll.timer !== undefined) return;
+  poll.count = 0;
+  poll.timer = page.timers.setInterval(() => {
+    poll.count += 1;
+    if (poll.count >= CHAIN_POLL_MAX && poll.timer !== undefined) {
+      page.timers.clear(poll.timer);
+      poll.timer = undefined;
+    }
+    list.reload();
+  }, CHAIN_POLL_MS);
+}
+
+/** Shows a signed contract full screen. */
+function showSignedFile(page: PageContext, id: unknown, androidHidden: boolean) {
+  createRequestLayer(page).dealData(
+    `platform/esign/check/${idSegment(id)}`,
+    'GET',
+    {},
+    (r) => {
+      const url = r.code === 0 ? address(r) : undefined;
+      if (url) page.modules.pdf.open(androidHidden ? { path: url, androidHidden: { ...PDF_ANDROID_HIDDEN }, hidden: { ...PDF_HIDDEN } } : { path: url, hidden: { ...PDF_HIDDEN } });
+      else tipOf(page, r, '合同获取失败');
+    },
+    (e) => page.ui.tip(errorText(e)),
+  );
+}
+
+/**
+ * The older way into a contract from a list row: a signed contract shows as a PDF; an unsigned
+ * one first needs the waybill's truck to be the driver's common vehicle and the driver's
+ * real-name authentication, then opens the signing link, and the list reloads every 5000 ms.
+ */
+export function checkContractFn(page: PageContext, row: Waybill, list: ContractChainList): void {
+  const layer = createRequestLayer(page);
+  const id = idSegment(row.id);
+  const bodyTip = (e: TransportError) => page.ui.tip(errorText(e));
+  page.ui.showProgress({ title: '加载中...', modal: false });
+  page.timers.setTimeout(() => page.system.refreshDone(), 500);
+
+  if (row.eSignFlowUrl) {
+    showSignedFile(page, row.id, true);
+    return;
+  }
+  layer.dealData(
+    `platform/tstruck/check/common/truck/${id}`,
+    'GET',
+    {},
+    (match) => {
+      if (match.code !== 0) return tipOf(page, match, '车辆校验失败');
+      if (match.data === true) {
+        layer.dealData(
+          `platform/esign/shorturl/${id}`,
+          'GET',
+          {},
+          (r) => {
+            const url = r.code === 0 ? address(r) : undefined;
+            if (url) {
+              page.windows.open({ name: 'CheckContract_win', stem: CONTRACT_WIN, animation: 'slide', params: { newESignFlowUrl: url } });
+              startPoll(page, list);
+              return;
+            }
+            tipOf(page, r, '签约地址获取失败');
+            if (r.code === ReplyCode.RealNameRequired) {
+              layer.dealData(
+                'platform/esign/auth',
+                'get',
+                {},
+                (auth) => {
+                  const authUrl = auth.code === 0 ? address(auth) : undefined;
+                  if (authUrl) page.windows.open({ name: 'realName_win', stem: 'realName_win', animation: 'slide', params: { data: authUrl } });
+                  else tipOf(page, auth, '认证地址获取失败');
+                },
+                bodyTip,
+              );
+            }
+          },
+          bodyTip,
+        );
+        return;
+      }
+      const plate = row.truckNumber ?? '';
+      void page.ui
+        .confirm({ title: '设置常用车辆', msg: '运单派车与常用车辆不匹配，请设置车牌号：' + plate + ' 为常用车辆', buttons: ['取消', '确定'] })
+        .then((button) => {
+          if (button === 2) page.windows.open({ name: 'addCarFn_win', stem: 'addCarFn_win', animation: 'none', params: { carInfo: { number: plate } } });
+        });
+    },
+    bodyTip,
+  );
+}
+
+/** The short variant: the signed contract full screen, without progress. */
+export function checkContractShort(page: PageContext, id: string | number): void {
+  showSignedFile(page, id, false);
 }

@@ -1,9 +1,412 @@
-import type { PageContext } from '../host/types';
+/**
+ * The main window's position reporter. While a waybill is under way it takes the phone's
+ * position (one fix per interval on Android, continuous location kept to one fix every
+ * 30 s on iOS), queues it, names it through the map provider's reverse geocoding and posts
+ * it; what the server does not accept stays queued and is resent when the main window
+ * starts and whenever the app comes back to the foreground.
+ */
+import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
+import { createRequestLayer, withTimeout, type ReplyEnvelope } from '../core/request';
+import type { JsonRecord, MapFix, PageContext, TransportError } from '../host/types';
+import { PositionQueue, wireEntry, type QueuedPosition } from './positionQueue';
 
 /** The events that run the position reporter at once and restart its interval. */
 export const REPORTER_EVENTS = ['orderEnd', 'orderRefresh', 'resume', 'openLocationFn'] as const;
 
-/** Hooks the main window's position reporter to its events. */
+export const TICK_MS = 300000;
+/** Seconds that must separate two kept iOS fixes. */
+export const IOS_SPAN_S = 30;
+/** The most failed-fix toasts between two wake-ups. */
+export const TIPS_COUNT = 3;
+export const TOAST_MS = 5000;
+export const SWITCH_TOAST_MS = 10000;
+export const IOS_LAST_KEY = 'iosLastLocation';
+/** Entries per resend request. */
+export const RESEND_BATCH = 50;
+export const NAMING_TIMEOUT_MS = 15000;
+/** A call whose answer has not come after this long is given up (the session may have ended under it). */
+export const CALL_GIVE_UP_MS = 120000;
+/** A one-shot fix that has not answered after this long no longer holds back the next one. */
+const FIX_GIVE_UP_MS = 60000;
+
+export const FIX_NOTIFICATION = { title: 'Quelvo司机端', content: '后台获取定位', channelId: '999' } as const;
+
+export const REPORTER_TEXTS = {
+  queryFailed: '运单数据获取失败，请检查网络',
+  queryRefused: '运单数据获取失败',
+  permission: '请将定位权限选择为[始终允许]',
+  weakSignal: '定位失败,定位信号弱',
+  iosView: '定位失败,请查看定位权限是否为[始终允许]',
+  naming: '地址反解析失败',
+  reportRefused: '定位数据推送失败，请检查网络',
+  reportFailed: '定位数据解析失败，未获取到有效位置',
+  resendFailed: '缓存定位数据推送失败，请检查网络!!',
+  resendRefused: '缓存定位数据推送失败',
+  switchedOn: '开启成功！',
+} as const;
+
+type Outcome<T> = { kind: 'reply'; body: ReplyEnvelope<T> } | { kind: 'fail'; error: TransportError } | { kind: 'lost' };
+
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/** A refusal's text: the reply's `message`, else its `msg`, else the fallback. */
+export function refusalText(reply: { message?: unknown; msg?: unknown }, fallback: string): string {
+  if (nonEmpty(reply.message)) return reply.message;
+  if (nonEmpty(reply.msg)) return reply.msg;
+  return fallback;
+}
+
+/**
+ * Whole seconds since the stored time of the last kept iOS fix (epoch milliseconds).
+ * A time that cannot be read, or one after now (a clock set back), counts as the full span.
+ */
+export function secondsSince(stored: string, now: number): number {
+  const t = /^\s*\d+\s*$/.test(stored) ? Number(stored) : NaN;
+  if (!Number.isFinite(t) || now < t) return IOS_SPAN_S;
+  return Math.floor((now - t) / 1000);
+}
+
+function usable(fix: MapFix): fix is MapFix & { lon: number; lat: number } {
+  return fix.status === true && Number.isFinite(fix.lon) && Number.isFinite(fix.lat);
+}
+
+const segment = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+
+export class PositionReporter {
+  /** 1 once a fix has come since the interval's last tick. */
+  isLocaling: 0 | 1 = 0;
+  errorCount = 0;
+  nowWayBillCount = 0;
+  readonly queue: PositionQueue;
+  private installed = false;
+  private timer: number | undefined;
+  private fixingSince: number | undefined;
+  /** Answers of an iOS watch started before the latest run or stop are ignored. */
+  private watchGen = 0;
+  private iosLastKept: number | undefined;
+  private resending = false;
+  /** Queue entries that a request or a naming is working on, with when it began. */
+  private readonly inFlight = new Map<string, number>();
+  private member: string | undefined;
+  private memberAsk: Promise<string | undefined> | undefined;
+  private memberUnreachable = false;
+  /** Entries of this page queued before the member was known. */
+  private readonly untagged = new Set<string>();
+  private readonly ios: boolean;
+
+  constructor(private readonly page: PageContext) {
+    this.ios = page.platform.systemType === 'ios';
+    this.queue = new PositionQueue({ storage: page.webStorage, log: page.log, now: () => page.clock.now() });
+  }
+
+  install(): void {
+    if (this.installed) return;
+    this.installed = true;
+    const { page } = this;
+    this.queue.load();
+    page.events.on('orderEnd', () => this.wake());
+    page.events.on('orderRefresh', () => this.wake());
+    page.events.on('openLocationFn', (v) => {
+      this.wake();
+      this.reportSwitch(v);
+    });
+    page.system.onResume(() => {
+      this.wake();
+      void this.cashPost();
+    });
+    void this.cashPost();
+    // A waybill may already be under way at a cold start: run once as a wake-up would.
+    this.wake();
+  }
+
+  /** One of the wake-up events: reset the failure count, run at once, restart the interval. */
+  wake(): void {
+    this.errorCount = 0;
+    void this.getNowWayBill();
+    this.openTimer();
+  }
+
+  openTimer(): void {
+    if (this.timer !== undefined) this.page.timers.clear(this.timer);
+    this.timer = this.page.timers.setInterval(() => {
+      this.isLocaling = 0;
+      void this.getNowWayBill();
+    }, TICK_MS);
+  }
+
+  async getNowWayBill(): Promise<void> {
+    const o = await this.call<{ resultList?: unknown }>('tswaybill/query', 'POST', {
+      sort: 'id,desc',
+      searchParms: { IN_status: [20, 30] },
+    });
+    if (o.kind === 'lost') return;
+    if (o.kind === 'fail') return this.toast(REPORTER_TEXTS.queryFailed);
+    const r = o.body;
+    if (r.code !== 0) return this.toast(refusalText(r, REPORTER_TEXTS.queryRefused));
+    const rows = r.data === null || r.data === undefined ? [] : r.data.resultList ?? [];
+    if (!Array.isArray(rows)) return this.toast(REPORTER_TEXTS.queryRefused);
+    if (rows.length === 0) {
+      this.nowWayBillCount = 0;
+      this.stopLocation();
+      this.isLocaling = 0;
+      return;
+    }
+    this.nowWayBillCount = rows.length;
+    if (this.ios) this.iosAddLocation();
+    else this.androidAddLocation();
+  }
+
+  private stopLocation() {
+    this.watchGen += 1;
+    this.page.modules.map.stopLocation();
+  }
+
+  private nothingUnderWay(): boolean {
+    if (this.nowWayBillCount !== 0) return false;
+    this.isLocaling = 0;
+    this.stopLocation();
+    return true;
+  }
+
+  androidAddLocation(): void {
+    if (this.nothingUnderWay() || this.isLocaling === 1) return;
+    const now = this.page.clock.now();
+    if (this.fixingSince !== undefined && now - this.fixingSince < FIX_GIVE_UP_MS && now >= this.fixingSince) return;
+    const since = (this.fixingSince = now);
+    this.page.modules.map
+      .getLocation({ autoStop: true, enableLocInForeground: true, notification: { ...FIX_NOTIFICATION } })
+      .then(
+        (fix) => {
+          if (this.fixingSince === since) this.fixingSince = undefined;
+          if (usable(fix)) {
+            this.isLocaling = 1;
+            void this.report(fix.lon, fix.lat, true);
+          } else this.fixFailed(fix);
+        },
+        () => {
+          if (this.fixingSince === since) this.fixingSince = undefined;
+          this.fixFailed({ status: false });
+        },
+      );
+  }
+
+  iosAddLocation(): void {
+    if (this.nothingUnderWay() || this.isLocaling === 1) return;
+    const { map } = this.page.modules;
+    const gen = ++this.watchGen;
+    map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }).then(
+      ({ status }) => {
+        if (!status) return this.toast(REPORTER_TEXTS.iosView);
+        if (gen !== this.watchGen) return;
+        map.watchLocation({ autoStop: false, enableLocInForeground: true }, (fix) => {
+          if (gen === this.watchGen) this.iosAnswer(fix);
+        });
+      },
+      () => this.toast(REPORTER_TEXTS.iosView),
+    );
+  }
+
+  /** Every iOS answer, fix or failure, passes the 30 s rule first. */
+  private iosAnswer(fix: MapFix) {
+    const { page } = this;
+    const now = page.clock.now();
+    if (this.iosLastKept !== undefined && now >= this.iosLastKept && now - this.iosLastKept < IOS_SPAN_S * 1000) return;
+    const stored = this.readIosLast();
+    if (stored !== null && secondsSince(stored, now) < IOS_SPAN_S) return;
+    this.iosLastKept = now;
+    try {
+      page.webStorage.set(IOS_LAST_KEY, String(now));
+    } catch (e) {
+      page.log.error('position reporter: the last fix time could not be stored', e);
+    }
+    if (usable(fix)) {
+      this.isLocaling = 1;
+      void this.report(fix.lon, fix.lat, false);
+    } else this.fixFailed(fix);
+  }
+
+  private readIosLast(): string | null {
+    try {
+      return this.page.webStorage.get(IOS_LAST_KEY);
+    } catch {
+      return null;
+    }
+  }
+
+  private fixFailed(fix: MapFix) {
+    this.errorCount += 1;
+    if (this.errorCount <= TIPS_COUNT) this.toast(fix.locationDetail ? REPORTER_TEXTS.permission : REPORTER_TEXTS.weakSignal);
+  }
+
+  /** Queues a fix at once, names it and posts it; the entry leaves the queue when the server accepts it. */
+  private async report(lon: number, lat: number, withTime: boolean): Promise<void> {
+    const { page } = this;
+    const entry: QueuedPosition = {
+      id: this.queue.newId(),
+      lon,
+      lat,
+      address: '',
+      time: page.clock.now(),
+      member: this.member ?? '',
+      named: false,
+    };
+    this.queue.add(entry);
+    this.inFlight.set(entry.id, page.clock.now());
+    if (!this.member) {
+      this.untagged.add(entry.id);
+      void this.ensureMember();
+    }
+    const place = await this.name(lon, lat);
+    if (!place) {
+      this.inFlight.delete(entry.id);
+      this.toast(REPORTER_TEXTS.naming);
+      return;
+    }
+    const time = page.clock.now();
+    this.queue.update(entry.id, { address: place.address, named: true, time });
+    const body: JsonRecord = { longitude: lon, latitude: lat, positionAddress: place.address };
+    if (withTime) body.positionTime = time;
+    const o = await this.call('platform/tswaybilllocator/add', 'POST', body);
+    this.inFlight.delete(entry.id);
+    if (o.kind === 'reply') {
+      if (o.body.code === 0) this.queue.remove([entry.id]);
+      else this.toast(REPORTER_TEXTS.reportRefused);
+    } else if (o.kind === 'fail') this.toast(REPORTER_TEXTS.reportFailed);
+  }
+
+  /** Resends the queue: one run at a time, only the signed-in member's entries, in bounded batches. */
+  async cashPost(): Promise<void> {
+    if (this.resending || this.queue.entries().length === 0) return;
+    this.resending = true;
+    try {
+      await this.resend();
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  private async resend() {
+    const member = await this.ensureMember();
+    if (!member) {
+      if (this.memberUnreachable) this.toast(REPORTER_TEXTS.resendFailed);
+      return;
+    }
+    const mine = () => this.queue.entries().filter((e) => e.member === member && !this.busy(e.id));
+    for (const e of mine().filter((x) => !x.named)) {
+      this.inFlight.set(e.id, this.page.clock.now());
+      const place = await this.name(e.lon, e.lat);
+      this.inFlight.delete(e.id);
+      if (!place) break;
+      this.queue.update(e.id, { address: place.address, named: true });
+    }
+    const ids = mine()
+      .filter((e) => e.named)
+      .map((e) => e.id);
+    let refusal: string | undefined;
+    let failed = false;
+    for (let i = 0; i < ids.length; i += RESEND_BATCH) {
+      const batch = ids
+        .slice(i, i + RESEND_BATCH)
+        .map((id) => this.queue.get(id))
+        .filter((e): e is QueuedPosition => !!e && !this.busy(e.id));
+      if (batch.length === 0) continue;
+      const started = this.page.clock.now();
+      for (const e of batch) this.inFlight.set(e.id, started);
+      const o = await this.call('platform/tswaybilllocator/cashadd', 'POST', JSON.stringify(batch.map(wireEntry)));
+      for (const e of batch) this.inFlight.delete(e.id);
+      if (o.kind === 'reply') {
+        if (o.body.code === 0) this.queue.remove(batch.map((e) => e.id));
+        else refusal ??= refusalText(o.body, REPORTER_TEXTS.resendRefused);
+        continue;
+      }
+      failed = o.kind === 'fail';
+      break;
+    }
+    if (refusal) this.page.ui.tip(refusal);
+    if (failed) this.toast(REPORTER_TEXTS.resendFailed);
+  }
+
+  private busy(id: string): boolean {
+    const since = this.inFlight.get(id);
+    if (since === undefined) return false;
+    const now = this.page.clock.now();
+    if (now >= since && now - since < CALL_GIVE_UP_MS) return true;
+    this.inFlight.delete(id);
+    return false;
+  }
+
+  /** The signed-in member's phone, asked once per page; undefined while it cannot be learnt. */
+  private ensureMember(): Promise<string | undefined> {
+    if (this.member) return Promise.resolve(this.member);
+    this.memberAsk ??= this.call<{ phone?: unknown }>('user/membermsg', 'GET', {}).then((o) => {
+      this.memberAsk = undefined;
+      const phone = o.kind === 'reply' && o.body.code === 0 ? o.body.data?.phone : undefined;
+      if ((typeof phone === 'string' && phone !== '') || typeof phone === 'number') {
+        this.member = String(phone);
+        this.memberUnreachable = false;
+        for (const id of this.untagged) if (this.queue.get(id)?.member === '') this.queue.update(id, { member: this.member });
+        this.untagged.clear();
+        return this.member;
+      }
+      this.memberUnreachable = o.kind === 'fail';
+      return undefined;
+    });
+    return this.memberAsk;
+  }
+
+  private name(lon: number, lat: number): Promise<NamedPlace | undefined> {
+    return withTimeout(this.page, reverseGeocode(this.page, lon, lat), NAMING_TIMEOUT_MS).catch(() => undefined);
+  }
+
+  /** `openLocationFn`: tells the server that location was switched on for a waybill. */
+  private reportSwitch(v: JsonRecord) {
+    createRequestLayer(this.page).dealData(
+      `tswaybill/open/${segment(v.id)}/${segment(v.isOpen)}`,
+      'GET',
+      {},
+      (r) => {
+        if (r.code === 0) this.toast(REPORTER_TEXTS.switchedOn, SWITCH_TOAST_MS);
+      },
+      (e) => {
+        const body = e.body as { msg?: unknown } | null;
+        if (body && typeof body === 'object' && nonEmpty(body.msg)) this.toast(body.msg, SWITCH_TOAST_MS);
+      },
+    );
+  }
+
+  private toast(msg: string, duration = TOAST_MS) {
+    this.page.ui.toast({ msg, duration, location: 'middle' });
+  }
+
+  /** A server call through the request layer that always ends: a reply, a failure, or given up. */
+  private call<T>(path: string, method: string, body: unknown): Promise<Outcome<T>> {
+    const { page } = this;
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (o: Outcome<T>) => {
+        if (done) return;
+        done = true;
+        page.timers.clear(timer);
+        resolve(o);
+      };
+      const timer = page.timers.setTimeout(() => finish({ kind: 'lost' }), CALL_GIVE_UP_MS);
+      createRequestLayer(page).dealData<T>(
+        path,
+        method,
+        body,
+        (r) => finish({ kind: 'reply', body: r }),
+        (e) => finish({ kind: 'fail', error: e }),
+      );
+    });
+  }
+}
+
+/** The reporter of a main window page. */
+export function positionReporter(page: PageContext): PositionReporter {
+  return page.state('positionReporter', () => new PositionReporter(page));
+}
+
+/** Hooks the main window's position reporter to its events, resends the queue and runs it once. */
 export function installPositionReporter(page: PageContext): void {
-  for (const name of REPORTER_EVENTS) page.events.on(name, () => {});
+  positionReporter(page).install();
 }

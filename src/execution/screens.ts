@@ -14,6 +14,11 @@ export const executionScreens: ScreenRegistry = {
   addAbnormal_frame: () => import('./addAbnormal_frame.vue'),
   connectStateSubmit_win: () => import('./connectStateSubmit_win.vue'),
   connectStateSubmit_frame: () => import('./connectStateSubmit_frame.vue'),
+  checkContract_win: () => import('./checkContract_win.vue'),
+  checkContract_frame: () => import('./checkContract_frame.vue'),
+  realName_win: () => import('./realName_win.vue'),
+  realName_frame: () => import('./realName_frame.vue'),
+  addCarFn_win: () => import('./addCarFn_win.vue'),
   // Development only: a window over the connected-group list, which no menu opens.
   ...(import.meta.env.DEV ? { devConnect_win: () => import('./devConnect_win.vue') } : {}),
 };

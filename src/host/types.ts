@@ -318,6 +318,84 @@ export interface MapLocationModule {
   stopLocation(): void;
 }
 
+/** Access settings of the provincial monitoring platform, one set per phone platform. */
+export interface ProvincialAccess {
+  appId: string;
+  appSecurity: string;
+  enterpriseSenderCode: string;
+  environment: string;
+}
+
+/** One shipping note of a monitoring request. */
+export interface ShippingNoteInfo {
+  shippingNoteNumber: string;
+  serialNumber: string;
+  startCountrySubdivisionCode: string;
+  endCountrySubdivisionCode: string;
+  startLongitude: number | string;
+  startLatitude: number | string;
+  endLongitude: number | string;
+  endLatitude: number | string;
+  startLocationText: string;
+  endLocationText: string;
+  vehicleNumber: string;
+  driverName: string;
+  interval: string;
+}
+
+/** What the monitoring module is told about one waybill. */
+export interface MonitoringRequest {
+  flag: string;
+  vehicleNumber: string;
+  driverName: string;
+  remark: string;
+  shippingNoteInfos: ShippingNoteInfo[];
+}
+
+/** The provincial freight-monitoring location module ("noticemodule"). Its answers are not examined. */
+export interface LocationReportingModule {
+  startKeepLiveService(o: { keeptitle: string; keepinfo: string }): Promise<Answer<unknown>>;
+  initSdk(o: ProvincialAccess): Promise<Answer<unknown>>;
+  start(o: MonitoringRequest): Promise<Answer<unknown>>;
+  send(o: MonitoringRequest): Promise<Answer<unknown>>;
+  pause(o: MonitoringRequest): Promise<Answer<unknown>>;
+  restart(o: MonitoringRequest): Promise<Answer<unknown>>;
+  stop(o: MonitoringRequest): Promise<Answer<unknown>>;
+  stopAllService(o: Record<string, never>): Promise<Answer<unknown>>;
+}
+
+/** An in-app web view for an outside page ("webBrowser"); the page learns nothing of the app. */
+export interface WebViewModule {
+  /** Shows the page in this page's window at rect; refuses addresses that are not http(s). */
+  openView(o: { url: string; rect: Rect }): Answer<null>;
+  closeView(): void;
+}
+
+export interface PdfHiddenControls {
+  print: boolean;
+  export: boolean;
+  bookmark: boolean;
+  email: boolean;
+}
+
+export interface PdfAndroidHiddenControls {
+  topBackButton: boolean;
+  topListButton: boolean;
+  topSearchButton: boolean;
+  bottomProgress: boolean;
+}
+
+/** Shows PDF documents ("pdfReader"). */
+export interface PdfViewerModule {
+  /** Shows the PDF inside the page at rect; onUp answers once the view is up, or why it could not be. */
+  openPdfView(
+    o: { rect: Rect; path: string; fixedOn: string; fixed: boolean; showLoading: boolean },
+    onUp: (answer: Answer<null>) => void,
+  ): void;
+  /** Shows the PDF full screen in the viewer's own window. */
+  open(o: { path: string; androidHidden?: PdfAndroidHiddenControls; hidden: PdfHiddenControls }): void;
+}
+
 export interface PictureAttr {
   /** The file's size in bytes: 409600 is 400 KiB. */
   size: number;
@@ -523,6 +601,9 @@ export interface HostModules {
   spinner: SpinnerModule;
   map: MapLocationModule;
   imageTools: ImageToolsModule;
+  monitoring: LocationReportingModule;
+  webView: WebViewModule;
+  pdf: PdfViewerModule;
   qr: QrCodeModule;
   clipboard: ClipboardModule;
   video: VideoPlayerModule;

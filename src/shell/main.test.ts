@@ -40,7 +40,8 @@ describe('the main window', () => {
     expect(tabFrames()).toEqual(['home']);
     expect(host.el('main').querySelector('.main-tab-on')?.textContent).toContain('首页');
 
-    const calls = host.moduleCalls.filter((c) => c.page === 'main' && c.module !== 'spinner');
+    // The position reporter's own run at set-up takes its fix apart from these.
+    const calls = host.moduleCalls.filter((c) => c.page === 'main' && c.module !== 'spinner' && c.method !== 'getLocation');
     expect(calls.map((c) => `${c.module}.${c.method}`)).toEqual([
       'push.setAuth',
       'push.init',
@@ -50,7 +51,9 @@ describe('the main window', () => {
     ]);
     expect(calls[0].args).toEqual({ auth: true });
     expect(calls[2].args).toEqual({ privacyAgree: 'didAgree', privacyShow: 'didShow', containStatus: 'didContain' });
-    expect(host.listenerNames('main')).toEqual(expect.arrayContaining(['orderEnd', 'orderRefresh', 'resume', 'openLocationFn']));
+    // `resume` is the host's own event (system.onResume), not a broadcast.
+    expect(host.listenerNames('main')).toEqual(expect.arrayContaining(['orderEnd', 'orderRefresh', 'openLocationFn']));
+    expect(host.requestsTo('tswaybill/query')).toHaveLength(1);
     // The browser-like host has no push service: nothing is registered.
     expect(host.requestsTo('user/updateregistrationid/')).toEqual([]);
   });

@@ -1,7 +1,8 @@
+import { prepareMonitoring } from '../execution/monitoring';
 import type { PageContext } from '../host/types';
 
 /** Things every app start prepares after the first window is chosen. */
-export const startHooks: ((page: PageContext) => void)[] = [];
+export const startHooks: ((page: PageContext) => void)[] = [prepareMonitoring];
 
 /** The start page: the main window for a kept session, else sign-in. */
 export function startUp(page: PageContext): void {

@@ -11,7 +11,6 @@ const titles: Record<string, string> = {
   gengxinzhuangtai_win: '状态上报',
   complaint_win: '投诉建议',
   evaluation_win: '司机评价',
-  checkContract_win: '合同签约',
   qrCodeInfo_win: '扫码接单',
 };
 

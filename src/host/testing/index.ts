@@ -7,6 +7,7 @@ import { HostRuntime, type PageNode, type ScreenRegistry } from '../runtime';
 import type { HostServices, PageHandle } from '../services';
 import type {
   ActionSheetOptions,
+  Answer,
   AlertOptions,
   ConfirmOptions,
   HostModules,
@@ -152,6 +153,8 @@ export class TestClipboard {
 export class TestHost {
   readonly location = new TestLocation();
   readonly pictures = new TestPictures();
+  /** How an embedded PDF view answers once it is asked to show a document. */
+  pdfAnswer: Answer<null> = { ok: true, value: null };
   readonly push = new TestPush();
   readonly qr = new TestQr();
   readonly clipboard = new TestClipboard();

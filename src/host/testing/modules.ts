@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { Answer, HostModules, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
+import type { Answer, HostModules, LocationReportingModule, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -14,6 +14,28 @@ export interface ModuleCall {
 function stemOf(page: PageHandle): string {
   return page.info.frameName ? `${page.info.winName}/${page.info.stem}` : page.info.stem;
 }
+
+const NOT_AVAILABLE: Answer<never> = { ok: false, error: { msg: 'not available' } };
+
+/** The provincial monitoring module exists only on a phone: every call is recorded and answers "not available". */
+function monitoringStandIn(call: (module: string, method: string, args?: unknown) => void, page: PageHandle): LocationReportingModule {
+  const op = (method: string) => (o: unknown) => {
+    call('monitoring', method, o);
+    return page.guard(Promise.resolve(NOT_AVAILABLE));
+  };
+  return {
+    startKeepLiveService: op('startKeepLiveService'),
+    initSdk: op('initSdk'),
+    start: op('start'),
+    send: op('send'),
+    pause: op('pause'),
+    restart: op('restart'),
+    stop: op('stop'),
+    stopAllService: op('stopAllService'),
+  };
+}
+
+const webAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** Recording stand-ins of the native modules. */
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
@@ -62,6 +84,22 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         call('map', 'stopLocation');
         host.location.watchers.clear();
       },
+    },
+    monitoring: monitoringStandIn(call, page),
+    webView: {
+      openView: (o) => {
+        call('webView', 'openView', o);
+        return webAddress(o.url) ? { ok: true, value: null } : { ok: false, error: { msg: '页面地址无效' } };
+      },
+      closeView: () => call('webView', 'closeView'),
+    },
+    pdf: {
+      openPdfView: (o, onUp) => {
+        call('pdf', 'openPdfView', o);
+        const answer = webAddress(o.path) ? host.pdfAnswer : { ok: false as const, error: { msg: '合同地址无效' } };
+        void page.guard(Promise.resolve()).then(() => onUp(answer));
+      },
+      open: (o) => call('pdf', 'open', o),
     },
     imageTools: {
       getAttr: (o) => {

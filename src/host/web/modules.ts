@@ -6,6 +6,9 @@ import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';
 import { createWebPush } from './push';
+import { createWebMonitoring } from './monitoring';
+import { createWebPdf } from './pdf';
+import { createWebView } from './webView';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
 import { createWebWheels } from './wheels';
@@ -39,6 +42,9 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
   return {
     map: createWebMap(page, http),
     imageTools: createWebImageTools(page),
+    monitoring: createWebMonitoring(page),
+    webView: createWebView(page),
+    pdf: createWebPdf(page),
     push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
