@@ -211,6 +211,16 @@ describe('the waybills of a group', () => {
     expect(s.host.lastTip()).toBe('运单号复制成功：YD20261200005');
   });
 
+  it('"查看合同" shows the signed contract of a C-side waybill full screen', async () => {
+    s = await openOnSandbox('connectWaybill_win', { id: '1' });
+    button(card('YD20261200003'), '查看合同')!.click();
+    await s.host.settle();
+    expect(s.host.requestsTo('/platform/esign/check/3')).toHaveLength(1);
+    const shown = s.host.moduleCalls.filter((c) => c.module === 'pdf' && c.method === 'open');
+    expect(shown).toHaveLength(1);
+    expect((shown[0].args as { path: string }).path).toMatch(/^http/);
+  });
+
   it('pages on with the same order', async () => {
     s = await openOnSandbox('blank', {});
     const rows = (from: number, n: number) => [...Array(n)].map((_, i) => ({ id: from + i, status: 50, waybillSerial: `W${from + i}` }));
