@@ -50,3 +50,6 @@ console.log(`  total       ${kb(signIn.js + signIn.css)}`);
 const all = readdirSync(join(out, 'assets'));
 const whole = gz(all.map((f) => 'assets/' + f));
 console.log(`whole app, gzipped: JavaScript ${kb(whole.js)}, CSS ${kb(whole.css)}`);
+
+// Picture compression in Chromium.
+execFileSync('node', ['bench/compress.mjs'], { stdio: 'inherit' });

@@ -88,8 +88,8 @@ test('the road waybills by status, with search, signing rule, start question and
   await page.getByRole('button', { name: '确认' }).click();
   const report = page.locator('[data-win="gengxinzhuangtai_win"]');
   await expect(report).toBeVisible();
-  await expect(report.locator('[data-param="id"] dd')).toHaveText('1');
-  await expect(report.locator('[data-param="status"] dd')).toHaveText('10');
+  await expect(report.locator('.q-title')).toHaveText('立即起运');
+  await expect(report.getByText('YD20261200001')).toBeVisible();
   await report.getByRole('button', { name: '返回' }).click();
   await expect(report).toHaveCount(0);
 

@@ -28,7 +28,8 @@ function toRequest(r: RecordedRequest): Request {
   } else if (r.files && r.files.length > 0) {
     const fd = new FormData();
     for (const [k, v] of Object.entries(r.form ?? {})) fd.append(k, String(v));
-    for (const f of r.files) fd.append(f.field, new Blob([f.path], { type: 'image/jpeg' }), f.name ?? f.path.split('/').pop());
+    // A File keeps its name in every FormData; some drop the name given beside a Blob.
+    for (const f of r.files) fd.append(f.field, new File([f.path], f.name ?? f.path.split('/').pop() ?? 'picture.jpg', { type: 'image/jpeg' }));
     body = fd;
     headers.delete('content-type');
   } else if (r.form) {

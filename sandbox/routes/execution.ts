@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { waybillById, type SeedWaybill } from '../waybills';
+import { waybillNodes } from './waybillDetail';
 
 export interface StoredPicture {
   path: string;
@@ -56,7 +57,12 @@ const RECOGNISED: Record<string, Record<string, unknown>> = {
     dimension: '6825×2496×3450mm',
     fileNo: '130200123456',
   },
-  '6/3': { isOcrSuccess: 1, vehicleNumber: '冀B12345', licenseNumber: '冀交运管唐字130200123456号（黄色）', ownerName: '张师傅' },
+  '6/3': {
+    isOcrSuccess: 1,
+    vehicleNumber: '冀B12345',
+    licenseNumber: '冀交运管唐字130200123456号（黄色）',
+    ownerName: '张师傅',
+  },
   '2/2': { bankCardType: '借记卡', bankCardNo: '6222020200112233445' },
   '1/1': {},
 };
@@ -68,7 +74,7 @@ const asNumber = (v: unknown) => Number(String(v).trim());
 export function executionRoutes(app: SandboxApp, kit: RouteKit) {
   const { state } = kit;
   const pictures = () => state.table<StoredPicture>('pictures', () => []);
-  const nodes = () => state.table<WaybillNode>('waybillNodes', () => []);
+  const nodes = (): WaybillNode[] => waybillNodes(state);
   const locators = () => state.table<LocatorRecord>('locatorPoints', () => []);
 
   // Uploads open without a token too: several screens send none. One that carries a token must carry a live one.
@@ -97,7 +103,9 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     try {
       const body = await c.req.parseBody({ all: true });
       const raw = body.imgFiles;
-      files = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter((f): f is File => typeof f === 'object');
+      files = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter(
+        (f): f is File => typeof f === 'object',
+      );
     } catch {
       return refuse(c, '上传内容无法识别');
     }
@@ -121,7 +129,11 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
   const plainUpload = async (c: Context<SandboxEnv>) => {
     const up = await takeUpload(c, false);
     if (up instanceof Response) return up;
-    return ok(c, up.map((p) => p.path), '上传成功');
+    return ok(
+      c,
+      up.map((p) => p.path),
+      '上传成功',
+    );
   };
   app.post('/app/tswaybill/importequery', plainUpload);
   app.post('/app/tswaybill/importequery/', plainUpload);
@@ -157,7 +169,13 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     return ok(c, { startLongitude: 118.47, startLatitude: 39.02, endLongitude: 117.72, endLatitude: 39.0 });
   });
 
-  type Detail = { id?: unknown; waybillId?: unknown; beginShipmentAmount?: unknown; supplyAmount?: unknown; endShipmentAmount?: unknown };
+  type Detail = {
+    id?: unknown;
+    waybillId?: unknown;
+    beginShipmentAmount?: unknown;
+    supplyAmount?: unknown;
+    endShipmentAmount?: unknown;
+  };
   interface ReportBody {
     tsWaybillDetails?: Detail[];
     img?: unknown;
@@ -172,7 +190,9 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     if (!Array.isArray(details) || details.length !== w.tsWaybillDetails.length) return '物资明细有误';
     const out = new Map<SeedWaybill['tsWaybillDetails'][number], Detail>();
     for (const d of details as Detail[]) {
-      const line = w.tsWaybillDetails.find((l) => String(l.id) === String(d?.id) && String(l.waybillId) === String(d?.waybillId));
+      const line = w.tsWaybillDetails.find(
+        (l) => String(l.id) === String(d?.id) && String(l.waybillId) === String(d?.waybillId),
+      );
       if (!line || out.has(line)) return '物资明细有误';
       out.set(line, d);
     }
@@ -219,7 +239,10 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     if (!carHeadImg) return refuse(c, '请上传货物车车头照片');
     for (const [line, d] of lines) {
       line.beginShipmentAmount = asNumber(d.beginShipmentAmount);
-      line.supplyAmount = d.supplyAmount === '' || d.supplyAmount === undefined || d.supplyAmount === null ? null : asNumber(d.supplyAmount);
+      line.supplyAmount =
+        d.supplyAmount === '' || d.supplyAmount === undefined || d.supplyAmount === null
+          ? null
+          : asNumber(d.supplyAmount);
     }
     w.status = 20;
     w.dealTimeStart = Date.now();
@@ -258,6 +281,9 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     setNode(w, 2, { imgs: img });
     return ok(c, null, '回单成功');
   });
+
+  // For browser tests: the route points the sandbox received.
+  app.get('/__sandbox/execution/locators', (c) => c.json(locators()));
 
   app.post('/app/platform/tswaybilllocator/add/city', async (c) => {
     const b = await jsonBody<Record<string, unknown>>(c);

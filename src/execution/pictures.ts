@@ -44,8 +44,7 @@ function cacheName(page: PageContext): string {
 }
 
 export type PhotographOutcome =
-  | { ok: true; path: string; passes: number }
-  | { ok: false; reason: 'tooSmall' | 'failed' | 'tooBig' };
+  { ok: true; path: string; passes: number } | { ok: false; reason: 'tooSmall' | 'failed' | 'tooBig' };
 
 export interface PhotographOptions {
   /** The refusal bound and its alert; the common-vehicle screens refuse under 5000. */
@@ -64,7 +63,11 @@ async function measure(page: PageContext, path: string): Promise<number | undefi
  * is refused with an alert; one that fails to compress, or is still too large after
  * MAX_PASSES passes, with a tip.
  */
-export async function photograph(page: PageContext, path: string, options: PhotographOptions = {}): Promise<PhotographOutcome> {
+export async function photograph(
+  page: PageContext,
+  path: string,
+  options: PhotographOptions = {},
+): Promise<PhotographOutcome> {
   const minSize = options.minSize ?? MIN_SIZE;
   const refuse = (reason: 'failed' | 'tooBig'): PhotographOutcome => {
     page.ui.tip(COMPRESS_FAILED_TEXT);
@@ -83,7 +86,12 @@ export async function photograph(page: PageContext, path: string, options: Photo
     const { quality, scale } = passSettings(pass);
     const out = await within(
       page,
-      page.modules.imageTools.compress({ img: current, quality, scale, save: { imgPath: CACHE_FOLDER, imgName: cacheName(page) } }),
+      page.modules.imageTools.compress({
+        img: current,
+        quality,
+        scale,
+        save: { imgPath: CACHE_FOLDER, imgName: cacheName(page) },
+      }),
       COMPRESS_TIMEOUT_MS,
       undefined,
     );
@@ -98,7 +106,9 @@ export async function photograph(page: PageContext, path: string, options: Photo
 
 /** Takes one camera picture; "" when the driver took none. */
 export function takePicture(page: PageContext, quality = CAMERA_QUALITY): Promise<string> {
-  return page.media.getPicture({ sourceType: 'camera', quality, allowEdit: false, saveToPhotoAlbum: false }).catch(() => '');
+  return page.media
+    .getPicture({ sourceType: 'camera', quality, allowEdit: false, saveToPhotoAlbum: false })
+    .catch(() => '');
 }
 
 // ---- the picture service ------------------------------------------------------
@@ -147,7 +157,12 @@ export interface UploadOptions {
 }
 
 /** Sends pictures as `imgFiles` parts, straight to the HTTP client: no spinner, no reply-code handling. */
-export async function uploadTo(page: PageContext, path: string, pictures: string[], options: UploadOptions): Promise<Answer<unknown>> {
+export async function uploadTo(
+  page: PageContext,
+  path: string,
+  pictures: string[],
+  options: UploadOptions,
+): Promise<Answer<unknown>> {
   const headers: Record<string, string> = {};
   if (options.auth) headers.Authorization = 'Bearer ' + String(page.prefs.get('accessToken') ?? '');
   const failed = (msg?: unknown): Answer<unknown> => ({
@@ -169,12 +184,20 @@ export async function uploadTo(page: PageContext, path: string, pictures: string
 }
 
 /** Uploads pictures in one request; answers their stored paths in the order sent. */
-export async function upImg(page: PageContext, pictures: string[], options: UploadOptions = { auth: true }): Promise<Answer<string[]>> {
+export async function upImg(
+  page: PageContext,
+  pictures: string[],
+  options: UploadOptions = { auth: true },
+): Promise<Answer<string[]>> {
   const a = await uploadTo(page, PLAIN_UPLOAD, pictures, options);
   if (!a.ok) return a;
   const paths = a.value;
   // One stored path per picture, or the answer cannot be matched to the pictures.
-  if (!Array.isArray(paths) || paths.length !== pictures.length || !paths.every((p) => typeof p === 'string' && p !== '')) {
+  if (
+    !Array.isArray(paths) ||
+    paths.length !== pictures.length ||
+    !paths.every((p) => typeof p === 'string' && p !== '')
+  ) {
     return { ok: false, error: { msg: UPLOAD_FAILED_TEXT } };
   }
   return { ok: true, value: paths as string[] };
@@ -189,13 +212,15 @@ export async function recognise(
 ): Promise<Answer<RecognitionResult>> {
   const a = await uploadTo(page, recognitionPath(name), pictures, options);
   if (!a.ok) return a;
-  if (!a.value || typeof a.value !== 'object' || Array.isArray(a.value)) return { ok: false, error: { msg: UPLOAD_FAILED_TEXT } };
+  if (!a.value || typeof a.value !== 'object' || Array.isArray(a.value))
+    return { ok: false, error: { msg: UPLOAD_FAILED_TEXT } };
   return { ok: true, value: a.value as RecognitionResult };
 }
 
 /** A number or a number written as text; 0 for anything else. */
 function readWeight(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 

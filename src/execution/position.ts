@@ -20,7 +20,11 @@ export function emptyLocalInfo(): LocalInfo {
 /** A map step (view, fix, naming) that has not answered by then counts as not done. */
 export const LOCATION_STEP_TIMEOUT_MS = 15000;
 
-export const MAP_PRIVACY: MapPrivacy = { privacyAgree: 'didAgree', privacyShow: 'didShow', containStatus: 'didContain' };
+export const MAP_PRIVACY: MapPrivacy = {
+  privacyAgree: 'didAgree',
+  privacyShow: 'didShow',
+  containStatus: 'didContain',
+};
 
 /** Tells the map module that its privacy terms were shown and agreed to. */
 export function agreeMapPrivacy(page: PageContext): void {
@@ -31,8 +35,9 @@ export function agreeMapPrivacy(page: PageContext): void {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
- * Takes one fix and names it into `info`. It never fails: without a view or a fix the
- * coordinates are 0 and the place texts keep what they held; a naming that fails keeps
+ * Takes one fix and names it into `info`. It never fails: without a view or a fix, or
+ * when the view, the fix or the naming does not answer in 15 s, the coordinates are 0
+ * and the place texts keep what they held; a naming that answers without a name keeps
  * the coordinates and the place texts it held.
  */
 export async function getPhoneLocation(page: PageContext, info: LocalInfo): Promise<void> {
@@ -49,7 +54,9 @@ export async function getPhoneLocation(page: PageContext, info: LocalInfo): Prom
   if (!fix?.status || !Number.isFinite(lon) || !Number.isFinite(lat)) return noFix();
   info.lon = lon;
   info.lat = lat;
-  const name = await within(page, map.getNameFromCoords({ lon, lat }), LOCATION_STEP_TIMEOUT_MS, undefined);
+  const name = await within(page, map.getNameFromCoords({ lon, lat }), LOCATION_STEP_TIMEOUT_MS, 'silent' as const);
+  // A naming that never answers counts as no fix at all; one that answers without a name keeps the fix.
+  if (name === 'silent') return noFix();
   if (!name?.status) return;
   info.province = text(name.state);
   info.city = text(name.city);
@@ -72,5 +79,11 @@ export function locatorPoint(waybillId: unknown, info: LocalInfo): JsonRecord {
 
 /** Posts the position as a point of the waybill's route; its outcome is not read. */
 export function addLocation(page: PageContext, waybillId: unknown, info: LocalInfo): void {
-  createRequestLayer(page).dealData('platform/tswaybilllocator/add/city', 'POST', locatorPoint(waybillId, info), () => {}, () => {});
+  createRequestLayer(page).dealData(
+    'platform/tswaybilllocator/add/city',
+    'POST',
+    locatorPoint(waybillId, info),
+    () => {},
+    () => {},
+  );
 }

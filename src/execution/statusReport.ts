@@ -3,12 +3,12 @@
  * amounts, pictures and the position. Everything but the drawing lives here.
  */
 import { reactive } from 'vue';
+import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
 import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
 import type { JsonRecord, PageContext } from '../host/types';
 import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../waybills/record';
 import { amountText, cleanAmount } from './amounts';
-import { askPermissions } from './askPermissions';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from './pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
 
@@ -189,7 +189,7 @@ export function useStatusReport(page: PageContext) {
   const idPath = encodeURIComponent(plain(id));
 
   function open(): void {
-    askPermissions(page, 'camera,location,photos,storage');
+    confirmPer(page, 'camera,location,photos,storage', () => {});
     agreeMapPrivacy(page);
     rl.dealData<Waybill>(
       'tswaybill/' + idPath,
@@ -249,7 +249,7 @@ export function useStatusReport(page: PageContext) {
   /** Takes a picture for a kind: the sheet "拍照", the camera, the compression loop. */
   async function addPicture(kind: PictureKind): Promise<void> {
     if (!canAdd(kind)) return;
-    if (!page.permissions.has(['camera']).camera) void page.permissions.request(['camera'], 100001).catch(() => undefined);
+    if (!hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
     const button = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
     if (button !== 1) return;
     const path = await takePicture(page);
@@ -269,13 +269,27 @@ export function useStatusReport(page: PageContext) {
     await job;
   }
 
+  /** Shows a taken picture full screen until it is tapped. */
+  function viewPicture(path: string): void {
+    page.modules.imageViewer.openImages({
+      imageUrls: [path],
+      showList: false,
+      tapClose: true,
+      bgColor: 'rgba(0,0,0,0.8)',
+    });
+  }
+
   /** Asks, then takes the picture off its list. */
   async function removePicture(kind: PictureKind, index: number): Promise<void> {
     const list: unknown[] = kind === 'note' ? state.notes : state.carHeads;
     const item = list[index];
     if (item === undefined) return;
-    const button = await page.ui.confirm({ title: '删除图片', msg: '您确定要删除当前图片吗？', buttons: ['取消', '确定'] });
-    if (button !== 2) return;
+    const button = await page.ui.confirm({
+      title: '删除图片',
+      msg: '您确定要删除当前图片吗？',
+      buttons: ['确定', '取消'],
+    });
+    if (button !== 1) return;
     const at = list.indexOf(item);
     if (at >= 0) list.splice(at, 1);
   }
@@ -328,7 +342,11 @@ export function useStatusReport(page: PageContext) {
   }
 
   function send(kind: 'start' | 'arrive' | 'receipt', body: JsonRecord): void {
-    const path = { start: 'tswaybilldetails/start', arrive: 'tswaybilldetails/arrive', receipt: 'tswaybilldetails/receipt' }[kind];
+    const path = {
+      start: 'tswaybilldetails/start',
+      arrive: 'tswaybilldetails/arrive',
+      receipt: 'tswaybilldetails/receipt',
+    }[kind];
     rl.dealData(
       path,
       'PUT',
@@ -438,7 +456,7 @@ export function useStatusReport(page: PageContext) {
     throttled();
   }
 
-  return { state, localinfo, open, canAdd, addPicture, removePicture, blurAmount, submit };
+  return { state, localinfo, open, canAdd, addPicture, viewPicture, removePicture, blurAmount, submit };
 }
 
 export type StatusReport = ReturnType<typeof useStatusReport>;

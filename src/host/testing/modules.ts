@@ -85,22 +85,6 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         host.location.watchers.clear();
       },
     },
-    monitoring: monitoringStandIn(call, page),
-    webView: {
-      openView: (o) => {
-        call('webView', 'openView', o);
-        return webAddress(o.url) ? { ok: true, value: null } : { ok: false, error: { msg: '页面地址无效' } };
-      },
-      closeView: () => call('webView', 'closeView'),
-    },
-    pdf: {
-      openPdfView: (o, onUp) => {
-        call('pdf', 'openPdfView', o);
-        const answer = webAddress(o.path) ? host.pdfAnswer : { ok: false as const, error: { msg: '合同地址无效' } };
-        void page.guard(Promise.resolve()).then(() => onUp(answer));
-      },
-      open: (o) => call('pdf', 'open', o),
-    },
     imageTools: {
       getAttr: (o) => {
         call('imageTools', 'getAttr', o);
@@ -122,6 +106,22 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         host.pictures.sizes.set(path, outcome);
         return page.guard(Promise.resolve({ ok: true as const, value: { path } }));
       },
+    },
+    monitoring: monitoringStandIn(call, page),
+    webView: {
+      openView: (o) => {
+        call('webView', 'openView', o);
+        return webAddress(o.url) ? { ok: true, value: null } : { ok: false, error: { msg: '页面地址无效' } };
+      },
+      closeView: () => call('webView', 'closeView'),
+    },
+    pdf: {
+      openPdfView: (o, onUp) => {
+        call('pdf', 'openPdfView', o);
+        const answer = webAddress(o.path) ? host.pdfAnswer : { ok: false as const, error: { msg: '合同地址无效' } };
+        void page.guard(Promise.resolve()).then(() => onUp(answer));
+      },
+      open: (o) => call('pdf', 'open', o),
     },
     qr: {
       scan: (o) => {

@@ -77,10 +77,10 @@ export function createWebUi(): HostUi {
             h(ActionSheet, {
               show: show.value,
               title: o.title,
-              // The sheet closes before it reports the tapped action: the action answers first.
-              actions: o.buttons.map((name, i) => ({ name, callback: () => done(i + 1) })),
+              actions: o.buttons.map((name) => ({ name })),
               cancelText: o.cancelTitle,
-              closeOnClickAction: true,
+              // Vant closes before it reports the tapped action: the sheet closes itself in onSelect.
+              closeOnClickAction: false,
               'onUpdate:show': (v: boolean) => {
                 if (!v) done(o.buttons.length + 1);
               },

@@ -1,7 +1,7 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
-import { createWebClipboard } from './clipboard';
 import { createWebImageTools } from './imageTools';
+import { createWebClipboard } from './clipboard';
 import { createWebImageViewer } from './imageViewer';
 import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';

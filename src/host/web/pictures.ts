@@ -25,7 +25,10 @@ export async function pictureBlob(path: string): Promise<Blob> {
 /** The largest canvas area that every phone browser draws (iOS stops at 16.7 million pixels). */
 const MAX_PIXELS = 16_000_000;
 
-async function decode(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
+export type Drawable = ImageBitmap | HTMLImageElement | OffscreenCanvas | HTMLCanvasElement;
+export type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+export async function decodePicture(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
   if (typeof createImageBitmap === 'function') {
     return createImageBitmap(blob, { imageOrientation: 'from-image' });
   }
@@ -40,11 +43,14 @@ async function decode(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
   }
 }
 
-/** Draws a picture at a scale and encodes it as JPEG at a quality from 0 to 1. */
-export async function encodeJpeg(blob: Blob, quality: number, scale: number): Promise<Blob> {
-  const image = await decode(blob);
-  const w0 = 'naturalWidth' in image ? image.naturalWidth : image.width;
-  const h0 = 'naturalHeight' in image ? image.naturalHeight : image.height;
+function sizeOf(image: Drawable): { w: number; h: number } {
+  if ('naturalWidth' in image) return { w: image.naturalWidth, h: image.naturalHeight };
+  return { w: image.width, h: image.height };
+}
+
+/** Draws a picture at a scale onto a new canvas, kept within what phones can draw. */
+export function drawScaled(image: Drawable, scale: number): Canvas {
+  const { w: w0, h: h0 } = sizeOf(image);
   let w = Math.max(1, Math.round(w0 * scale));
   let h = Math.max(1, Math.round(h0 * scale));
   if (w * h > MAX_PIXELS) {
@@ -52,24 +58,33 @@ export async function encodeJpeg(blob: Blob, quality: number, scale: number): Pr
     w = Math.max(1, Math.floor(w * f));
     h = Math.max(1, Math.floor(h * f));
   }
+  const canvas: Canvas =
+    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(w, h) : document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!g) throw new Error('no 2d canvas');
+  g.drawImage(image, 0, 0, w, h);
+  return canvas;
+}
+
+/** Encodes a canvas as JPEG at a quality from 0 to 1. */
+export function encodeCanvas(canvas: Canvas, quality: number): Promise<Blob> {
   const q = Math.min(1, Math.max(0, quality));
+  if (typeof OffscreenCanvas === 'function' && canvas instanceof OffscreenCanvas) {
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: q });
+  }
+  const c = canvas as HTMLCanvasElement;
+  return new Promise<Blob>((resolve, reject) =>
+    c.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture cannot be encoded'))), 'image/jpeg', q),
+  );
+}
+
+/** Draws a picture at a scale and encodes it as JPEG at a quality from 0 to 1. */
+export async function encodeJpeg(blob: Blob, quality: number, scale: number): Promise<Blob> {
+  const image = await decodePicture(blob);
   try {
-    if (typeof OffscreenCanvas === 'function') {
-      const canvas = new OffscreenCanvas(w, h);
-      const g = canvas.getContext('2d');
-      if (!g) throw new Error('no 2d canvas');
-      g.drawImage(image, 0, 0, w, h);
-      return await canvas.convertToBlob({ type: 'image/jpeg', quality: q });
-    }
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no 2d canvas');
-    g.drawImage(image, 0, 0, w, h);
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture cannot be encoded'))), 'image/jpeg', q),
-    );
+    return await encodeCanvas(drawScaled(image, scale), quality);
   } finally {
     if ('close' in image) image.close();
   }
