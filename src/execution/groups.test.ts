@@ -82,6 +82,12 @@ describe('the group list', () => {
     expect(s.host.text('connectWaybill_win')).toContain('接驳运单列表');
   });
 
+  it('a development window shows the list under a header', async () => {
+    s = await openOnSandbox('devConnect_win', {});
+    expect(s.host.el('devConnect_win').querySelector('.q-title')!.textContent).toBe('接驳运单');
+    expect(qa(s.host.el('connectPage_frame'), '.group-card')).toHaveLength(3);
+  });
+
   it.each([
     { rows: 0, refresh: 0 },
     { rows: 1, refresh: 1 },
