@@ -3,6 +3,7 @@ import { sessionRoutes } from './session';
 import { waybillRoutes } from './waybills';
 import { mapRoutes } from './map';
 import { executionRoutes } from './execution';
+import { executionExtraRoutes } from './execution-extra';
 import { shellContentRoutes } from './shell-content';
 import { accountRoutes } from './accounts';
 import { homeRoutes } from './home';
@@ -17,10 +18,12 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   sessionRoutes,
   waybillRoutes,
   mapRoutes,
+  // Before the status report's routes: a group's older report is taken first.
+  executionExtraRoutes,
+  executionRoutes,
   shellContentRoutes,
   accountRoutes,
   homeRoutes,
-  executionRoutes,
   positionRoutes,
   contractRoutes,
 ];

@@ -27,3 +27,20 @@ describe('browser host', () => {
     expect(prefs.get('broken')).toBeUndefined();
   });
 });
+
+describe('the browser action sheet', () => {
+  it.each([
+    ['投诉', 1],
+    ['事故上报', 2],
+    ['取消', 3],
+  ])('a tap on %s answers %i', async (label, index) => {
+    const { createWebUi } = await import('./dialogs');
+    const page = { onDispose: () => {} } as never;
+    const answer = createWebUi().actionSheet(page, { cancelTitle: '取消', buttons: ['投诉', '事故上报'] });
+    await new Promise((r) => setTimeout(r, 0));
+    const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet');
+    const item = [...sheets[sheets.length - 1].querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!;
+    item.click();
+    await expect(answer).resolves.toBe(index);
+  });
+});
