@@ -3,14 +3,11 @@ import type { ScreenRegistry } from '../host/runtime';
 import StubWindow from '../ui/StubWindow.vue';
 
 /**
- * Windows that the road-waybill window and its cards open, until their own screens
- * are built: each shows its title and the parameters it was opened with. The real
- * screens, registered after these, take their place.
+ * Windows that the road-waybill window opens whose own screens come with the freight
+ * market: each shows its title and the parameters it was opened with. A real screen,
+ * registered after these, takes its place.
  */
 const titles: Record<string, string> = {
-  gengxinzhuangtai_win: '状态上报',
-  complaint_win: '投诉建议',
-  evaluation_win: '司机评价',
   qrCodeInfo_win: '扫码接单',
 };
 
