@@ -53,53 +53,87 @@ async function turnWheels(page: Page, steps: [number, string][]) {
   }
 }
 
-test('the filter page picks a name and a day range on wheels and broadcasts them', async ({ page }) => {
+/** Opens "车辆运单" from the launcher, as a driver does. */
+async function openRoadWaybills(page: Page) {
+  const main = page.locator('[data-win="main"]');
+  await main.getByText('我的任务').click();
+  await main.getByText('车辆运单').click();
+  await expect(page.locator('[data-win="task"]')).toBeVisible();
+}
+
+const cards = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"] .wb-card`);
+const cardOf = (page: Page, frame: string, serial: string) => cards(page, frame).filter({ hasText: serial });
+
+test('the filter icon picks a project and a day range on wheels, and the loaded tabs filter on them', async ({ page }) => {
   await signIn(page);
-  await openWindow(page, 'yundansearch_win', 'yundansearch_win', { type: 1 });
+  await openRoadWaybills(page);
+  // 待起运 loaded too, so that both loaded tabs must hear the criteria.
+  await page.locator('[data-win="task"] .q-tab', { hasText: '待起运' }).click();
+  await expect(cards(page, 'daichuli_frame').first()).toBeVisible();
+  await page.locator('[data-win="task"] .q-tab', { hasText: '全部' }).click();
+  await expect(cards(page, 'quanbuyundan_frame').first()).toBeVisible();
+  // The newest waybills of the seed were dispatched in 2027; the range leaves them out.
+  await expect(cardOf(page, 'quanbuyundan_frame', 'YD20261200403')).toHaveCount(1);
+
+  await page.locator('[data-win="task"]').getByRole('button', { name: '筛选' }).click();
   const win = page.locator('[data-win="yundansearch_win"]');
   await expect(win.getByText('运单搜索')).toBeVisible();
   await win.getByPlaceholder('项目名称').fill('唐山');
 
-  const year = new Date().getFullYear();
   await win.getByPlaceholder('起始日期').click();
   await turnWheels(page, [
-    [1, '1月'],
+    [0, '2026年'],
+    [1, '12月'],
     [2, '1日'],
   ]);
   await expect(page.locator('.q-wheels .van-picker-column')).toHaveCount(3);
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await expect(win.getByPlaceholder('起始日期')).toHaveValue(`${year}-01-01`);
+  await expect(win.getByPlaceholder('起始日期')).toHaveValue('2026-12-01');
 
-  // A day kept on the wheels after a switch to February stays in February.
+  // A day kept on the wheels after a switch to a shorter month moves to that month's last day.
   await win.getByPlaceholder('截止日期').click();
   await turnWheels(page, [
+    [0, '2026年'],
     [1, '1月'],
     [2, '31日'],
     [1, '2月'],
   ]);
-  const lastFeb = new Date(year, 2, 0).getDate();
   await expect(
     page.locator('.q-wheels .van-picker-column').nth(2).locator('.van-picker-column__item--selected'),
-  ).toHaveText(`${lastFeb}日`);
+  ).toHaveText('28日');
+  await turnWheels(page, [
+    [1, '12月'],
+    [2, '31日'],
+  ]);
   await page.screenshot({ path: 'test-results/filter-wheels.png' });
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await expect(win.getByPlaceholder('截止日期')).toHaveValue(`${year}-02-${lastFeb}`);
+  await expect(win.getByPlaceholder('截止日期')).toHaveValue('2026-12-31');
 
   await win.getByRole('button', { name: '确定' }).click();
   await expect(win).toHaveCount(0);
-  const heard = await page.evaluate(() => (window as unknown as HookWindow).__heard);
-  const expected = await page.evaluate(
-    ([y, d]) => ({ start: new Date(y, 0, 1).getTime(), end: new Date(y, 1, d, 23, 59, 59).getTime() }),
-    [year, lastFeb],
-  );
+  const heard = await page.evaluate(() => (window as unknown as HookWindow).__heard.filter((e) => e.name === 'searchTask'));
+  const expected = await page.evaluate(() => ({
+    start: new Date(2026, 11, 1).getTime(),
+    end: new Date(2026, 11, 31, 23, 59, 59).getTime(),
+  }));
   expect(heard).toEqual([
     { name: 'searchTask', value: { lineName: '唐山', startDateVal: expected.start, endDateVal: expected.end } },
   ]);
+
+  // Both loaded tabs now show only the project's waybills of December.
+  for (const frame of ['quanbuyundan_frame', 'daichuli_frame']) {
+    await expect(cardOf(page, frame, 'YD20261200403')).toHaveCount(0);
+    await expect(cards(page, frame).filter({ hasText: '天津港散货项目' })).toHaveCount(0);
+    await expect(cards(page, frame).filter({ hasText: '唐山钢材外运项目' }).first()).toBeAttached();
+  }
+  await expect(cardOf(page, 'daichuli_frame', 'YD20261200001')).toHaveCount(1);
 });
 
 test('the detail of an arrived waybill shows its parts and photographs, full screen on a tap', async ({ page }) => {
   await signIn(page);
-  await openWindow(page, 'xiangqing_win', 'well_xiangqing_win', { id: '7' });
+  await openRoadWaybills(page);
+  await cardOf(page, 'quanbuyundan_frame', 'YD20261200007').getByText('详情').click();
+  await expect(page.locator('[data-win="xiangqing_win"]')).toBeVisible();
   const frame = page.locator('[data-frame="well_xiangqing_frame"]');
   await expect(frame.getByText('YD20261200007')).toBeVisible();
   for (const text of [
@@ -140,7 +174,9 @@ test('the detail of an arrived waybill shows its parts and photographs, full scr
 
 test('the track window draws the vehicle track and the driver track with start and end markers', async ({ page }) => {
   await signIn(page);
-  await openWindow(page, 'trajectory_win', 'trajectory_win', { id: '7' });
+  await openRoadWaybills(page);
+  await cardOf(page, 'quanbuyundan_frame', 'YD20261200007').getByText('轨迹').click();
+  await expect(page.locator('[data-win="trajectory_win"]')).toBeVisible();
   const vehicle = page.locator('[data-frame="vehicletrack_frame"]');
   await expect(vehicle.locator('.leaflet-overlay-pane path')).toHaveCount(1);
   await expect(vehicle.locator('img.leaflet-marker-icon')).toHaveCount(2);
