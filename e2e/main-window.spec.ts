@@ -1,17 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { freshSandbox, signIn } from './journey';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"] .main-footer')).toBeVisible();
-}
+freshSandbox();
 
 type Teaser = { id: number; title: string; createDate: number };
 const fixture = (what: string, n: number): Teaser[] =>

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshSandbox, signIn } from './journey';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
+freshSandbox();
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(win(page, 'main')).toBeVisible();
-}
 
 /** Opens a window as the home tab's links would, through the development hook. */
 async function openWindow(page: Page, name: string) {

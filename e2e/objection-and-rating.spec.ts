@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshSandbox, openRoadWaybills, signIn } from './journey';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"]')).toBeVisible();
-}
+freshSandbox();
 
 /** The road-waybill window, from the launcher as a driver opens it. */
-async function openRoadWaybills(page: Page) {
-  const main = page.locator('[data-win="main"]');
-  await main.getByText('我的任务').click();
-  await main.getByText('车辆运单').click();
-  await expect(page.locator('[data-win="task"]')).toBeVisible();
-}
-
 /** A small photograph as the camera would hand it over. */
 async function photo(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {

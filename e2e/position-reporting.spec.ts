@@ -1,19 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { freshSandbox, signIn } from './journey';
 
 test.use({ geolocation: { latitude: 39.63, longitude: 118.18 }, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"]')).toBeVisible();
-}
+freshSandbox();
 
 const setStatus = (request: APIRequestContext, id: number, status: number) => request.post('/__sandbox/waybill-status', { data: { id, status } });
 const received = async (request: APIRequestContext) =>

@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { freshSandbox } from './journey';
 
 const DEMO = { account: '13800138000', password: 'demo1234' };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
+freshSandbox();
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);

@@ -1,36 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshSandbox, openRoadWaybills, signIn } from './journey';
 import jsQR from 'jsqr';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"]')).toBeVisible();
-}
+freshSandbox();
 
 /** Opens the road-waybill window as the launcher entry and the notice routing of main open it. */
-async function openRoadWaybills(page: Page, waybillNo?: string) {
-  const main = page.locator('[data-win="main"]');
-  if (waybillNo === undefined) {
-    // From the launcher, as a driver does.
-    await main.getByText('我的任务').click();
-    await main.getByText('车辆运单').click();
-  } else {
-    // A tapped push notice about this waybill.
-    await page.evaluate((no) => {
-      const hooks = (window as unknown as { __quelvo: { tapNotification(t: unknown): void } }).__quelvo;
-      hooks.tapNotification({ title: '车辆运单', extra: { orderNumber: no } });
-    }, waybillNo);
-  }
-  await expect(page.locator('[data-win="task"]')).toBeVisible();
-}
-
 const tabFrame = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]`);
 const card = (page: Page, frame: string, serial: string) => tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });
 const serials = (page: Page, frame: string) => tabFrame(page, frame).locator('.wb-serial');

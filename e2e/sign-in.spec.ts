@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { freshSandbox } from './journey';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
+freshSandbox();
 
 test('a driver signs in and lands on the main window', async ({ page }) => {
   await page.goto('/');

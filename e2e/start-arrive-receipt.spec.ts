@@ -1,29 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { freshSandbox, openRoadWaybills, signIn } from './journey';
 
 const AT = { latitude: 39.63, longitude: 118.18 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"]')).toBeVisible();
-}
+freshSandbox();
 
 /** Opens the road-waybill window from the launcher. */
-async function openRoadWaybills(page: Page) {
-  const main = page.locator('[data-win="main"]');
-  await main.getByText('我的任务').click();
-  await main.getByText('车辆运单').click();
-  await expect(page.locator('[data-win="task"]')).toBeVisible();
-}
-
 const tabFrame = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]`);
 const card = (page: Page, frame: string, serial: string) =>
   tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshSandbox, openRoadWaybills, signIn } from './journey';
 
 interface Hooks {
   runtime: {
@@ -8,18 +9,11 @@ interface Hooks {
 }
 type HookWindow = Window & { __quelvo: Hooks; __heard: { name: string; value: unknown }[] };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sandbox/reset');
-});
+freshSandbox();
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
-  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
-  await page.getByText('勾选即同意').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"]')).toBeVisible();
-  // Every broadcast is written down, as the open lists would hear it.
+/** Signs in and writes down every broadcast, as the open lists would hear it. */
+async function signInRecording(page: Page) {
+  await signIn(page);
   await page.evaluate(() => {
     const w = window as unknown as HookWindow;
     const rt = w.__quelvo.runtime;
@@ -54,18 +48,11 @@ async function turnWheels(page: Page, steps: [number, string][]) {
 }
 
 /** Opens "车辆运单" from the launcher, as a driver does. */
-async function openRoadWaybills(page: Page) {
-  const main = page.locator('[data-win="main"]');
-  await main.getByText('我的任务').click();
-  await main.getByText('车辆运单').click();
-  await expect(page.locator('[data-win="task"]')).toBeVisible();
-}
-
 const cards = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"] .wb-card`);
 const cardOf = (page: Page, frame: string, serial: string) => cards(page, frame).filter({ hasText: serial });
 
 test('the filter icon picks a project and a day range on wheels, and the loaded tabs filter on them', async ({ page }) => {
-  await signIn(page);
+  await signInRecording(page);
   await openRoadWaybills(page);
   // 待起运 loaded too, so that both loaded tabs must hear the criteria.
   await page.locator('[data-win="task"] .q-tab', { hasText: '待起运' }).click();
@@ -130,7 +117,7 @@ test('the filter icon picks a project and a day range on wheels, and the loaded 
 });
 
 test('the detail of an arrived waybill shows its parts and photographs, full screen on a tap', async ({ page }) => {
-  await signIn(page);
+  await signInRecording(page);
   await openRoadWaybills(page);
   await cardOf(page, 'quanbuyundan_frame', 'YD20261200007').getByText('详情').click();
   await expect(page.locator('[data-win="xiangqing_win"]')).toBeVisible();
@@ -173,7 +160,7 @@ test('the detail of an arrived waybill shows its parts and photographs, full scr
 });
 
 test('the track window draws the vehicle track and the driver track with start and end markers', async ({ page }) => {
-  await signIn(page);
+  await signInRecording(page);
   await openRoadWaybills(page);
   await cardOf(page, 'quanbuyundan_frame', 'YD20261200007').getByText('轨迹').click();
   await expect(page.locator('[data-win="trajectory_win"]')).toBeVisible();
@@ -199,7 +186,7 @@ test('the track window draws the vehicle track and the driver track with start a
 });
 
 test('a waybill not yet started has no track to draw', async ({ page }) => {
-  await signIn(page);
+  await signInRecording(page);
   await openWindow(page, 'trajectory_win', 'trajectory_win', { id: '1' });
   await expect(page.getByText('暂无车辆路线数据')).toBeVisible();
   await expect(page.locator('[data-frame="vehicletrack_frame"] .leaflet-overlay-pane path')).toHaveCount(0);

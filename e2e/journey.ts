@@ -1,0 +1,33 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Every test of the file starts on a freshly seeded sandbox. */
+export function freshSandbox() {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__sandbox/reset');
+  });
+}
+
+/** Signs the demo driver in from a new start of the app. */
+export async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入用户账号').fill('13800138000');
+  await page.getByPlaceholder('请输入用户密码').fill('demo1234');
+  await page.getByText('勾选即同意').click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.locator('[data-win="main"]')).toBeVisible();
+}
+
+/** Opens "车辆运单" from the launcher, or, given a waybill number, from a tapped push notice about it. */
+export async function openRoadWaybills(page: Page, waybillNo?: string) {
+  const main = page.locator('[data-win="main"]');
+  if (waybillNo === undefined) {
+    await main.getByText('我的任务').click();
+    await main.getByText('车辆运单').click();
+  } else {
+    await page.evaluate((no) => {
+      const hooks = (window as unknown as { __quelvo: { tapNotification(t: unknown): void } }).__quelvo;
+      hooks.tapNotification({ title: '车辆运单', extra: { orderNumber: no } });
+    }, waybillNo);
+  }
+  await expect(page.locator('[data-win="task"]')).toBeVisible();
+}
