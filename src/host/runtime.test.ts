@@ -198,3 +198,18 @@ describe('windows, frames and events', () => {
     expect(await host.ctx('a').shared.singleFlight('k', task)).toBe(2);
   });
 });
+
+describe('a page that is not built', () => {
+  it('says so and offers the way back', async () => {
+    const host = createTestHost({ screens });
+    host.open('a');
+    host.open('nowhere');
+    await host.settle();
+    expect(host.windowNames()).toEqual(['a', 'nowhere']);
+    const el = host.runtime.findWindow('nowhere')!.el;
+    expect(el.textContent).toContain('页面不存在');
+    el.querySelector<HTMLElement>('.q-missing-back')!.click();
+    expect(host.windowNames()).toEqual(['a']);
+    host.destroy();
+  });
+});
