@@ -8,19 +8,12 @@ import { createSubmitLock } from './submitLock';
 import { choosePicture } from './capture';
 import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from './pictures';
 import { agreeMapPrivacy } from './position';
+import { reportKind, type ReportKind } from './statusReport';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
 
-export type GroupReportKind = 'start' | 'arrive' | 'receipt' | 'none';
+export type GroupReportKind = ReportKind;
 
 export const MAX_GROUP_PICTURES = 6;
-
-export function reportKind(status: unknown): GroupReportKind {
-  const s = Number(status);
-  if (s === 10 || s === 15) return 'start';
-  if (s === 20) return 'arrive';
-  if (s === 40) return 'receipt';
-  return 'none';
-}
 
 export const PICTURE_PROMPT: Record<GroupReportKind, string> = {
   start: '请上传清晰的出库单照片',

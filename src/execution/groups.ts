@@ -1,5 +1,6 @@
 import { format, timeStampTurnTime } from '../core/display';
-import type { PageContext } from '../host/types';
+import { useListPager, type ListPager } from '../core/listPager';
+import type { Json, PageContext } from '../host/types';
 import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../waybills/record';
 
 /** A connected transport-order group: waybills handed from one vehicle to the next. */
@@ -26,11 +27,30 @@ export const ORDER_GROUP_STATUS: Record<number, string> = {
 };
 
 /** The events both group lists reload on. */
-export const GROUP_LIST_EVENTS = [
+const GROUP_LIST_EVENTS = [
   { name: 'daoda', when: (v: { key?: unknown }) => v.key === 1 },
   { name: 'huidan', when: (v: { key?: unknown }) => v.key === 1 },
   { name: 'search' },
 ];
+
+/**
+ * The pager both group lists stand on: a failed page tips the reply's body, the list reloads
+ * on arrival, receipt and search, and a first page with rows wakes the position reporter.
+ */
+export function useGroupListPager<Raw, Row>(
+  page: PageContext,
+  list: { path: string; searchParms: () => Record<string, Json>; prepare: (raw: Raw) => Row },
+): ListPager<Row> {
+  return useListPager<Raw, Row>(page, {
+    ...list,
+    firstFailure: 'tip-body',
+    laterFailure: 'body',
+    events: GROUP_LIST_EVENTS,
+    onFirstPage: (rows) => {
+      if (rows.length > 0) page.events.emit('orderRefresh', {});
+    },
+  });
+}
 
 /** The 16 characters of a time the lists show. */
 export function shortTime(ms: number | null | undefined): string {

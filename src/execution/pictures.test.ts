@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { createTestSandbox, sandboxHttp } from '../../sandbox/testing';
 import type { Sandbox } from '../../sandbox/app';
 import { DEMO } from '../../sandbox/seed';
-import { createTestHost, type TestHost } from '../host/testing';
+import type { TestHost } from '../host/testing';
 import type { CompressOptions, PageContext } from '../host/types';
 import {
   COMPRESS_FAILED_TEXT,
@@ -19,8 +18,7 @@ import {
   weightText,
   type RecognitionKindName,
 } from './pictures';
-
-const Blank = defineComponent({ render: () => h('div') });
+import { closeBlankPage, openBlankPage } from './testScreens';
 
 function compressCalls(host: TestHost): CompressOptions[] {
   return host.moduleCalls
@@ -32,16 +30,9 @@ describe('compression passes', () => {
   let host: TestHost;
   let page: PageContext;
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    host = createTestHost({ screens: { a: () => Promise.resolve(Blank) } });
-    host.open('a');
-    await host.settle();
-    page = host.ctx('a');
+    ({ host, page } = await openBlankPage());
   });
-  afterEach(() => {
-    host.destroy();
-    vi.useRealTimers();
-  });
+  afterEach(() => closeBlankPage(host));
 
   it.each([
     [0, 1, 1],
@@ -122,19 +113,11 @@ describe('the picture service', () => {
   let sandbox: Sandbox;
   let page: PageContext;
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     sandbox = createTestSandbox();
-    host = createTestHost({ screens: { a: () => Promise.resolve(Blank) }, http: sandboxHttp(sandbox) });
     const session = sandbox.state.openSession(DEMO.username);
-    host.prefsData.set('accessToken', session.access);
-    host.open('a');
-    await host.settle();
-    page = host.ctx('a');
+    ({ host, page } = await openBlankPage({ http: sandboxHttp(sandbox), prefs: { accessToken: session.access } }));
   });
-  afterEach(() => {
-    host.destroy();
-    vi.useRealTimers();
-  });
+  afterEach(() => closeBlankPage(host));
 
   it('uploads pictures in one request with the bearer header and answers their stored paths in order', async () => {
     const out = await upImg(page, ['fixture://a.jpg', 'fixture://b.jpg', 'fixture://c.jpg']);

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { createTestHost, type TestHost } from '../host/testing';
+import type { TestHost } from '../host/testing';
 import type { MapPlaceName, PageContext } from '../host/types';
+import { closeBlankPage, openBlankPage } from './testScreens';
 import { emptyLocalInfo, getPhoneLocation, locatorPoint, type LocalInfo } from './position';
 
-const Blank = defineComponent({ render: () => h('div') });
 const TANGSHAN = { province: '河北省', city: '唐山市', district: '路北区', address: '河北省唐山市路北区建设路1号' };
 const fix = (lon: number, lat: number) => ({ status: true, lon, lat });
 const never = <T>() => new Promise<T>(() => {});
@@ -14,17 +13,10 @@ describe('the position at a status report', () => {
   let page: PageContext;
   let info: LocalInfo;
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    host = createTestHost({ screens: { a: () => Promise.resolve(Blank) } });
-    host.open('a');
-    await host.settle();
-    page = host.ctx('a');
+    ({ host, page } = await openBlankPage());
     info = emptyLocalInfo();
   });
-  afterEach(() => {
-    host.destroy();
-    vi.useRealTimers();
-  });
+  afterEach(() => closeBlankPage(host));
 
   it('takes one fix from an invisible view and names it', async () => {
     host.location.fixes = [fix(118.18, 39.63)];

@@ -1,7 +1,9 @@
 /** Helpers for the screen tests of this folder: open a screen on the sandbox and drive it. */
+import { vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
-import type { TestHostOptions } from '../host/testing';
-import type { JsonRecord } from '../host/types';
+import { createTestHost, type TestHost, type TestHostOptions } from '../host/testing';
+import type { JsonRecord, PageContext } from '../host/types';
 
 /**
  * Opens a screen on a signed-in sandbox. A stem that names no screen ("blank") gives an
@@ -13,6 +15,25 @@ export async function openOnSandbox(stem: string, params: JsonRecord, options: T
   s.host.open(stem, params);
   await s.host.settle();
   return s;
+}
+
+const Blank = defineComponent({ render: () => h('div') });
+
+/**
+ * An empty page "a" on a test host, with fake timers, for tests that drive plain functions
+ * through a page. Undo it with `closeBlankPage`.
+ */
+export async function openBlankPage(options: Omit<TestHostOptions, 'screens'> = {}): Promise<{ host: TestHost; page: PageContext }> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const host = createTestHost({ ...options, screens: { a: () => Promise.resolve(Blank) } });
+  host.open('a');
+  await host.settle();
+  return { host, page: host.ctx('a') };
+}
+
+export function closeBlankPage(host: TestHost) {
+  host.destroy();
+  vi.useRealTimers();
 }
 
 export function q<T extends HTMLElement = HTMLElement>(root: HTMLElement, sel: string): T {

@@ -1,5 +1,6 @@
 import type { PageHandle } from '../services';
-import type { Answer, HostModules, LocationReportingModule, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
+import type { Answer, HostModules, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
+import { monitoringUnavailable, NOT_AVAILABLE } from '../unavailable';
 import type { TestHost } from './index';
 
 export interface ModuleCall {
@@ -15,35 +16,14 @@ function stemOf(page: PageHandle): string {
   return page.info.frameName ? `${page.info.winName}/${page.info.stem}` : page.info.stem;
 }
 
-const NOT_AVAILABLE: Answer<never> = { ok: false, error: { msg: 'not available' } };
-
-/** The provincial monitoring module exists only on a phone: every call is recorded and answers "not available". */
-function monitoringStandIn(call: (module: string, method: string, args?: unknown) => void, page: PageHandle): LocationReportingModule {
-  const op = (method: string) => (o: unknown) => {
-    call('monitoring', method, o);
-    return page.guard(Promise.resolve(NOT_AVAILABLE));
-  };
-  return {
-    startKeepLiveService: op('startKeepLiveService'),
-    initSdk: op('initSdk'),
-    start: op('start'),
-    send: op('send'),
-    pause: op('pause'),
-    restart: op('restart'),
-    stop: op('stop'),
-    stopAllService: op('stopAllService'),
-  };
-}
-
 const webAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** Recording stand-ins of the native modules. */
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
   let spinnerSeq = 0;
   const call = (module: string, method: string, args?: unknown) => host.recordModule(page, module, method, args);
-  const unavailable = { ok: false, error: { msg: 'not available' } } as const;
   const pushAnswer = <T>(value: T): Answer<T> =>
-    host.push.registrationId === undefined ? unavailable : { ok: true, value };
+    host.push.registrationId === undefined ? NOT_AVAILABLE : { ok: true, value };
   return {
     push: {
       setAuth: (o) => {
@@ -107,7 +87,8 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         return page.guard(Promise.resolve({ ok: true as const, value: { path } }));
       },
     },
-    monitoring: monitoringStandIn(call, page),
+    // The provincial monitoring module exists only on a phone.
+    monitoring: monitoringUnavailable(page, (method, o) => call('monitoring', method, o)),
     webView: {
       openView: (o) => {
         call('webView', 'openView', o);

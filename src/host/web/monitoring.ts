@@ -1,7 +1,6 @@
 import type { PageHandle } from '../services';
-import type { Answer, LocationReportingModule } from '../types';
-
-const NOT_AVAILABLE: Answer<never> = { ok: false, error: { msg: 'not available' } };
+import type { LocationReportingModule } from '../types';
+import { monitoringUnavailable } from '../unavailable';
 
 /**
  * A browser has no provincial monitoring module. Each call is kept (method and time only:
@@ -9,20 +8,9 @@ const NOT_AVAILABLE: Answer<never> = { ok: false, error: { msg: 'not available' 
  */
 export function createWebMonitoring(page: PageHandle): LocationReportingModule & { calls: { method: string; at: number }[] } {
   const calls: { method: string; at: number }[] = [];
-  const op = (method: string) => () => {
+  const module = monitoringUnavailable(page, (method) => {
     calls.push({ method, at: Date.now() });
     if (calls.length > 50) calls.shift();
-    return page.guard(Promise.resolve(NOT_AVAILABLE));
-  };
-  return {
-    calls,
-    startKeepLiveService: op('startKeepLiveService'),
-    initSdk: op('initSdk'),
-    start: op('start'),
-    send: op('send'),
-    pause: op('pause'),
-    restart: op('restart'),
-    stop: op('stop'),
-    stopAllService: op('stopAllService'),
-  };
+  });
+  return { calls, ...module };
 }
