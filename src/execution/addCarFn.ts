@@ -1,4 +1,4 @@
-import { createRequestLayer, errorText, getBaseRootPath, isEnvelope } from '../core/request';
+import { createRequestLayer, errorText, getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
 import type { PageContext } from '../host/types';
 
 export interface CommonVehicleForm {
@@ -50,11 +50,14 @@ export function loadCommonVehicle(page: PageContext, into: (f: Partial<CommonVeh
 /** Uploads one picture to the picture service (these screens send no header); answers its stored path. */
 export async function uploadPicture(page: PageContext, path: string): Promise<string | undefined> {
   try {
-    const reply = await page.http.request({
-      url: getBaseRootPath() + '/app/tswaybill/importequery/',
-      method: 'POST',
-      files: [{ field: 'imgFiles', path }],
-    });
+    const reply = await withTimeout(
+      page,
+      page.http.request({
+        url: getBaseRootPath() + '/app/tswaybill/importequery/',
+        method: 'POST',
+        files: [{ field: 'imgFiles', path }],
+      }),
+    );
     const body = reply.body;
     if (isEnvelope(body) && body.code === 0 && Array.isArray(body.data) && typeof body.data[0] === 'string') return body.data[0];
     page.ui.tip((isEnvelope(body) && body.msg) || '图片上传失败');
@@ -68,6 +71,10 @@ export async function uploadPicture(page: PageContext, path: string): Promise<st
 export function saveCommonVehicle(page: PageContext, f: CommonVehicleForm): void {
   const problem = formProblem(f);
   if (problem) return page.ui.tip(problem);
+  // One save at a time; after a success the window closes, so it stays taken.
+  const saving = page.state('commonVehicleSave', () => ({ busy: false }));
+  if (saving.busy) return;
+  saving.busy = true;
   createRequestLayer(page).dealData(
     'platform/tstruck/set/truck/number',
     'POST',
@@ -76,8 +83,14 @@ export function saveCommonVehicle(page: PageContext, f: CommonVehicleForm): void
       if (r.code === 0) {
         page.ui.tip('设置成功');
         page.timers.setTimeout(() => page.windows.close(), 1500);
-      } else page.ui.tip(r.msg || '设置失败');
+      } else {
+        saving.busy = false;
+        page.ui.tip(r.msg || '设置失败');
+      }
     },
-    (e) => page.ui.tip(errorText(e)),
+    (e) => {
+      saving.busy = false;
+      page.ui.tip(errorText(e));
+    },
   );
 }

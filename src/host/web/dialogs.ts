@@ -15,8 +15,18 @@ function tipLayer(page: PageHandle): HTMLElement {
   return layer;
 }
 
-/** The browser host's dialogs, drawn with Vant; every text goes in as text. */
+/**
+ * The browser host's dialogs, drawn with Vant; every text goes in as text. Vant draws one
+ * dialog at a time, so questions wait their turn and none loses its answer; the browser's
+ * back button is the back key and does not close them.
+ */
 export function createWebUi(): HostUi {
+  let turn: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(show: () => Promise<T>): Promise<T> => {
+    const p = turn.then(show);
+    turn = p.catch(() => undefined);
+    return p;
+  };
   return {
     tip(page, text) {
       const layer = tipLayer(page);
@@ -36,25 +46,32 @@ export function createWebUi(): HostUi {
       });
     },
     confirm(_page, o) {
-      return showConfirmDialog({
-        title: o.title,
-        message: o.msg,
-        cancelButtonText: o.buttons[0],
-        confirmButtonText: o.buttons[1],
-        className: 'q-confirm',
-      }).then(
-        () => 2,
-        () => 1,
+      return inTurn(() =>
+        showConfirmDialog({
+          title: o.title,
+          message: o.msg,
+          cancelButtonText: o.buttons[0],
+          confirmButtonText: o.buttons[1],
+          className: 'q-confirm',
+          closeOnPopstate: false,
+        }).then(
+          () => 2,
+          () => 1,
+        ),
       );
     },
     alert(_page, o) {
-      return showDialog({ title: o.title, message: o.msg, className: 'q-alert' }).then(
-        () => undefined,
-        () => undefined,
+      return inTurn(() =>
+        showDialog({ title: o.title, message: o.msg, className: 'q-alert', closeOnPopstate: false }).then(
+          () => undefined,
+          () => undefined,
+        ),
       );
     },
     webAlert(_page, text) {
-      void showDialog({ message: text, className: 'q-alert' }).catch(() => undefined);
+      void inTurn(() =>
+        showDialog({ message: text, className: 'q-alert', closeOnPopstate: false }).catch(() => undefined),
+      );
     },
     actionSheet(page, o) {
       return new Promise<number>((resolve) => {

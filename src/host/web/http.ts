@@ -44,7 +44,9 @@ export function createWebHttp(): HttpApi {
       const parsed = parse(await res.text().catch(() => ''));
       if (!res.ok) {
         const msg = `服务器错误 (${res.status})`;
-        throw { status: res.status, body: parsed === '' ? msg : parsed, msg } satisfies TransportError;
+        // A JSON error says what went wrong; an error page (a proxy's HTML) is no text for a driver.
+        const body = parsed && typeof parsed === 'object' ? parsed : msg;
+        throw { status: res.status, body, msg } satisfies TransportError;
       }
       return { status: res.status, body: parsed };
     },

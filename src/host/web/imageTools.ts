@@ -53,12 +53,12 @@ export function createWebImageTools(page: PageHandle): ImageToolsModule {
       try {
         if (quality >= 1 && scale >= 1 && kept?.path !== img) {
           const source = await page.guard(pictureBlob(img));
-          if (source.type === 'image/jpeg') return { ok: true, value: { path: keepPicture(source, save.imgName) } };
+          if (source.type === 'image/jpeg') return { ok: true, value: { path: keepPicture(page, source, save.imgName) } };
         }
         const pixels = await pixelsOf(img);
         const canvas = scale === 1 ? pixels : drawScaled(pixels, scale);
         const out = await page.guard(encodeCanvas(canvas, quality));
-        const path = keepPicture(out, save.imgName);
+        const path = keepPicture(page, out, save.imgName);
         keep(path, canvas);
         return { ok: true, value: { path } };
       } catch (e) {

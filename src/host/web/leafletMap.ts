@@ -7,6 +7,13 @@ import 'leaflet/dist/leaflet.css';
 import { settings } from '../../config';
 import type { MapOverlay, MapPoint, MapRoute, MarkerOptions, PolylineStyle, WebMapOptions } from '../types';
 
+/** Tooltip content as text: Leaflet would take a string as markup. */
+function asText(text: string): HTMLElement {
+  const el = document.createElement('span');
+  el.textContent = text;
+  return el;
+}
+
 const ARROWS_PER_LINE = 30;
 const CENTER: MapPoint = { lon: 116.397, lat: 39.909 };
 
@@ -119,7 +126,7 @@ export class LeafletView {
     for (const r of routes) {
       const points = r.path.map(latLng);
       const line = L.polyline(points, { pane: name, renderer, color: '#0091FF', weight: 4, opacity: 0.9 });
-      line.bindTooltip(r.title, { sticky: true });
+      line.bindTooltip(() => asText(r.title), { sticky: true });
       group.addLayer(line);
       if (r.drawPoints) {
         points.forEach((p, i) => {
@@ -132,7 +139,7 @@ export class LeafletView {
             fillOpacity: 1,
             weight: 1,
           });
-          dot.bindTooltip(r.pointTitles[i] ?? '');
+          dot.bindTooltip(() => asText(r.pointTitles[i] ?? ''));
           group.addLayer(dot);
         });
       }

@@ -7,16 +7,16 @@ import { encodeJpeg, keepPicture } from './pictures';
  * quality asked for, as the phone's camera would; a file the browser cannot draw is
  * handed on as it is.
  */
-async function toPicture(file: File, o: PictureOptions): Promise<string> {
+async function toPicture(page: PageHandle, file: File, o: PictureOptions): Promise<string> {
   const quality = o.quality ?? 100;
   if (quality < 100 && file.type.startsWith('image/')) {
     try {
-      return keepPicture(await encodeJpeg(file, quality / 100, 1), file.name || 'picture.jpg');
+      return keepPicture(page, await encodeJpeg(file, quality / 100, 1), file.name || 'picture.jpg');
     } catch {
       /* not drawable here: the file itself */
     }
   }
-  return keepPicture(file, file.name || 'picture.jpg');
+  return keepPicture(page, file, file.name || 'picture.jpg');
 }
 
 export function createWebMedia(page: PageHandle): MediaApi {
@@ -41,7 +41,7 @@ export function createWebMedia(page: PageHandle): MediaApi {
           input.addEventListener('change', () => {
             const file = input.files?.[0];
             if (!file) return finish('');
-            toPicture(file, o).then(finish, () => finish(''));
+            toPicture(page, file, o).then(finish, () => finish(''));
           });
           input.addEventListener('cancel', () => finish(''));
           page.onDispose(() => finish(''));

@@ -1,13 +1,19 @@
+import type { PageHandle } from '../services';
+
 /**
  * Pictures the browser host hands out are blob addresses; uploads read them back.
  * Each address remembers the file name it should carry in an upload.
  */
 const names = new Map<string, string>();
 
-/** Keeps a picture in the page's memory and answers its address. */
-export function keepPicture(blob: Blob, name: string): string {
+/** Keeps a picture in memory for as long as the page that took it is open, and answers its address. */
+export function keepPicture(page: PageHandle, blob: Blob, name: string): string {
   const url = URL.createObjectURL(blob);
   names.set(url, name);
+  page.onDispose(() => {
+    names.delete(url);
+    URL.revokeObjectURL(url);
+  });
   return url;
 }
 

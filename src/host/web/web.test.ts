@@ -44,3 +44,45 @@ describe('the browser action sheet', () => {
     await expect(answer).resolves.toBe(index);
   });
 });
+
+describe('the browser confirm', () => {
+  it('asks one question at a time and answers each, whatever the back button does', async () => {
+    const { createWebUi } = await import('./dialogs');
+    const ui = createWebUi();
+    const page = {} as never;
+    const first = ui.confirm(page, { title: '警告！', msg: '第一问', buttons: ['取消', '确定'] });
+    const second = ui.confirm(page, { msg: '第二问', buttons: ['确定', '取消'] });
+    const press = async (msg: string, side: 'cancel' | 'confirm') => {
+      await new Promise((r) => setTimeout(r, 50));
+      const dialog = [...document.querySelectorAll<HTMLElement>('.q-confirm')].find(
+        (d) => d.textContent?.includes(msg) && d.style.display !== 'none',
+      );
+      expect(dialog, `dialog ${msg}`).toBeDefined();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      dialog!.querySelector<HTMLElement>(`.van-dialog__${side}`)!.click();
+    };
+    await press('第一问', 'confirm');
+    await expect(first).resolves.toBe(2);
+    await press('第二问', 'cancel');
+    await expect(second).resolves.toBe(1);
+  });
+});
+
+describe('the browser HTTP client', () => {
+  it.each([
+    ['an error page', 502, '<html><body>Bad Gateway</body></html>', '服务器错误 (502)'],
+    ['a JSON error', 400, '{"code":400,"msg":"参数错误"}', { code: 400, msg: '参数错误' }],
+  ])('hands %s on as a readable failure', async (_what, status, text, body) => {
+    const { createWebHttp } = await import('./http');
+    const real = globalThis.fetch;
+    globalThis.fetch = (() => Promise.resolve(new Response(text, { status }))) as typeof fetch;
+    try {
+      await expect(createWebHttp().request({ url: 'http://server.test/app/x', method: 'GET' })).rejects.toMatchObject({
+        status,
+        body,
+      });
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
+});
