@@ -1,28 +1,9 @@
 /** The platform texts, news and driver training the sandbox serves. */
 
-export interface NewsRecord {
-  id: number;
-  title: string;
-  content: string;
-  createDate: number;
-  status: number;
-}
+// The records have the shapes the client reads.
+import type { NewsItem as NewsRecord, TrainingItem as TrainingRecord, TrainingType } from '../src/shell/articles';
 
-export interface TrainingType {
-  id: number;
-  type: string;
-}
-
-export interface TrainingRecord {
-  id: number;
-  title: string;
-  /** The article's HTML, percent-encoded. */
-  content: string;
-  createDate: number;
-  videoUrl: string | null;
-  typeId: number;
-  status: number;
-}
+export type { NewsRecord, TrainingRecord, TrainingType };
 
 /** The stored key of the sandbox's one training video. */
 export const VIDEO_KEY = 'training-demo.webm';

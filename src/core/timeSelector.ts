@@ -69,6 +69,13 @@ const WHEEL_TEXT = /^(\d{1,4})(?:\/(\d{1,2})(?:\/(\d{1,2})(?: (\d{1,2})(?::(\d{1
 /** The same with "-" between the date's parts; read in local time as well. */
 const DASH_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
+/** The numbers of the groups a date text filled in, in order. */
+const matchedNumbers = (m: RegExpExecArray) =>
+  m
+    .slice(1)
+    .filter((x) => x !== undefined)
+    .map(Number);
+
 /**
  * Reads a start date text. `parts` is the number of wheels the text asks for (only for
  * the slash form); `date` is the local moment it names, when it names a real one.
@@ -77,10 +84,7 @@ export function readDateText(text: string): { parts?: number; date?: Date } {
   const t = text.trim();
   const m = WHEEL_TEXT.exec(t);
   if (m) {
-    const p = m
-      .slice(1)
-      .filter((x) => x !== undefined)
-      .map(Number);
+    const p = matchedNumbers(m);
     return {
       parts: p.length,
       date: partsValid(p) ? localDate(p[0], p[1] ?? 1, p[2] ?? 1, p[3], p[4], p[5]) : undefined,
@@ -88,10 +92,7 @@ export function readDateText(text: string): { parts?: number; date?: Date } {
   }
   const dm = DASH_TEXT.exec(t);
   if (dm) {
-    const p = dm
-      .slice(1)
-      .filter((x) => x !== undefined)
-      .map(Number);
+    const p = matchedNumbers(dm);
     return { date: partsValid(p) ? localDate(p[0], p[1], p[2], p[3], p[4], p[5]) : undefined };
   }
   if (t === '') return {};

@@ -1,3 +1,4 @@
+import { onMounted } from 'vue';
 import { getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
 import type { PageContext } from '../host/types';
 
@@ -38,4 +39,11 @@ export async function loadAgreementText(page: PageContext, kind: AgreementTextKi
 export function closeWithBlueBar(page: PageContext): void {
   page.system.setStatusBar({ style: 'dark', color: '#007ef5' });
   page.windows.close();
+}
+
+/** The policy pages shown in the window "privacy": "阅读完成" and the back key both close it. */
+export function usePrivacyWindowDone(page: PageContext): () => void {
+  const done = () => page.windows.close('privacy');
+  onMounted(() => page.system.onKeyBack(done));
+  return done;
 }

@@ -52,33 +52,33 @@ function rowsOf(reply: { code: number; data?: ResultPage<TeaserRecord> | null })
  * A refused or failed request leaves its block as it was, without a word.
  */
 export function loadHomeTeasers(page: PageContext): HomeTeasers {
-  const state = reactive<HomeTeasers>({ headline: null, news: [], newsEmpty: false, training: [], trainingEmpty: false });
+  const state = reactive<HomeTeasers>({
+    headline: null,
+    news: [],
+    newsEmpty: false,
+    training: [],
+    trainingEmpty: false,
+  });
   const rl = createRequestLayer(page);
-  const query = () => listQuery(0, 10, 'id,desc', { EQ_status: 1 });
-  rl.dealData<ResultPage<TeaserRecord>>(
-    NEWS_PATH,
-    'POST',
-    query(),
-    (reply) => {
-      const rows = rowsOf(reply);
-      if (!rows) return;
-      state.headline = rows[0] ?? null;
-      state.news = rows.slice(1, 1 + NEWS_ROWS);
-      state.newsEmpty = rows.length === 0;
-    },
-    () => {},
-  );
-  rl.dealData<ResultPage<TeaserRecord>>(
-    TRAINING_PATH,
-    'POST',
-    query(),
-    (reply) => {
-      const rows = rowsOf(reply);
-      if (!rows) return;
-      state.training = rows.slice(0, TRAINING_ROWS);
-      state.trainingEmpty = rows.length === 0;
-    },
-    () => {},
-  );
+  const ask = (path: string, take: (rows: TeaserRow[]) => void) =>
+    rl.dealData<ResultPage<TeaserRecord>>(
+      path,
+      'POST',
+      listQuery(0, 10, 'id,desc', { EQ_status: 1 }),
+      (reply) => {
+        const rows = rowsOf(reply);
+        if (rows) take(rows);
+      },
+      () => {},
+    );
+  ask(NEWS_PATH, (rows) => {
+    state.headline = rows[0] ?? null;
+    state.news = rows.slice(1, 1 + NEWS_ROWS);
+    state.newsEmpty = rows.length === 0;
+  });
+  ask(TRAINING_PATH, (rows) => {
+    state.training = rows.slice(0, TRAINING_ROWS);
+    state.trainingEmpty = rows.length === 0;
+  });
   return state;
 }

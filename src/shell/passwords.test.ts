@@ -3,6 +3,7 @@ import { decryptPassword } from '../../sandbox/keys';
 import { DEMO } from '../../sandbox/seed';
 import { sandboxHost, sandboxKeys, type SandboxHost } from '../../sandbox/testing';
 import { settings } from '../config';
+import type { HandlerReply } from '../host/testing';
 import { CHANGE_PASSWORD_RULE, REGISTER_PASSWORD_RULE } from './passwords';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -30,6 +31,18 @@ function type(root: HTMLElement, id: string, value: string) {
   input.dispatchEvent(new Event('input'));
 }
 
+/** Types each field by its id, then lets the screen catch up. */
+async function typeAll(root: HTMLElement, fields: Record<string, string>) {
+  for (const [id, value] of Object.entries(fields)) type(root, id, value);
+  await s.host.settle();
+}
+
+/** Lets `handler` answer first; where it answers nothing, the sandbox does. */
+function answerFirst(handler: () => HandlerReply) {
+  const sandbox = s.host.handler!;
+  s.host.handler = (r) => handler() ?? sandbox(r);
+}
+
 function button(root: HTMLElement, text: string): HTMLElement {
   const found = [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim().startsWith(text));
   if (!found) throw new Error(`no button ${text}`);
@@ -47,29 +60,36 @@ function smsCode(phone: string): string {
   return [...codes].reverse().find((c) => c.phone === phone)!.code;
 }
 
-describe('password rules', () => {
-  it.each([
-    ['abcdefgh', false, 'letters only'],
-    ['12345678', false, 'digits only'],
-    ['abcd123!', true, 'a letter, a digit and a punctuation mark'],
-    ['abc1234', false, 'seven characters'],
-    ['a1234567890123456789', true, 'twenty characters'],
-    ['a12345678901234567890', false, 'twenty-one characters'],
-    ['密码abc12345', true, 'any other characters beside a letter and a digit'],
-  ])('registration: %j passes %j (%s)', (pw, passes) => {
-    expect(REGISTER_PASSWORD_RULE.test(pw)).toBe(passes);
-  });
-
-  it.each([
-    ['abcd1234', true, 'letters and digits'],
-    ['abcd123!', false, 'a punctuation mark'],
-    ['12345678', false, 'digits only'],
-    ['abcdefgh', false, 'letters only'],
-    ['abc1234', false, 'seven characters'],
-    ['abcdefghij1234567890', true, 'twenty characters'],
-    ['abcdefghij12345678901', false, 'twenty-one characters'],
-  ])('password change: %j passes %j (%s)', (pw, passes) => {
-    expect(CHANGE_PASSWORD_RULE.test(pw)).toBe(passes);
+describe.each<[string, RegExp, [string, boolean, string][]]>([
+  [
+    'registration',
+    REGISTER_PASSWORD_RULE,
+    [
+      ['abcdefgh', false, 'letters only'],
+      ['12345678', false, 'digits only'],
+      ['abcd123!', true, 'a letter, a digit and a punctuation mark'],
+      ['abc1234', false, 'seven characters'],
+      ['a1234567890123456789', true, 'twenty characters'],
+      ['a12345678901234567890', false, 'twenty-one characters'],
+      ['密码abc12345', true, 'any other characters beside a letter and a digit'],
+    ],
+  ],
+  [
+    'password change',
+    CHANGE_PASSWORD_RULE,
+    [
+      ['abcd1234', true, 'letters and digits'],
+      ['abcd123!', false, 'a punctuation mark'],
+      ['12345678', false, 'digits only'],
+      ['abcdefgh', false, 'letters only'],
+      ['abc1234', false, 'seven characters'],
+      ['abcdefghij1234567890', true, 'twenty characters'],
+      ['abcdefghij12345678901', false, 'twenty-one characters'],
+    ],
+  ],
+])('password rule of the %s', (_what, rule, cases) => {
+  it.each(cases)('%j passes %j (%s)', (pw, passes) => {
+    expect(rule.test(pw)).toBe(passes);
   });
 });
 
@@ -79,11 +99,13 @@ describe('registration', () => {
   async function fill(f: Partial<typeof valid>, agree: boolean) {
     const el = await openScreen('register_win');
     const v = { ...valid, ...f };
-    type(el, 'reg-name', v.name);
-    type(el, 'reg-phone', v.phone);
-    type(el, 'reg-code', v.code);
-    type(el, 'reg-password', v.password);
-    type(el, 'reg-confirm', v.confirm);
+    await typeAll(el, {
+      'reg-name': v.name,
+      'reg-phone': v.phone,
+      'reg-code': v.code,
+      'reg-password': v.password,
+      'reg-confirm': v.confirm,
+    });
     if (agree) el.querySelector<HTMLElement>('.pw-check')!.click();
     await s.host.settle();
     return el;
@@ -93,7 +115,7 @@ describe('registration', () => {
     [{ name: '' }, true, '姓名不能为空'],
     [{ name: '', phone: '' }, false, '姓名不能为空'],
     [{ phone: '' }, true, '手机号不能为空！'],
-    [{ phone: '' , password: 'abc' }, true, '手机号不能为空！'],
+    [{ phone: '', password: 'abc' }, true, '手机号不能为空！'],
     [{ password: 'abcdefgh', confirm: 'abcdefgh' }, true, '请输入8- 20位数字和英文组合的登录密码!'],
     [{ password: 'abcd1234', confirm: 'abcd12345' }, false, '两次输入密码不相同！'],
     [{}, false, '请仔细阅读并勾选平台相关协议！'],
@@ -170,24 +192,23 @@ describe('registration', () => {
     ['a transport failure', () => ({ fail: { status: 502, body: { msg: '网关错误' }, msg: 'HTTP 502' } }), '网关错误'],
   ])('%s shows a middle toast and keeps the form', async (_what, handler, msg) => {
     const el = await fill({}, true);
-    const sandbox = s.host.handler!;
-    s.host.handler = (r) => handler() ?? sandbox(r);
+    answerFirst(handler);
     await tap(el, '确认');
     expect(s.host.toasts.map((t) => [t.msg, t.duration, t.location])).toEqual([[msg, 2000, 'middle']]);
     expect(el.querySelector<HTMLInputElement>('#reg-name')!.value).toBe(valid.name);
     expect(s.host.windowNames()).toEqual(['register_win']);
   });
-
 });
 
 describe('password reset', () => {
   async function fill(phone: string, code: string, password: string, confirm: string) {
     const el = await openScreen('forgetpaw');
-    type(el, 'reset-phone', phone);
-    type(el, 'reset-code', code);
-    type(el, 'reset-password', password);
-    type(el, 'reset-confirm', confirm);
-    await s.host.settle();
+    await typeAll(el, {
+      'reset-phone': phone,
+      'reset-code': code,
+      'reset-password': password,
+      'reset-confirm': confirm,
+    });
     return el;
   }
 
@@ -241,9 +262,21 @@ describe('password reset', () => {
 
 describe('a password that cannot be encrypted', () => {
   it.each([
-    ['register_win', { 'reg-name': '李师傅', 'reg-phone': '13712345678', 'reg-password': 'abcd1234', 'reg-confirm': 'abcd1234' }, '确认'],
-    ['forgetpaw', { 'reset-phone': DEMO.username, 'reset-code': '1', 'reset-password': 'x', 'reset-confirm': 'x' }, '确认'],
-    ['password_win', { 'change-old': DEMO.password, 'change-new': 'abcd1234', 'change-confirm': 'abcd1234' }, '确认修改'],
+    [
+      'register_win',
+      { 'reg-name': '李师傅', 'reg-phone': '13712345678', 'reg-password': 'abcd1234', 'reg-confirm': 'abcd1234' },
+      '确认',
+    ],
+    [
+      'forgetpaw',
+      { 'reset-phone': DEMO.username, 'reset-code': '1', 'reset-password': 'x', 'reset-confirm': 'x' },
+      '确认',
+    ],
+    [
+      'password_win',
+      { 'change-old': DEMO.password, 'change-new': 'abcd1234', 'change-confirm': 'abcd1234' },
+      '确认修改',
+    ],
   ])('stops %s with a tip and sends nothing', async (stem, fields, submit) => {
     const el = await openScreen(stem, stem === 'password_win');
     for (const [id, value] of Object.entries(fields)) type(el, id, value);
@@ -264,10 +297,7 @@ describe('a password that cannot be encrypted', () => {
 describe('password change', () => {
   async function fill(oldPwd: string, newPwd: string, okNewPwd: string) {
     const el = await openScreen('password_win', true);
-    type(el, 'change-old', oldPwd);
-    type(el, 'change-new', newPwd);
-    type(el, 'change-confirm', okNewPwd);
-    await s.host.settle();
+    await typeAll(el, { 'change-old': oldPwd, 'change-new': newPwd, 'change-confirm': okNewPwd });
     return el;
   }
 
@@ -297,10 +327,7 @@ describe('password change', () => {
     s.host.open('password_win');
     await s.host.settle();
     const el = s.host.el('password_frame');
-    type(el, 'change-old', DEMO.password);
-    type(el, 'change-new', 'newpass123');
-    type(el, 'change-confirm', 'newpass123');
-    await s.host.settle();
+    await typeAll(el, { 'change-old': DEMO.password, 'change-new': 'newpass123', 'change-confirm': 'newpass123' });
     vi.useFakeTimers(FAKE);
     await tap(el, '确认修改');
 
@@ -331,8 +358,7 @@ describe('password change', () => {
     ['a transport failure', () => ({ fail: { status: 0, body: 'x', msg: 'x' } }), '网络异常，请刷新网络！'],
   ])('%s keeps the session and the form', async (_what, handler, tip) => {
     const el = await fill('wrongpass1', 'abcd1234', 'abcd1234');
-    const sandbox = s.host.handler!;
-    s.host.handler = (r) => handler() ?? sandbox(r);
+    answerFirst(handler);
     await tap(el, '确认修改');
     expect(s.host.lastTip()).toBe(tip);
     expect(s.host.prefsData.get('isautologin')).toBe(0);

@@ -54,6 +54,41 @@ export function useCountdown(page: PageContext): Countdown {
   });
 }
 
+// ---- the form wiring ------------------------------------------------------------
+
+/** A "确认" that locks its form while the call runs; only a failure unlocks it, a success is final. */
+export function useLockedSubmit(run: () => Promise<boolean>) {
+  const busy = ref(false);
+  async function submit() {
+    if (busy.value) return;
+    busy.value = true;
+    if (!(await run())) busy.value = false;
+  }
+  return { busy, submit };
+}
+
+/** The code button, its countdown and the locked "确认" of a screen that sends an SMS code. */
+export function useCodeForm<F extends { phone: string }>(
+  page: PageContext,
+  form: F,
+  send: (page: PageContext, phone: string, countdown: Countdown) => Promise<void>,
+  submitForm: (page: PageContext, f: F) => Promise<boolean>,
+) {
+  const countdown = useCountdown(page);
+  const sending = ref(false);
+  async function getCode() {
+    if (countdown.running.value || sending.value) return;
+    sending.value = true;
+    try {
+      await send(page, form.phone, countdown);
+    } finally {
+      sending.value = false;
+    }
+  }
+  const { busy, submit } = useLockedSubmit(() => submitForm(page, { ...form }));
+  return { running: countdown.running, label: countdown.label, busy, getCode, submit };
+}
+
 // ---- the direct calls -------------------------------------------------------------
 
 type Outcome = { ok: true; reply: ReplyEnvelope } | { ok: false; error: TransportError };
@@ -90,6 +125,29 @@ const msgOf = (reply: ReplyEnvelope, fallback: string) => reply.msg || reply.mes
 function encryptAll(page: PageContext, ...texts: string[]): string[] | undefined {
   const out = texts.map((t) => encryptRsa(t, page.log));
   return out.some((t) => t === '') ? undefined : out;
+}
+
+/**
+ * The form's first problem or, failing that, its passwords encrypted. Answers undefined
+ * when the driver was told why nothing can be sent.
+ */
+function checkedPasswords(page: PageContext, problem: string | undefined, ...texts: string[]): string[] | undefined {
+  if (problem) {
+    page.ui.tip(problem);
+    return undefined;
+  }
+  const enc = encryptAll(page, ...texts);
+  if (!enc) page.ui.tip(ENCRYPT_FAILED);
+  return enc;
+}
+
+type Answer = { reply: ReplyEnvelope; refused?: undefined } | { reply?: undefined; refused: string };
+
+/** The reply of a call that went through, or what to tell the driver when it failed or was refused. */
+function answerOf(out: Outcome, fallback: string, failed: (error: TransportError) => string = errorText): Answer {
+  if (!out.ok) return { refused: failed(out.error) };
+  if (out.reply.code !== 0) return { refused: msgOf(out.reply, fallback) };
+  return { reply: out.reply };
 }
 
 /** Checks a phone number before a code is asked for; true when it told the driver what is wrong. */
@@ -129,28 +187,18 @@ export function registerProblem(f: RegisterForm): string | undefined {
 /** "获取验证码" of the registration: a number that is not a member yet gets an SMS code. */
 export async function sendRegisterCode(page: PageContext, phone: string, countdown: Countdown): Promise<void> {
   if (phoneProblem(page, phone)) return;
-  const exists = await direct(page, 'GET', '/app/platform/member/exists/' + phone);
-  if (!exists.ok) return page.ui.tip(errorText(exists.error));
-  if (exists.reply.code !== 0) return page.ui.tip(msgOf(exists.reply, '验证码发送失败'));
+  const exists = answerOf(await direct(page, 'GET', '/app/platform/member/exists/' + phone), '验证码发送失败');
+  if (!exists.reply) return page.ui.tip(exists.refused);
   if (exists.reply.data === true) return page.ui.tip('你的手机号已经注册，请前往登录！');
-  const sent = await direct(page, 'GET', '/app/platform/member/send/code/' + phone);
-  if (!sent.ok) return page.ui.tip(errorText(sent.error));
-  if (sent.reply.code !== 0) return page.ui.tip(msgOf(sent.reply, '验证码发送失败'));
+  const sent = answerOf(await direct(page, 'GET', '/app/platform/member/send/code/' + phone), '验证码发送失败');
+  if (!sent.reply) return page.ui.tip(sent.refused);
   countdown.start();
 }
 
 /** "确认" of the registration. Answers true when the member was registered. */
 export async function submitRegistration(page: PageContext, f: RegisterForm): Promise<boolean> {
-  const problem = registerProblem(f);
-  if (problem) {
-    page.ui.tip(problem);
-    return false;
-  }
-  const enc = encryptAll(page, f.password, f.confirmPwd);
-  if (!enc) {
-    page.ui.tip(ENCRYPT_FAILED);
-    return false;
-  }
+  const enc = checkedPasswords(page, registerProblem(f), f.password, f.confirmPwd);
+  if (!enc) return false;
   const [password, confirmPwd] = enc;
   const out = await direct(page, 'POST', '/app/platform/member/driver/qv-register', {
     name: f.name,
@@ -159,12 +207,9 @@ export async function submitRegistration(page: PageContext, f: RegisterForm): Pr
     password,
     confirmPwd,
   });
-  if (!out.ok) {
-    page.ui.toast({ msg: errorText(out.error), duration: 2000, location: 'middle' });
-    return false;
-  }
-  if (out.reply.code !== 0) {
-    page.ui.toast({ msg: msgOf(out.reply, '注册失败'), duration: 2000, location: 'middle' });
+  const { refused } = answerOf(out, '注册失败');
+  if (refused !== undefined) {
+    page.ui.toast({ msg: refused, duration: 2000, location: 'middle' });
     return false;
   }
   page.ui.tip('注册成功！');
@@ -193,37 +238,25 @@ export function resetProblem(f: ResetForm): string | undefined {
 /** "获取验证码" of the reset: the server sends the code and says where to. */
 export async function sendResetCode(page: PageContext, phone: string, countdown: Countdown): Promise<void> {
   if (phoneProblem(page, phone)) return;
-  const out = await direct(page, 'GET', '/app/user/appdispatch/' + phone);
-  if (!out.ok) return page.ui.tip(errorText(out.error));
-  if (out.reply.code !== 0) return page.ui.tip(msgOf(out.reply, '验证码发送失败'));
-  const data = out.reply.data;
-  page.ui.tip(typeof data === 'string' && data !== '' ? data : msgOf(out.reply, '验证码已发送'));
+  const { reply, refused } = answerOf(await direct(page, 'GET', '/app/user/appdispatch/' + phone), '验证码发送失败');
+  if (!reply) return page.ui.tip(refused);
+  const data = reply.data;
+  page.ui.tip(typeof data === 'string' && data !== '' ? data : msgOf(reply, '验证码已发送'));
   countdown.start();
 }
 
 /** "确认" of the reset. Answers true when the password was reset. */
 export async function submitReset(page: PageContext, f: ResetForm): Promise<boolean> {
-  const problem = resetProblem(f);
-  if (problem) {
-    page.ui.tip(problem);
-    return false;
-  }
-  const enc = encryptAll(page, f.password);
-  if (!enc) {
-    page.ui.tip(ENCRYPT_FAILED);
-    return false;
-  }
+  const enc = checkedPasswords(page, resetProblem(f), f.password);
+  if (!enc) return false;
   const out = await direct(page, 'PUT', '/app/user/apppasswordreset', {
     username: f.phone,
     code: f.code,
     password: enc[0],
   });
-  if (!out.ok) {
-    page.ui.tip(out.error.msg || errorText(out.error));
-    return false;
-  }
-  if (out.reply.code !== 0) {
-    page.ui.tip(msgOf(out.reply, '密码修改失败'));
+  const { refused } = answerOf(out, '密码修改失败', (e) => e.msg || errorText(e));
+  if (refused !== undefined) {
+    page.ui.tip(refused);
     return false;
   }
   page.ui.tip('密码修改成功！');
@@ -258,25 +291,14 @@ const SESSION_KEYS = ['isautologin', 'accessToken', 'refreshToken', 'username', 
  * Answers true when the password was changed.
  */
 export async function submitPasswordChange(page: PageContext, f: ChangeForm, clearForm: () => void): Promise<boolean> {
-  const problem = changeProblem(f);
-  if (problem) {
-    page.ui.tip(problem);
-    return false;
-  }
-  const enc = encryptAll(page, f.oldPwd, f.newPwd, f.okNewPwd);
-  if (!enc) {
-    page.ui.tip(ENCRYPT_FAILED);
-    return false;
-  }
+  const enc = checkedPasswords(page, changeProblem(f), f.oldPwd, f.newPwd, f.okNewPwd);
+  if (!enc) return false;
   const [oldPwd, newPwd, okNewPwd] = enc;
   const token = String(page.prefs.get('accessToken') ?? '');
   const out = await direct(page, 'PUT', '/auth/password', { oldPwd, newPwd, okNewPwd }, { Authorization: 'bearer ' + token });
-  if (!out.ok) {
-    page.ui.tip('网络异常，请刷新网络！');
-    return false;
-  }
-  if (out.reply.code !== 0) {
-    page.ui.tip(msgOf(out.reply, '修改失败'));
+  const { refused } = answerOf(out, '修改失败', () => '网络异常，请刷新网络！');
+  if (refused !== undefined) {
+    page.ui.tip(refused);
     return false;
   }
   for (const key of SESSION_KEYS) page.prefs.remove(key);
