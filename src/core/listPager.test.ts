@@ -103,6 +103,12 @@ describe('list paging', () => {
     expect(host.lastTip()).toBe(tip);
   });
 
+  it('leaves out entries of a page that are not records', async () => {
+    replies = [{ code: 0, data: { resultList: [{ id: 1 }, null, 7, { id: 2 }] } }];
+    await open({ path: 'x' });
+    expect(host.text('list')).toBe('1,2');
+  });
+
   it('a later page of an older load is dropped after a reload', async () => {
     replies = [rows(0, 10), 'pending', rows(100, 2)];
     await open({ path: 'x' });

@@ -98,7 +98,8 @@ function failureTip(error: TransportError, how: LaterFailure | FirstFailure): st
 
 function listOf<T>(reply: ReplyEnvelope): T[] {
   const data = reply.data as ResultPage<T> | null | undefined;
-  return Array.isArray(data?.resultList) ? data!.resultList! : [];
+  // Only records are rows: a null or a stray value in the list is left out.
+  return Array.isArray(data?.resultList) ? data!.resultList!.filter((r) => r !== null && typeof r === 'object') : [];
 }
 
 /**

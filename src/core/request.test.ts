@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { createTestHost, type TestHost } from '../host/testing';
 import { defineComponent, h } from 'vue';
-import { createRequestLayer, errorText, getRootPath, type ReplyEnvelope } from './request';
+import { createRequestLayer, errorText, getRootPath, pathSegment, type ReplyEnvelope } from './request';
 import type { PageContext } from '../host/types';
 
 const Blank = defineComponent({ render: () => h('div') });
@@ -76,6 +76,21 @@ describe('replies and failures', () => {
     host.pending[0].reply('<html>502</html>');
     await host.settle();
     expect(fails).toEqual(['服务器返回的数据无法识别']);
+  });
+
+  it('a reply the screen cannot read ends in fail, not in an uncaught error', async () => {
+    const fails: string[] = [];
+    createRequestLayer(page).dealData<{ rows: { id: number }[] }>(
+      'x',
+      'GET',
+      {},
+      (r) => void r.data!.rows.map((row) => row.id),
+      (e) => fails.push(errorText(e)),
+    );
+    host.pending[0].reply({ code: 0, data: null });
+    await host.settle();
+    expect(fails).toEqual(['服务器返回的数据无法识别']);
+    expect(host.spinnersOpen.size).toBe(0);
   });
 
   it('a transport failure without fail callback closes the spinner and reports nothing', async () => {
@@ -236,5 +251,20 @@ describe('errorText', () => {
     [undefined, '网络请求失败'],
   ])('%j reads as %s', (e, text) => {
     expect(errorText(e)).toBe(text);
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    ['77', '77'],
+    [77, '77'],
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['1.5', '1.5'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j stays one segment: %s', (value, out) => {
+    expect(pathSegment(value)).toBe(out);
   });
 });

@@ -57,6 +57,15 @@ export function isEnvelope(body: unknown): body is ReplyEnvelope {
   );
 }
 
+/**
+ * A value as one segment of a request path: encoded, so that it can never reach another
+ * path (a "/", "?" or "#" in it, or a lone "." or "..").
+ */
+export function pathSegment(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  return encodeURIComponent(text).replace(/^\.{1,2}$/, (dots) => dots.replace(/\./g, '%2E'));
+}
+
 export function getBaseRootPath(): string {
   return settings.baseUrl;
 }
@@ -243,7 +252,13 @@ function makeRequestLayer(page: PageContext): RequestLayer {
             });
             return;
           }
-          success(body as ReplyEnvelope<T>);
+          try {
+            success(body as ReplyEnvelope<T>);
+          } catch (e) {
+            // A reply whose data the screen cannot read is a failure the driver is told of.
+            page.log.error('reply not readable:', method, url, e instanceof Error ? e.message : 'error');
+            if (typeof fail === 'function') fail(transportError(UNREADABLE_TEXT, reply.status));
+          }
         } finally {
           finish();
         }

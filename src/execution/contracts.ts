@@ -2,7 +2,7 @@
  * Contract signing and viewing. The platform server hands out addresses of the signing
  * provider: a signing page shown in the in-app web view, or the signed contract as a PDF.
  */
-import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope } from '../core/request';
+import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope, pathSegment } from '../core/request';
 import type { PageContext, PdfAndroidHiddenControls, PdfHiddenControls, TransportError } from '../host/types';
 import type { Waybill } from '../waybills/record';
 
@@ -20,7 +20,7 @@ export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
 };
 
 /** Ids go into paths as they are when they are digits, encoded otherwise. */
-export const idSegment = (id: unknown) => encodeURIComponent(id === null || id === undefined ? '' : String(id));
+export const idSegment = pathSegment;
 
 const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
 const address = (r: ReplyEnvelope): string | undefined => (typeof r.data === 'string' && r.data.trim() !== '' ? r.data : undefined);

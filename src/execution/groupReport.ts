@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { closeWin } from '../core/page';
 import { confirmPer } from '../core/permissions';
-import { createRequestLayer, errorText } from '../core/request';
+import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import type { Waybill, WaybillDetailLine } from '../waybills/record';
 import { createSubmitLock } from './submitLock';
@@ -121,7 +121,7 @@ export function useGroupReport(page: PageContext) {
 
   function load() {
     rl.dealData<Waybill>(
-      'tswaybill/' + id,
+      'tswaybill/' + pathSegment(id),
       'GET',
       {},
       (reply) => {

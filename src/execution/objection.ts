@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { resolveBaseImageUrl } from '../core/display';
 import { closeWin } from '../core/page';
-import { createRequestLayer, errorText } from '../core/request';
+import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import { choosePicture } from './capture';
 import { upImg } from './pictures';
@@ -69,7 +69,7 @@ export function useObjection(page: PageContext) {
 
   function load() {
     rl.dealData<WaybillObjection | null>(
-      'manager/waybillcomplaint/getcomplaintinfo/' + id,
+      'manager/waybillcomplaint/getcomplaintinfo/' + pathSegment(id),
       'GET',
       {},
       (reply) => {

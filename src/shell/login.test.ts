@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { decryptPassword } from '../../sandbox/keys';
 import { sandboxKeys } from '../../sandbox/testing';
@@ -82,6 +82,24 @@ describe('sign-in', () => {
     expect(s.host.runtime.findWindow('main')?.options).toMatchObject({ reload: true, swipeBack: false });
     expect(s.host.el('login').querySelector<HTMLInputElement>('#login-password')!.value).toBe('');
     expect(s.host.progress.size).toBe(0);
+  });
+
+  it('a sign-in without reply gives up after 30 s with a tip, and the driver may try again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      s.host.handler = () => undefined;
+      await fill(s, DEMO.username, DEMO.password, true);
+      expect(s.host.progress.size).toBe(1);
+      await vi.advanceTimersByTimeAsync(30000);
+      await s.host.settle();
+      expect(s.host.lastTip()).toBe('请求超时，请检查网络');
+      expect(s.host.progress.size).toBe(0);
+      s.host.el('login').querySelector<HTMLElement>('.login-submit')!.click();
+      await s.host.settle();
+      expect(s.host.requestsTo('/login/app')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a transport failure shows its text', async () => {

@@ -1,5 +1,5 @@
 import { encryptRsa } from '../core/crypto';
-import { errorText, getBaseRootPath, isEnvelope } from '../core/request';
+import { errorText, getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
 import type { PageContext, TransportError } from '../host/types';
 
 export interface SignInForm {
@@ -33,12 +33,15 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
   }
   page.ui.showProgress({ title: '登录中...', modal: false });
   try {
-    const reply = await page.http.request({
-      url: getBaseRootPath() + '/login/app',
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      json: { username: form.account, password },
-    });
+    const reply = await withTimeout(
+      page,
+      page.http.request({
+        url: getBaseRootPath() + '/login/app',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+        json: { username: form.account, password },
+      }),
+    );
     page.ui.hideProgress();
     const body = reply.body;
     if (!isEnvelope(body)) {

@@ -1,4 +1,5 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
+import { pathSegment } from '../core/request';
 import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
 import {
   deliveryTypeText,
@@ -27,9 +28,7 @@ export function nodeTime(ms: number | null | undefined): string {
 }
 
 /** A per-waybill path segment: the id as it came, kept to one segment. */
-export function idSegment(id: unknown): string {
-  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
-}
+export const idSegment = pathSegment;
 
 export interface NodePhotos {
   start: string[];
