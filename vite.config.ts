@@ -27,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       globalSetup: ['./scripts/test-keys.ts'],
+      setupFiles: ['./scripts/test-setup.ts'],
       // A file's first screen test compiles the screens it opens; on a busy machine that outlasts the 5 s default.
       testTimeout: 20000,
       env: { VITE_BASE_URL: 'http://sandbox.test', VITE_MAP_GEOCODE_URL: 'http://sandbox.test/map', VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',

@@ -9,15 +9,16 @@ import { createWebImageTools } from '../src/host/web/imageTools';
 import { keepPicture } from '../src/host/web/pictures';
 import { photograph } from '../src/execution/pictures';
 
+const handle: PageHandle = {
+  id: 1,
+  info: { kind: 'frame', winName: 'bench', stem: 'bench' },
+  alive: true,
+  guard: (p) => p,
+  onDispose: () => {},
+  el: document.body,
+};
+
 function benchPage(): PageContext {
-  const handle: PageHandle = {
-    id: 1,
-    info: { kind: 'frame', winName: 'bench', stem: 'bench' },
-    alive: true,
-    guard: (p) => p,
-    onDispose: () => {},
-    el: document.body,
-  };
   const bag = new Map<string, unknown>();
   return {
     modules: { imageTools: createWebImageTools(handle) },
@@ -99,7 +100,7 @@ const TARGET = 400 * 1024;
 window.bench = {
   async fixture() {
     const blob = await makePhotograph();
-    return { url: keepPicture(blob, 'photo.jpg'), size: blob.size };
+    return { url: keepPicture(handle, blob, 'photo.jpg'), size: blob.size };
   },
   async ours(url) {
     const page = benchPage();
