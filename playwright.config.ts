@@ -27,14 +27,23 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     locale: 'zh-CN',
     trace: 'off',
     // A driver who has already agreed to the first-launch privacy prompt; its own test starts without.
     storageState: {
       cookies: [],
-      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'quelvo.host.privacyAccepted', value: '1' }] }],
+      origins: [
+        { origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'quelvo.host.privacyAccepted', value: '1' }] },
+      ],
     },
   },
   webServer: {

@@ -30,9 +30,21 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['./scripts/test-setup.ts'],
       // A file's first screen test compiles the screens it opens; on a busy machine that outlasts the 5 s default.
       testTimeout: 20000,
-      env: { VITE_BASE_URL: 'http://sandbox.test', VITE_MAP_GEOCODE_URL: 'http://sandbox.test/map', VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
-        VITE_PROVINCIAL_IOS: JSON.stringify({ appId: 'com.quelvo.driver.test', appSecurity: 'ab'.repeat(64), enterpriseSenderCode: '123456789012' }),
-        VITE_PROVINCIAL_ANDROID: JSON.stringify({ appId: 'com.quelvo.driver', appSecurity: 'Test0123'.repeat(8), enterpriseSenderCode: '123456789012', environment: 'release' }),
+      env: {
+        VITE_BASE_URL: 'http://sandbox.test',
+        VITE_MAP_GEOCODE_URL: 'http://sandbox.test/map',
+        VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
+        VITE_PROVINCIAL_IOS: JSON.stringify({
+          appId: 'com.quelvo.driver.test',
+          appSecurity: 'ab'.repeat(64),
+          enterpriseSenderCode: '123456789012',
+        }),
+        VITE_PROVINCIAL_ANDROID: JSON.stringify({
+          appId: 'com.quelvo.driver',
+          appSecurity: 'Test0123'.repeat(8),
+          enterpriseSenderCode: '123456789012',
+          environment: 'release',
+        }),
       },
       restoreMocks: true,
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },

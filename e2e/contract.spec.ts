@@ -5,13 +5,22 @@ test.use({ geolocation: { latitude: 39.63, longitude: 118.18 }, permissions: ['g
 
 freshSandbox();
 
-test('a to-start waybill is signed in the signing page, the lists hear of it, and the signed contract shows as a PDF', async ({ page }) => {
+test('a to-start waybill is signed in the signing page, the lists hear of it, and the signed contract shows as a PDF', async ({
+  page,
+}) => {
   await signIn(page);
   // Lists hear orderReceiving; listen in main as they would.
   await page.evaluate(() => {
-    const w = window as unknown as { __heard: number; __quelvo: { runtime: { windows: { name: string; page: { ctx: { events: { on(n: string, l: () => void): void } } } }[] } } };
+    const w = window as unknown as {
+      __heard: number;
+      __quelvo: {
+        runtime: { windows: { name: string; page: { ctx: { events: { on(n: string, l: () => void): void } } } }[] };
+      };
+    };
     w.__heard = 0;
-    w.__quelvo.runtime.windows.find((x) => x.name === 'main')!.page.ctx.events.on('orderReceiving', () => (w.__heard += 1));
+    w.__quelvo.runtime.windows
+      .find((x) => x.name === 'main')!
+      .page.ctx.events.on('orderReceiving', () => (w.__heard += 1));
   });
 
   // "签约" on a to-start waybill: the server hands out the signing page, shown in the web view.

@@ -53,7 +53,9 @@ test('the home tab shows the banners and the newest news and training', async ({
   const training = seen.training!;
   await expect(home.locator('.home-headline-title')).toHaveText(news[0]?.title ?? '');
   await expect(home.locator('.home-news-list .home-row-title')).toHaveText(news.slice(1, 4).map((n) => n.title));
-  await expect(home.locator('.home-training-list .home-row-title')).toHaveText(training.slice(0, 5).map((n) => n.title));
+  await expect(home.locator('.home-training-list .home-row-title')).toHaveText(
+    training.slice(0, 5).map((n) => n.title),
+  );
   await page.screenshot({ path: 'test-results/main-home.png' });
 
   await page.locator('.main-tab', { hasText: '我的任务' }).click();

@@ -21,9 +21,12 @@ async function photo(page: Page): Promise<Buffer> {
 }
 
 const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
-const card = (page: Page, list: string, serial: string) => frame(page, list).locator('.wb-card').filter({ hasText: serial });
+const card = (page: Page, list: string, serial: string) =>
+  frame(page, list).locator('.wb-card').filter({ hasText: serial });
 const cardButton = (page: Page, list: string, serial: string, label: string) =>
-  card(page, list, serial).locator('.wb-button').filter({ hasText: new RegExp(`^${label}$`) });
+  card(page, list, serial)
+    .locator('.wb-button')
+    .filter({ hasText: new RegExp(`^${label}$`) });
 const sheetItem = (page: Page, label: string) => page.locator('.van-action-sheet__item', { hasText: label });
 const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
 

@@ -5,14 +5,23 @@ test.use({ geolocation: { latitude: 39.63, longitude: 118.18 }, permissions: ['g
 
 freshSandbox();
 
-const setStatus = (request: APIRequestContext, id: number, status: number) => request.post('/__sandbox/waybill-status', { data: { id, status } });
+const setStatus = (request: APIRequestContext, id: number, status: number) =>
+  request.post('/__sandbox/waybill-status', { data: { id, status } });
 const received = async (request: APIRequestContext) =>
-  ((await (await request.get('/__sandbox/positions')).json()) as { positions: { via: string; lon: number; lat: number; address: string }[] }).positions;
-const queued = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('quelvo.web.cashInfo') ?? '[]').length as number);
+  (
+    (await (await request.get('/__sandbox/positions')).json()) as {
+      positions: { via: string; lon: number; lat: number; address: string }[];
+    }
+  ).positions;
+const queued = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('quelvo.web.cashInfo') ?? '[]').length as number);
 
 const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
 
-test('a waybill in transit is reported; a position the server refuses waits in the queue and is resent after a restart', async ({ page, request }) => {
+test('a waybill in transit is reported; a position the server refuses waits in the queue and is resent after a restart', async ({
+  page,
+  request,
+}) => {
   // Nothing under way when the driver signs in: the reporter finds no waybill and sends nothing.
   for (const id of [5, 6, 402]) await setStatus(request, id, 40);
   await signIn(page);

@@ -110,7 +110,9 @@ test('a driver resets the password by SMS code and signs in with it', async ({ p
   await expect(win(page, 'main')).toBeVisible();
 });
 
-test('a signed-in driver changes the password, lands on an empty sign-in window and signs in anew', async ({ page }) => {
+test('a signed-in driver changes the password, lands on an empty sign-in window and signs in anew', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page, DEMO.account, DEMO.password);
   await expect(win(page, 'main')).toBeVisible();

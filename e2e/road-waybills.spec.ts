@@ -6,12 +6,16 @@ freshSandbox();
 
 /** Opens the road-waybill window as the launcher entry and the notice routing of main open it. */
 const tabFrame = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]`);
-const card = (page: Page, frame: string, serial: string) => tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });
+const card = (page: Page, frame: string, serial: string) =>
+  tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });
 const serials = (page: Page, frame: string) => tabFrame(page, frame).locator('.wb-serial');
 const buttons = (page: Page, frame: string, serial: string) => card(page, frame, serial).locator('.wb-button');
 const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
 
-test('the road waybills by status, with search, signing rule, start question and QR code', async ({ page, baseURL }) => {
+test('the road waybills by status, with search, signing rule, start question and QR code', async ({
+  page,
+  baseURL,
+}) => {
   await signIn(page);
   await openRoadWaybills(page);
   const task = page.locator('[data-win="task"]');
@@ -26,7 +30,12 @@ test('the road waybills by status, with search, signing rule, start question and
 
   // 待起运: a settlement unit without a signed contract signs first; the others start.
   await tab(page, '待起运').click();
-  await expect(serials(page, 'daichuli_frame')).toHaveText(['YD20261200401', 'YD20261200003', 'YD20261200002', 'YD20261200001']);
+  await expect(serials(page, 'daichuli_frame')).toHaveText([
+    'YD20261200401',
+    'YD20261200003',
+    'YD20261200002',
+    'YD20261200001',
+  ]);
   await expect(buttons(page, 'daichuli_frame', 'YD20261200002')).toHaveText(['签约', '轨迹', '二维码', '详情']);
   await expect(buttons(page, 'daichuli_frame', 'YD20261200001')).toHaveText(['起运', '轨迹', '二维码', '详情']);
   await expect(card(page, 'daichuli_frame', 'YD20261200003')).toContainText('货物信息：钢材 44.750 吨');
@@ -97,7 +106,8 @@ test('a notice about a waybill opens the window searching for it, with a single 
   const queries: number[] = [];
   page.on('request', (r) => {
     // The main window's position reporter asks for the waybills under way on its own: not a list request.
-    if (r.url().endsWith('/app/tswaybill/query') && !(r.postData() ?? '').includes('IN_status')) queries.push(Date.now());
+    if (r.url().endsWith('/app/tswaybill/query') && !(r.postData() ?? '').includes('IN_status'))
+      queries.push(Date.now());
   });
   const opened = Date.now();
   await openRoadWaybills(page, '0402');

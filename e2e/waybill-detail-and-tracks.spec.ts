@@ -51,7 +51,9 @@ async function turnWheels(page: Page, steps: [number, string][]) {
 const cards = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"] .wb-card`);
 const cardOf = (page: Page, frame: string, serial: string) => cards(page, frame).filter({ hasText: serial });
 
-test('the filter icon picks a project and a day range on wheels, and the loaded tabs filter on them', async ({ page }) => {
+test('the filter icon picks a project and a day range on wheels, and the loaded tabs filter on them', async ({
+  page,
+}) => {
   await signInRecording(page);
   await openRoadWaybills(page);
   // 待起运 loaded too, so that both loaded tabs must hear the criteria.
@@ -98,7 +100,9 @@ test('the filter icon picks a project and a day range on wheels, and the loaded 
 
   await win.getByRole('button', { name: '确定' }).click();
   await expect(win).toHaveCount(0);
-  const heard = await page.evaluate(() => (window as unknown as HookWindow).__heard.filter((e) => e.name === 'searchTask'));
+  const heard = await page.evaluate(() =>
+    (window as unknown as HookWindow).__heard.filter((e) => e.name === 'searchTask'),
+  );
   const expected = await page.evaluate(() => ({
     start: new Date(2026, 11, 1).getTime(),
     end: new Date(2026, 11, 31, 23, 59, 59).getTime(),

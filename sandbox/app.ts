@@ -28,7 +28,10 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.use('*', async (c, next) => {
     let body: unknown = undefined;
     if (c.req.method !== 'GET' && (c.req.header('content-type') ?? '').includes('json')) {
-      body = await c.req.raw.clone().json().catch(() => undefined);
+      body = await c.req.raw
+        .clone()
+        .json()
+        .catch(() => undefined);
     }
     state.log.push({ method: c.req.method, path: new URL(c.req.url).pathname, body });
     await next();
@@ -83,7 +86,9 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   };
   for (const family of routeFamilies) family(app, kit);
 
-  app.notFound((c) => c.json({ code: 404, msg: `沙盒没有这个接口: ${c.req.method} ${new URL(c.req.url).pathname}`, data: null }, 404));
+  app.notFound((c) =>
+    c.json({ code: 404, msg: `沙盒没有这个接口: ${c.req.method} ${new URL(c.req.url).pathname}`, data: null }, 404),
+  );
 
   return {
     app,

@@ -54,9 +54,7 @@ export function seedNews(): NewsRecord[] {
         : `<p>${title}。</p><p>详细内容请关注平台后续通知。</p>`,
     createDate: BASE_TIME + i * DAY,
     status: 1,
-  })).concat([
-    { id: 99, title: '未发布的草稿', content: '<p>草稿</p>', createDate: BASE_TIME + 30 * DAY, status: 0 },
-  ]);
+  })).concat([{ id: 99, title: '未发布的草稿', content: '<p>草稿</p>', createDate: BASE_TIME + 30 * DAY, status: 0 }]);
 }
 
 export function seedTrainingTypes(): TrainingType[] {

@@ -16,8 +16,14 @@ const HOUR = 3600000;
 const BASE = new Date(2026, 11, 20, 9, 0, 0).getTime();
 
 const KINDS: Record<number, { title: string; content: (n: number) => string }> = {
-  1: { title: '承运计划', content: (n) => `您有新的承运计划（计划号 JH2026${String(n).padStart(4, '0')}），请及时查看并安排车辆。` },
-  2: { title: '承运派单', content: (n) => `运单 YD2026120${String(n).padStart(4, '0')} 已派给您，请按时到达装货地点。` },
+  1: {
+    title: '承运计划',
+    content: (n) => `您有新的承运计划（计划号 JH2026${String(n).padStart(4, '0')}），请及时查看并安排车辆。`,
+  },
+  2: {
+    title: '承运派单',
+    content: (n) => `运单 YD2026120${String(n).padStart(4, '0')} 已派给您，请按时到达装货地点。`,
+  },
   3: { title: '车辆审核', content: () => '您提交的车辆 冀B12345 已审核通过，可以接单了。' },
   4: { title: '司机审核', content: () => '您的司机资料已审核通过。' },
   5: { title: '货源通知', content: () => '唐山至天津新发布一批钢材货源，欢迎竞价。' },
@@ -75,5 +81,12 @@ export function notices(state: SandboxState): SeedNotice[] {
 
 /** A notice as the server answers it. */
 export function noticeView(n: SeedNotice) {
-  return { id: n.id, type: n.type, title: n.title, content: n.content, createDate: n.createDate, readStatus: n.readStatus };
+  return {
+    id: n.id,
+    type: n.type,
+    title: n.title,
+    content: n.content,
+    createDate: n.createDate,
+    readStatus: n.readStatus,
+  };
 }

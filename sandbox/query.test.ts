@@ -23,6 +23,8 @@ describe('the sandbox list query', () => {
   });
 
   it('sorts and pages', () => {
-    expect(runQuery(rows, { page: 1, size: 2, sort: 'id,desc', searchParms: {} }).resultList.map((r) => r.id)).toEqual([1]);
+    expect(runQuery(rows, { page: 1, size: 2, sort: 'id,desc', searchParms: {} }).resultList.map((r) => r.id)).toEqual([
+      1,
+    ]);
   });
 });

@@ -67,7 +67,8 @@ export function sortRows<T>(rows: T[], sort?: string): T[] {
 /** One page of a query's rows, as a ResultPage. */
 export function runQuery<T>(rows: T[], body: QueryBody) {
   const filtered = sortRows(filterRows(rows, body.searchParms), body.sort);
-  if (body.page === undefined && body.size === undefined) return { resultList: filtered.slice(0, 20), totalElements: filtered.length };
+  if (body.page === undefined && body.size === undefined)
+    return { resultList: filtered.slice(0, 20), totalElements: filtered.length };
   const size = body.size ?? 10;
   const page = body.page ?? 0;
   return { resultList: filtered.slice(page * size, page * size + size), totalElements: filtered.length };

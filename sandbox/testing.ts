@@ -29,7 +29,11 @@ function toRequest(r: RecordedRequest): Request {
     const fd = new FormData();
     for (const [k, v] of Object.entries(r.form ?? {})) fd.append(k, String(v));
     // A File keeps its name in every FormData; some drop the name given beside a Blob.
-    for (const f of r.files) fd.append(f.field, new File([f.path], f.name ?? f.path.split('/').pop() ?? 'picture.jpg', { type: 'image/jpeg' }));
+    for (const f of r.files)
+      fd.append(
+        f.field,
+        new File([f.path], f.name ?? f.path.split('/').pop() ?? 'picture.jpg', { type: 'image/jpeg' }),
+      );
     body = fd;
     headers.delete('content-type');
   } else if (r.form) {

@@ -65,7 +65,7 @@ function waybill(id: number, status: number, over: Partial<SeedWaybill> = {}, li
     waybillCategory: 0,
     status,
     modeType: 20,
-    createDate: BASE + id * DAY / 4,
+    createDate: BASE + (id * DAY) / 4,
     projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
     validationCode: String(100000 + id * 7),
     startProvince: '河北省',
@@ -92,9 +92,9 @@ function waybill(id: number, status: number, over: Partial<SeedWaybill> = {}, li
     truckNumber: '冀B12345',
     tsWaybillDetails: [...Array(lines)].map((_, i) => line(id, i + 1)),
     orderUnit: '吨',
-    dealTimeStart: status >= 20 && status < 100 ? BASE + id * DAY / 4 + 3600000 : null,
-    dealTimeArrive: status >= 40 && status < 100 ? BASE + id * DAY / 4 + 7200000 : null,
-    dealTimeReceipt: status >= 50 && status < 100 ? BASE + id * DAY / 4 + 9000000 : null,
+    dealTimeStart: status >= 20 && status < 100 ? BASE + (id * DAY) / 4 + 3600000 : null,
+    dealTimeArrive: status >= 40 && status < 100 ? BASE + (id * DAY) / 4 + 7200000 : null,
+    dealTimeReceipt: status >= 50 && status < 100 ? BASE + (id * DAY) / 4 + 9000000 : null,
     eSignFileDate: null,
     eSignFlowUrl: null,
     balancePriceCount: 12800.5,
@@ -125,7 +125,13 @@ export function seedWaybills(): SeedWaybill[] {
     waybill(14, 20, { driverPhone: '13900139000', driverName: '另一位' }),
     // Road-waybill lists: a waybill without goods lines, sums that add decimals, a viewed objection.
     waybill(401, 10, { tsWaybillDetails: [], projectName: '空车调度项目' }),
-    waybill(402, 20, { tsWaybillDetails: [line(402, 1, { count: 1.1 }), line(402, 2, { count: 2.2 }), line(402, 3, { count: 0, categoryName: '建材' })] }),
+    waybill(402, 20, {
+      tsWaybillDetails: [
+        line(402, 1, { count: 1.1 }),
+        line(402, 2, { count: 2.2 }),
+        line(402, 3, { count: 0, categoryName: '建材' }),
+      ],
+    }),
     waybill(403, 40, { complaintButton: 2, orderUnit: '件' }),
   ];
 }

@@ -30,4 +30,8 @@ setTimeout(() => {
 const stop = () => kids.forEach((k) => k.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const k of kids) k.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });
+for (const k of kids)
+  k.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });

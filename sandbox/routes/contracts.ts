@@ -27,7 +27,12 @@ const flows = (state: SandboxState) => state.table<Flow>('esignFlows', () => [])
 export const realNamed = (state: SandboxState) => state.table<string>('esignRealNamed', () => ['13800138000']);
 export const commonVehicles = (state: SandboxState) =>
   state.table<CommonVehicle>('commonVehicles', () => [
-    { phone: '13800138000', number: '冀B12345', imgOther7: '/files/car-body.jpg', statementImg: '/files/statement.jpg' },
+    {
+      phone: '13800138000',
+      number: '冀B12345',
+      imgOther7: '/files/car-body.jpg',
+      statementImg: '/files/statement.jpg',
+    },
   ]);
 
 const origin = (c: Context) => new URL(c.req.url).origin;
@@ -112,7 +117,8 @@ export function contractRoutes(app: SandboxApp, { state }: RouteKit) {
   });
 
   // The signing provider's pages: open addresses, the token in the path is the only key.
-  const flowOf = (c: Context, kind: Flow['kind']) => flows(state).find((f) => f.kind === kind && f.token === c.req.param('token'));
+  const flowOf = (c: Context, kind: Flow['kind']) =>
+    flows(state).find((f) => f.kind === kind && f.token === c.req.param('token'));
 
   app.get(`${PAGES}/sign/:token`, (c) => {
     const f = flowOf(c, 'sign');
@@ -147,7 +153,9 @@ export function contractRoutes(app: SandboxApp, { state }: RouteKit) {
 
   app.get(`${PAGES}/auth/:token`, (c) => {
     if (!flowOf(c, 'auth')) return c.html(page('实名认证', '<h1>认证链接已失效</h1>'), 404);
-    return c.html(page('实名认证', '<h1>实名认证</h1><form method="post"><button type="submit">完成认证</button></form>'));
+    return c.html(
+      page('实名认证', '<h1>实名认证</h1><form method="post"><button type="submit">完成认证</button></form>'),
+    );
   });
 
   app.post(`${PAGES}/auth/:token`, (c) => {

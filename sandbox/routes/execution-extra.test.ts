@@ -24,19 +24,26 @@ describe('the sandbox start of a group waybill', () => {
 
   it('takes the older form without pictures for a waybill of a group', async () => {
     const { sandbox, put } = sandboxWithSession();
-    expect(await put('tswaybilldetails/start', { tsWaybillDetails: [line], longitude: '0', latitude: '0', address: '' })).toMatchObject({ code: 0 });
+    expect(
+      await put('tswaybilldetails/start', { tsWaybillDetails: [line], longitude: '0', latitude: '0', address: '' }),
+    ).toMatchObject({ code: 0 });
     expect(waybillById(sandbox.state, 1)!.status).toBe(20);
   });
 
   it('leaves a start with car-head pictures to the status report, which wants its pictures', async () => {
     const { sandbox, put } = sandboxWithSession();
-    expect(await put('tswaybilldetails/start', { tsWaybillDetails: [line], img: [], carHeadImg: [] })).toMatchObject({ code: -1, msg: '请上传出库单照片' });
+    expect(await put('tswaybilldetails/start', { tsWaybillDetails: [line], img: [], carHeadImg: [] })).toMatchObject({
+      code: -1,
+      msg: '请上传出库单照片',
+    });
     expect(waybillById(sandbox.state, 1)!.status).toBe(10);
   });
 
   it('leaves the start of a waybill outside every group to the status report', async () => {
     const { put } = sandboxWithSession();
-    const reply = await put('tswaybilldetails/start', { tsWaybillDetails: [{ id: '21', waybillId: '2', beginShipmentAmount: '30' }] });
+    const reply = await put('tswaybilldetails/start', {
+      tsWaybillDetails: [{ id: '21', waybillId: '2', beginShipmentAmount: '30' }],
+    });
     expect(reply).toMatchObject({ code: -1, msg: '请上传出库单照片' });
   });
 });

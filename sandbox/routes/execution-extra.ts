@@ -48,7 +48,8 @@ export function objections(state: SandboxState): ObjectionRecord[] {
       .filter((w) => Number(w.complaintButton) === 2)
       .map((w, i) => ({
         waybillId: w.id,
-        complainReason: i === 0 ? '到达后等待卸货超过六小时，产生的压车费用未计入运费。' : '装货时货物有破损，已拍照留存。',
+        complainReason:
+          i === 0 ? '到达后等待卸货超过六小时，产生的压车费用未计入运费。' : '装货时货物有破损，已拍照留存。',
         complainType: i === 0 ? 0 : 1,
         complainImgArr: null,
         status: i === 0 ? 1 : 0,
@@ -67,9 +68,36 @@ const DRIVER = { driverName: '张师傅', driverPhone: '13800138000', truckNumbe
 /** The seeded groups; which waybills a group holds never changes. */
 function groupSeed(): GroupRecord[] {
   return [
-    { id: 1, name: '唐山—天津港钢材接驳', groupSerial: 'JB202612010001', mode: 1, status: -1, ...DRIVER, createDate: BASE, waybillIds: [1, 3, 4, 5, 7] },
-    { id: 2, name: '曹妃甸散货接驳', groupSerial: 'JB202612010002', mode: 0, status: 4, ...DRIVER, createDate: BASE + 5 * HOUR, waybillIds: [6, 8, 11] },
-    { id: 3, name: '京唐港备用接驳', groupSerial: 'JB202612020003', mode: 2, status: 0, ...DRIVER, createDate: BASE + 28 * HOUR, waybillIds: [] },
+    {
+      id: 1,
+      name: '唐山—天津港钢材接驳',
+      groupSerial: 'JB202612010001',
+      mode: 1,
+      status: -1,
+      ...DRIVER,
+      createDate: BASE,
+      waybillIds: [1, 3, 4, 5, 7],
+    },
+    {
+      id: 2,
+      name: '曹妃甸散货接驳',
+      groupSerial: 'JB202612010002',
+      mode: 0,
+      status: 4,
+      ...DRIVER,
+      createDate: BASE + 5 * HOUR,
+      waybillIds: [6, 8, 11],
+    },
+    {
+      id: 3,
+      name: '京唐港备用接驳',
+      groupSerial: 'JB202612020003',
+      mode: 2,
+      status: 0,
+      ...DRIVER,
+      createDate: BASE + 28 * HOUR,
+      waybillIds: [],
+    },
     {
       id: 4,
       name: '其他司机的接驳',
@@ -158,7 +186,8 @@ export function executionExtraRoutes(app: SandboxApp, { state }: RouteKit) {
     if (Number(w.status) !== 50) return refuse(c, '运单未完成，不能评价');
     if (w.evaluateContentSj !== null && w.evaluateContentSj !== undefined) return refuse(c, '该运单已评价');
     const level = b.evaluateLvSj;
-    if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > 5) return refuse(c, '请选择评价星级');
+    if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > 5)
+      return refuse(c, '请选择评价星级');
     if (b.evaluateContentSj !== null && typeof b.evaluateContentSj !== 'string') return refuse(c, '评价内容有误');
     w.evaluateLvSj = level;
     w.evaluateContentSj = text(b.evaluateContentSj);
@@ -212,44 +241,62 @@ export function executionExtraRoutes(app: SandboxApp, { state }: RouteKit) {
   // receipt with a closing slash; a start of a group's waybill without car-head pictures
   // is taken here too, every other start goes on to the status report's own route.
   type Detail = { id?: unknown; waybillId?: unknown; beginShipmentAmount?: unknown; endShipmentAmount?: unknown };
-  type Report = { tsWaybillDetails?: Detail[]; img?: unknown; longitude?: unknown; latitude?: unknown; address?: unknown };
+  type Report = {
+    tsWaybillDetails?: Detail[];
+    img?: unknown;
+    longitude?: unknown;
+    latitude?: unknown;
+    address?: unknown;
+  };
   const amount = (v: unknown) => typeof v === 'string' && /^\d+(\.\d+)?$/.test(v);
   const storedPictures = () => state.table<{ path: string }>('pictures', () => []);
-  const nodes = () => state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>('waybillNodes', () => []);
+  const nodes = () =>
+    state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>('waybillNodes', () => []);
 
-  const groupReport = (step: 'start' | 'arrive' | 'receipt', always: boolean) => async (c: Context<SandboxEnv>, next: Next) => {
-    const b = await jsonBody<Report & { carHeadImg?: unknown }>(c);
-    const w = own(member(c).phone, b.tsWaybillDetails?.[0]?.waybillId);
-    if (!always && (!w || !inGroup(state, w.id) || b.carHeadImg !== undefined)) return next();
-    if (!w) return refuse(c, '运单不存在');
-    const from = { start: [10, 15], arrive: [20, 30], receipt: [40] }[step];
-    if (!from.includes(Number(w.status))) return refuse(c, '运单状态已变更，请刷新后重试');
-    const details = b.tsWaybillDetails ?? [];
-    const lines = details.map((d) => w.tsWaybillDetails.find((l) => String(l.id) === String(d.id) && String(l.waybillId) === String(d.waybillId)));
-    if (details.length !== w.tsWaybillDetails.length || lines.some((l) => !l) || new Set(lines).size !== lines.length) return refuse(c, '物资明细有误');
-    if (step === 'start' && !details.every((d) => amount(d.beginShipmentAmount))) return refuse(c, '起运量有误');
-    if (step === 'arrive' && !details.every((d) => amount(d.endShipmentAmount))) return refuse(c, '到达量有误');
-    const img = b.img === undefined ? [] : b.img;
-    if (!Array.isArray(img) || !img.every((p) => typeof p === 'string' && storedPictures().some((x) => x.path === p))) return refuse(c, '图片有误');
-    details.forEach((d, i) => {
-      const line = lines[i]!;
-      if (step === 'start') line.beginShipmentAmount = Number(d.beginShipmentAmount);
-      if (step === 'arrive') line.endShipmentAmount = Number(d.endShipmentAmount);
-    });
-    const index = { start: 0, arrive: 1, receipt: 2 }[step];
-    w.status = { start: 20, arrive: 40, receipt: 50 }[step];
-    w[{ start: 'dealTimeStart', arrive: 'dealTimeArrive', receipt: 'dealTimeReceipt' }[step]] = Date.now();
-    const all = nodes();
-    const at = all.findIndex((n) => n.waybillId === w.id && n.index === index);
-    const node = {
-      waybillId: w.id,
-      index,
-      record: { createDate: Date.now(), imgs: img, longitude: Number(b.longitude) || 0, latitude: Number(b.latitude) || 0, address: text(b.address) },
+  const groupReport =
+    (step: 'start' | 'arrive' | 'receipt', always: boolean) => async (c: Context<SandboxEnv>, next: Next) => {
+      const b = await jsonBody<Report & { carHeadImg?: unknown }>(c);
+      const w = own(member(c).phone, b.tsWaybillDetails?.[0]?.waybillId);
+      if (!always && (!w || !inGroup(state, w.id) || b.carHeadImg !== undefined)) return next();
+      if (!w) return refuse(c, '运单不存在');
+      const from = { start: [10, 15], arrive: [20, 30], receipt: [40] }[step];
+      if (!from.includes(Number(w.status))) return refuse(c, '运单状态已变更，请刷新后重试');
+      const details = b.tsWaybillDetails ?? [];
+      const lines = details.map((d) =>
+        w.tsWaybillDetails.find((l) => String(l.id) === String(d.id) && String(l.waybillId) === String(d.waybillId)),
+      );
+      if (details.length !== w.tsWaybillDetails.length || lines.some((l) => !l) || new Set(lines).size !== lines.length)
+        return refuse(c, '物资明细有误');
+      if (step === 'start' && !details.every((d) => amount(d.beginShipmentAmount))) return refuse(c, '起运量有误');
+      if (step === 'arrive' && !details.every((d) => amount(d.endShipmentAmount))) return refuse(c, '到达量有误');
+      const img = b.img === undefined ? [] : b.img;
+      if (!Array.isArray(img) || !img.every((p) => typeof p === 'string' && storedPictures().some((x) => x.path === p)))
+        return refuse(c, '图片有误');
+      details.forEach((d, i) => {
+        const line = lines[i]!;
+        if (step === 'start') line.beginShipmentAmount = Number(d.beginShipmentAmount);
+        if (step === 'arrive') line.endShipmentAmount = Number(d.endShipmentAmount);
+      });
+      const index = { start: 0, arrive: 1, receipt: 2 }[step];
+      w.status = { start: 20, arrive: 40, receipt: 50 }[step];
+      w[{ start: 'dealTimeStart', arrive: 'dealTimeArrive', receipt: 'dealTimeReceipt' }[step]] = Date.now();
+      const all = nodes();
+      const at = all.findIndex((n) => n.waybillId === w.id && n.index === index);
+      const node = {
+        waybillId: w.id,
+        index,
+        record: {
+          createDate: Date.now(),
+          imgs: img,
+          longitude: Number(b.longitude) || 0,
+          latitude: Number(b.latitude) || 0,
+          address: text(b.address),
+        },
+      };
+      if (at >= 0) all.splice(at, 1, node);
+      else all.push(node);
+      return ok(c, null, { start: '起运成功', arrive: '到达成功', receipt: '回单成功' }[step]);
     };
-    if (at >= 0) all.splice(at, 1, node);
-    else all.push(node);
-    return ok(c, null, { start: '起运成功', arrive: '到达成功', receipt: '回单成功' }[step]);
-  };
   app.put('/app/tswaybilldetails/start', groupReport('start', false));
   app.put('/app/tswaybilldetails/arrive/', groupReport('arrive', true));
   app.put('/app/tswaybilldetails/receipt/', groupReport('receipt', true));

@@ -15,7 +15,9 @@ export function mapRoutes(app: SandboxApp, { state }: RouteKit) {
     if (!Number.isFinite(lon) || !Number.isFinite(lat) || (lon === 0 && lat === 0)) {
       return c.json({ status: '0', info: 'INVALID_PARAMS' });
     }
-    const near = PLACES.reduce((a, b) => (Math.hypot(b.lon - lon, b.lat - lat) < Math.hypot(a.lon - lon, a.lat - lat) ? b : a));
+    const near = PLACES.reduce((a, b) =>
+      Math.hypot(b.lon - lon, b.lat - lat) < Math.hypot(a.lon - lon, a.lat - lat) ? b : a,
+    );
     return c.json({
       status: '1',
       info: 'OK',

@@ -51,8 +51,14 @@ export function positionRoutes(app: SandboxApp, { state }: RouteKit) {
   app.post('/app/platform/tswaybilllocator/add', async (c) => {
     const fault = nextFault(state, 'add');
     if (fault === 'silent') return never();
-    if (fault === 'refuse') return c.json({ code: -1, message: '定位服务繁忙，请稍后再试', msg: '定位服务繁忙', data: null });
-    const b = await jsonBody<{ longitude?: unknown; latitude?: unknown; positionAddress?: unknown; positionTime?: unknown }>(c);
+    if (fault === 'refuse')
+      return c.json({ code: -1, message: '定位服务繁忙，请稍后再试', msg: '定位服务繁忙', data: null });
+    const b = await jsonBody<{
+      longitude?: unknown;
+      latitude?: unknown;
+      positionAddress?: unknown;
+      positionTime?: unknown;
+    }>(c);
     if (!finite(b.longitude) || !finite(b.latitude)) return c.json({ code: -1, message: '位置数据不完整', data: null });
     receivedPositions(state).push({
       member: member(c).phone,
@@ -70,11 +76,13 @@ export function positionRoutes(app: SandboxApp, { state }: RouteKit) {
   app.post('/app/platform/tswaybilllocator/cashadd', async (c) => {
     const fault = nextFault(state, 'cashadd');
     if (fault === 'silent') return never();
-    if (fault === 'refuse') return c.json({ code: -1, message: '缓存定位保存失败，请稍后再试', msg: '缓存定位保存失败', data: null });
+    if (fault === 'refuse')
+      return c.json({ code: -1, message: '缓存定位保存失败，请稍后再试', msg: '缓存定位保存失败', data: null });
     const b = await jsonBody<unknown>(c);
     if (!Array.isArray(b)) return c.json({ code: -1, message: '缓存定位数据格式错误', data: null });
     const rows = b as { lon?: unknown; lat?: unknown; address?: unknown; time?: unknown }[];
-    if (!rows.every((r) => r && finite(r.lon) && finite(r.lat))) return c.json({ code: -1, message: '缓存定位数据格式错误', data: null });
+    if (!rows.every((r) => r && finite(r.lon) && finite(r.lat)))
+      return c.json({ code: -1, message: '缓存定位数据格式错误', data: null });
     for (const r of rows) {
       receivedPositions(state).push({
         member: member(c).phone,
@@ -93,7 +101,9 @@ export function positionRoutes(app: SandboxApp, { state }: RouteKit) {
   app.get('/app/tswaybill/open/:id/:isOpen', (c) => {
     const w = waybillById(state, c.req.param('id'));
     if (!w || w.driverPhone !== member(c).phone) return refuse(c, '运单不存在');
-    state.table<{ waybillId: number; isOpen: string }>('locationSwitches', () => []).push({ waybillId: w.id, isOpen: c.req.param('isOpen') });
+    state
+      .table<{ waybillId: number; isOpen: string }>('locationSwitches', () => [])
+      .push({ waybillId: w.id, isOpen: c.req.param('isOpen') });
     return ok(c, null, '开启成功');
   });
 

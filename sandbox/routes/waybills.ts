@@ -19,8 +19,14 @@ export function waybillRoutes(app: SandboxApp, { state }: RouteKit) {
   app.get('/app/platform/tswaybillstatus/list/:id', (c) => {
     const w = waybillById(state, c.req.param('id'));
     if (!w || w.driverPhone !== member(c).phone) return refuse(c, '运单不存在');
-    const nodes = state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>('waybillNodes', () => []);
-    const own = nodes.filter((n) => n.waybillId === w.id).sort((a, b) => a.index - b.index).map((n) => n.record);
+    const nodes = state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>(
+      'waybillNodes',
+      () => [],
+    );
+    const own = nodes
+      .filter((n) => n.waybillId === w.id)
+      .sort((a, b) => a.index - b.index)
+      .map((n) => n.record);
     return ok(c, own);
   });
 }

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createTestHost, type TestHost } from '../host/testing';
 import { usePage } from '../host/usePage';
-import { useBoundListPager, useListPager, type BoundListSettings, type ListPager, type ListSettings } from './listPager';
+import {
+  useBoundListPager,
+  useListPager,
+  type BoundListSettings,
+  type ListPager,
+  type ListSettings,
+} from './listPager';
 import { compactParms } from './listQuery';
 
 let pager: ListPager<{ id: number }>;
@@ -15,7 +21,10 @@ const List = defineComponent({
   },
 });
 
-const rows = (from: number, n: number) => ({ code: 0, data: { resultList: [...Array(n)].map((_, i) => ({ id: from + i })) } });
+const rows = (from: number, n: number) => ({
+  code: 0,
+  data: { resultList: [...Array(n)].map((_, i) => ({ id: from + i })) },
+});
 
 describe('list paging', () => {
   let host: TestHost;
@@ -175,7 +184,12 @@ describe('list paging', () => {
     await open({
       path: 'tswaybill/query',
       searchParms: () =>
-        compactParms({ EQ_waybillCategory: 0, LIKE_waybillSerial: f.serial, GTE_createDate: f.from, LTE_createDate: f.to }),
+        compactParms({
+          EQ_waybillCategory: 0,
+          LIKE_waybillSerial: f.serial,
+          GTE_createDate: f.from,
+          LTE_createDate: f.to,
+        }),
       clearCriteria: () => Object.assign(f, { serial: '', from: '', to: '' }),
     });
     f.serial = 'YD2026';

@@ -20,7 +20,12 @@ export function filterKey(op: FilterOperator, field: string): string {
   return `${op}_${field}`;
 }
 
-export function listQuery(page: number, size: number, sort: string | null | undefined, searchParms: Record<string, Json>): ListQuery {
+export function listQuery(
+  page: number,
+  size: number,
+  sort: string | null | undefined,
+  searchParms: Record<string, Json>,
+): ListQuery {
   const q: ListQuery = { page, size, searchParms };
   if (sort) q.sort = sort;
   return q;

@@ -51,7 +51,10 @@ describe('runtime permissions', () => {
 
   it('hasPermission lists what is missing in the order asked', async () => {
     const page = await open({ granted: ['photos'] });
-    expect(hasPermission(page, ['storage', 'photos', 'camera'])).toEqual({ status: false, perms: ['storage', 'camera'] });
+    expect(hasPermission(page, ['storage', 'photos', 'camera'])).toEqual({
+      status: false,
+      perms: ['storage', 'camera'],
+    });
     expect(hasPermission(page, ['photos'])).toEqual({ status: true, perms: [] });
   });
 });

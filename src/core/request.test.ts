@@ -6,7 +6,11 @@ import { createRequestLayer, errorText, getRootPath, pathSegment, type ReplyEnve
 import type { PageContext } from '../host/types';
 
 const Blank = defineComponent({ render: () => h('div') });
-const screens = { a: () => Promise.resolve(Blank), b: () => Promise.resolve(Blank), login: () => Promise.resolve(Blank) };
+const screens = {
+  a: () => Promise.resolve(Blank),
+  b: () => Promise.resolve(Blank),
+  login: () => Promise.resolve(Blank),
+};
 
 describe('request addresses', () => {
   let host: TestHost;
@@ -72,7 +76,13 @@ describe('replies and failures', () => {
 
   it('a reply that is not JSON fails with a readable text', async () => {
     const fails: unknown[] = [];
-    createRequestLayer(page).dealData('x', 'GET', {}, () => {}, (e) => fails.push(errorText(e)));
+    createRequestLayer(page).dealData(
+      'x',
+      'GET',
+      {},
+      () => {},
+      (e) => fails.push(errorText(e)),
+    );
     host.pending[0].reply('<html>502</html>');
     await host.settle();
     expect(fails).toEqual(['服务器返回的数据无法识别']);
@@ -103,7 +113,13 @@ describe('replies and failures', () => {
 
   it('a request without reply fails after 30 s and closes its spinner', async () => {
     const fails: string[] = [];
-    createRequestLayer(page).dealData('x', 'GET', {}, () => {}, (e) => fails.push(errorText(e)));
+    createRequestLayer(page).dealData(
+      'x',
+      'GET',
+      {},
+      () => {},
+      (e) => fails.push(errorText(e)),
+    );
     await vi.advanceTimersByTimeAsync(29999);
     expect(fails).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -114,7 +130,13 @@ describe('replies and failures', () => {
 
   it('answers that arrive after the page closed are dropped', async () => {
     const calls: unknown[] = [];
-    createRequestLayer(page).dealData('x', 'GET', {}, (r) => calls.push(r), (e) => calls.push(e));
+    createRequestLayer(page).dealData(
+      'x',
+      'GET',
+      {},
+      (r) => calls.push(r),
+      (e) => calls.push(e),
+    );
     host.runtime.closeWindow('a');
     host.pending[0].reply({ code: 0 });
     await host.settle();
@@ -179,7 +201,13 @@ describe('the session against the sandbox', () => {
   it('a refused refresh drops both tokens, opens sign-in and tells the caller nothing', async () => {
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1 }, { kind: 'refuseRefresh', count: 1 });
     const calls: unknown[] = [];
-    createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, (r) => calls.push(r), (e) => calls.push(e));
+    createRequestLayer(s.host.ctx('a')).dealData(
+      'user/membermsg',
+      'GET',
+      {},
+      (r) => calls.push(r),
+      (e) => calls.push(e),
+    );
     await s.host.settle();
     expect(calls).toEqual([]);
     expect(s.host.prefsData.has('accessToken')).toBe(false);
@@ -191,14 +219,21 @@ describe('the session against the sandbox', () => {
 
   it.each([
     ['an expired login', [{ kind: 'loginExpired', count: 1 }]],
-    ['a refused refresh', [{ kind: 'refreshNeeded', count: 1 }, { kind: 'refuseRefresh', count: 1 }]],
+    [
+      'a refused refresh',
+      [
+        { kind: 'refreshNeeded', count: 1 },
+        { kind: 'refuseRefresh', count: 1 },
+      ],
+    ],
   ] as const)('%s drops the member name and phone with the tokens', async (_what, switches) => {
     s.host.prefsData.set('username', '张师傅');
     s.host.prefsData.set('phone', '13800138000');
     s.sandbox.state.switches.push(...switches.map((x) => ({ ...x })));
     createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, () => {});
     await s.host.settle();
-    for (const key of ['accessToken', 'refreshToken', 'username', 'phone']) expect(s.host.prefsData.has(key)).toBe(false);
+    for (const key of ['accessToken', 'refreshToken', 'username', 'phone'])
+      expect(s.host.prefsData.has(key)).toBe(false);
   });
 
   it('a repeat that meets 1005 again ends the session instead of refreshing for ever', async () => {
@@ -214,9 +249,9 @@ describe('the session against the sandbox', () => {
   it('a refresh that gets no reply ends in fail', async () => {
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1 });
     s.host.handler = ((inner) => (req) =>
-      req.url.includes('/token/refresh') ? { fail: { status: 0, body: '网络连接失败', msg: '网络连接失败' } } : inner!(req))(
-      s.host.handler,
-    );
+      req.url.includes('/token/refresh')
+        ? { fail: { status: 0, body: '网络连接失败', msg: '网络连接失败' } }
+        : inner!(req))(s.host.handler);
     await expect(call('a')).rejects.toMatchObject({ body: '网络连接失败' });
   });
 
@@ -229,7 +264,11 @@ describe('the session against the sandbox', () => {
     expect(calls).toEqual([]);
     const asks = s.host.dialogs.filter((d) => d.kind === 'confirm');
     expect(asks).toHaveLength(1);
-    expect(asks[0].options).toEqual({ title: '警告！', msg: '当前登录状态已过期，请重新登录', buttons: ['取消', '确定'] });
+    expect(asks[0].options).toEqual({
+      title: '警告！',
+      msg: '当前登录状态已过期，请重新登录',
+      buttons: ['取消', '确定'],
+    });
     expect(s.host.prefsData.has('accessToken')).toBe(false);
     s.host.answer('confirm', 1);
     await s.host.settle();

@@ -164,8 +164,16 @@ function renewSession(page: PageContext, spentRefreshToken: string): Promise<Ref
       return { kind: 'failed', error: e as TransportError };
     }
     const body = reply.body;
-    const data = isEnvelope(body) ? (body.data as { accessToken?: unknown; refreshToken?: unknown } | undefined) : undefined;
-    if (isEnvelope(body) && body.code === 0 && data && typeof data.accessToken === 'string' && typeof data.refreshToken === 'string') {
+    const data = isEnvelope(body)
+      ? (body.data as { accessToken?: unknown; refreshToken?: unknown } | undefined)
+      : undefined;
+    if (
+      isEnvelope(body) &&
+      body.code === 0 &&
+      data &&
+      typeof data.accessToken === 'string' &&
+      typeof data.refreshToken === 'string'
+    ) {
       page.prefs.set('accessToken', data.accessToken);
       page.prefs.set('refreshToken', data.refreshToken);
       return { kind: 'ok' };

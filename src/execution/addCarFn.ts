@@ -59,7 +59,8 @@ export async function uploadPicture(page: PageContext, path: string): Promise<st
       }),
     );
     const body = reply.body;
-    if (isEnvelope(body) && body.code === 0 && Array.isArray(body.data) && typeof body.data[0] === 'string') return body.data[0];
+    if (isEnvelope(body) && body.code === 0 && Array.isArray(body.data) && typeof body.data[0] === 'string')
+      return body.data[0];
     page.ui.tip((isEnvelope(body) && body.msg) || '图片上传失败');
   } catch (e) {
     page.ui.tip(errorText(e, '图片上传失败'));

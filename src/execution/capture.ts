@@ -20,6 +20,11 @@ export async function choosePicture(page: PageContext, o: CaptureOptions): Promi
   const i = await page.ui.actionSheet({ cancelTitle: '取消', buttons });
   if (i < 1 || i > buttons.length) return '';
   return page.media
-    .getPicture({ sourceType: i === 1 ? 'camera' : 'album', quality: o.quality, allowEdit: false, saveToPhotoAlbum: false })
+    .getPicture({
+      sourceType: i === 1 ? 'camera' : 'album',
+      quality: o.quality,
+      allowEdit: false,
+      saveToPhotoAlbum: false,
+    })
     .catch(() => '');
 }

@@ -17,7 +17,12 @@ export function leaveContract(page: PageContext): void {
 export function webViewRect(page: PageContext, headerHeight: number): Rect {
   const m = page.metrics;
   const y = headerHeight + m.safeArea.top;
-  return { x: 0, y: Math.floor(y), w: Math.floor(m.winWidth), h: Math.max(0, Math.floor(m.winHeight - headerHeight - m.safeArea.top)) };
+  return {
+    x: 0,
+    y: Math.floor(y),
+    w: Math.floor(m.winWidth),
+    h: Math.max(0, Math.floor(m.winHeight - headerHeight - m.safeArea.top)),
+  };
 }
 
 /**

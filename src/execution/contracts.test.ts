@@ -26,14 +26,18 @@ const advance = async (ms: number) => {
   await settle();
 };
 const list = () => s.host.ctx('list');
-const calls = (module: string, method?: string) => s.host.moduleCalls.filter((c) => c.module === module && (!method || c.method === method));
+const calls = (module: string, method?: string) =>
+  s.host.moduleCalls.filter((c) => c.module === module && (!method || c.method === method));
 const click = (stem: string, selector: string) => s.host.el(stem).querySelector<HTMLElement>(selector)!.click();
 const header = (stem: string) => s.host.el(stem).querySelector('.q-title')?.textContent;
 const origin = 'http://sandbox.test/sandbox-files/esign';
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  s = await sandboxHost({ screens: { ...screens, list: () => Promise.resolve(List) }, safeArea: { top: 20.5, bottom: 34 } });
+  s = await sandboxHost({
+    screens: { ...screens, list: () => Promise.resolve(List) },
+    safeArea: { top: 20.5, bottom: 34 },
+  });
   s.signIn();
   s.host.open('list');
   await settle();
@@ -104,8 +108,16 @@ describe('viewing a signed contract', () => {
     const frame = s.host.page('checkContract_frame');
     expect(frame.params).toEqual({ data: expect.stringMatching(`^${origin}/pdf/`), id: '3', type: 1 });
     const [view] = calls('pdf', 'openPdfView');
-    expect(view.args).toEqual({ rect: { x: 0, y: 0, w: 375, h: 'auto' }, path: frame.params.data, fixedOn: 'checkContract_frame', fixed: true, showLoading: false });
-    expect(s.host.log.some((l) => l.what === 'showProgress' && (l.detail as { title: string }).title === '合同加载中...')).toBe(true);
+    expect(view.args).toEqual({
+      rect: { x: 0, y: 0, w: 375, h: 'auto' },
+      path: frame.params.data,
+      fixedOn: 'checkContract_frame',
+      fixed: true,
+      showLoading: false,
+    });
+    expect(
+      s.host.log.some((l) => l.what === 'showProgress' && (l.detail as { title: string }).title === '合同加载中...'),
+    ).toBe(true);
     expect(s.host.progress.size).toBe(0);
     expect(s.host.el('checkContract_frame').textContent).not.toContain('确认签约');
   });
@@ -120,7 +132,11 @@ describe('viewing a signed contract', () => {
 
   it.each([
     ['refused', () => undefined, '合同尚未签署'],
-    ['unanswered', () => s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'showsignpdf' }), 'Service Unavailable'],
+    [
+      'unanswered',
+      () => s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'showsignpdf' }),
+      'Service Unavailable',
+    ],
   ])('a %s PDF request shows its message and opens nothing', async (_case, arrange, text) => {
     arrange();
     viewContract(list(), '2');
@@ -161,7 +177,9 @@ describe('the frame’s own sign mode', () => {
     waybillById(s.sandbox.state, 2)!.eSignFileDate = Date.now();
     click('checkContract_frame', '.contract-confirm');
     await settle();
-    expect(s.host.toasts).toEqual([{ page: 'list/checkContract_frame', msg: '合同签约成功', duration: 2000, location: 'middle' }]);
+    expect(s.host.toasts).toEqual([
+      { page: 'list/checkContract_frame', msg: '合同签约成功', duration: 2000, location: 'middle' },
+    ]);
     expect(heard).toEqual(['{}']);
     await advance(2099);
     expect(s.host.windowNames()).toEqual(['list']);
@@ -184,7 +202,10 @@ describe('the frame’s own sign mode', () => {
 });
 
 describe('the contract decision chain', () => {
-  const row = (id: number, over: Partial<Waybill> = {}) => ({ ...(waybillById(s.sandbox.state, id) as unknown as Waybill), ...over });
+  const row = (id: number, over: Partial<Waybill> = {}) => ({
+    ...(waybillById(s.sandbox.state, id) as unknown as Waybill),
+    ...over,
+  });
   let reloads: number;
   const chain = (w: Waybill) => checkContractFn(list(), w, { reload: () => (reloads += 1) });
   beforeEach(() => {
@@ -195,7 +216,11 @@ describe('the contract decision chain', () => {
     const done = vi.spyOn(list().system, 'refreshDone');
     chain(row(3, { eSignFlowUrl: `${origin}/sign/x` }));
     await settle();
-    expect(calls('pdf', 'open')[0].args).toEqual({ path: expect.stringMatching(`^${origin}/pdf/`), androidHidden: PDF_ANDROID_HIDDEN, hidden: PDF_HIDDEN });
+    expect(calls('pdf', 'open')[0].args).toEqual({
+      path: expect.stringMatching(`^${origin}/pdf/`),
+      androidHidden: PDF_ANDROID_HIDDEN,
+      hidden: PDF_HIDDEN,
+    });
     expect(s.host.log.find((l) => l.what === 'showProgress')?.detail).toEqual({ title: '加载中...', modal: false });
     await advance(499);
     expect(done).not.toHaveBeenCalled();
@@ -207,7 +232,11 @@ describe('the contract decision chain', () => {
     chain(row(2));
     await settle();
     const win = s.host.topWindow()!;
-    expect([win.name, win.stem, win.page.params]).toEqual(['CheckContract_win', 'checkContract_win', { newESignFlowUrl: expect.stringMatching(`^${origin}/sign/`) }]);
+    expect([win.name, win.stem, win.page.params]).toEqual([
+      'CheckContract_win',
+      'checkContract_win',
+      { newESignFlowUrl: expect.stringMatching(`^${origin}/sign/`) },
+    ]);
     expect(header('checkContract_win')).toBe('查看合同');
     chain(row(2));
     await settle();
@@ -254,22 +283,32 @@ describe('the contract decision chain', () => {
     s.host.answer('confirm', 2);
     await settle();
     const win = s.host.topWindow()!;
-    expect([win.name, win.options.animation, win.page.params]).toEqual(['addCarFn_win', 'none', { carInfo: { number: '冀B12345' } }]);
+    expect([win.name, win.options.animation, win.page.params]).toEqual([
+      'addCarFn_win',
+      'none',
+      { carInfo: { number: '冀B12345' } },
+    ]);
     expect((s.host.el('addCarFn_win').querySelector('.car-number input') as HTMLInputElement).value).toBe('冀B12345');
     expect(s.host.requestsTo('platform/tstruck/binding')).toEqual([]);
   });
 
-  it.each(['check/common/truck', 'esign/shorturl', 'esign/check'])('no reply to %s shows the failure’s body', async (path) => {
-    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path });
-    chain(row(2, path === 'esign/check' ? { eSignFlowUrl: 'x' } : {}));
-    await settle();
-    expect(s.host.tipTexts()).toEqual(['Service Unavailable']);
-  });
+  it.each(['check/common/truck', 'esign/shorturl', 'esign/check'])(
+    'no reply to %s shows the failure’s body',
+    async (path) => {
+      s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path });
+      chain(row(2, path === 'esign/check' ? { eSignFlowUrl: 'x' } : {}));
+      await settle();
+      expect(s.host.tipTexts()).toEqual(['Service Unavailable']);
+    },
+  );
 
   it('the short variant shows the signed contract with only the general controls hidden', async () => {
     checkContractShort(list(), 3);
     await settle();
-    expect(calls('pdf', 'open')[0].args).toEqual({ path: expect.stringMatching(`^${origin}/pdf/`), hidden: PDF_HIDDEN });
+    expect(calls('pdf', 'open')[0].args).toEqual({
+      path: expect.stringMatching(`^${origin}/pdf/`),
+      hidden: PDF_HIDDEN,
+    });
     expect(s.host.log.some((l) => l.what === 'showProgress')).toBe(false);
   });
 });
@@ -292,7 +331,11 @@ describe('common vehicle form', () => {
     input.dispatchEvent(new Event('input'));
     await save();
     expect(s.host.tipTexts()).toEqual(['车牌号不能为空！', '设置成功']);
-    expect(s.host.requestsTo('set/truck/number')[0].body).toEqual({ number: '津A00001', imgOther7: '/files/car-body.jpg', statementImg: '/files/statement.jpg' });
+    expect(s.host.requestsTo('set/truck/number')[0].body).toEqual({
+      number: '津A00001',
+      imgOther7: '/files/car-body.jpg',
+      statementImg: '/files/statement.jpg',
+    });
     await advance(1500);
     expect(s.host.windowNames()).toEqual(['list']);
   });

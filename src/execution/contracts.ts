@@ -23,7 +23,8 @@ export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
 export const idSegment = pathSegment;
 
 const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
-const address = (r: ReplyEnvelope): string | undefined => (typeof r.data === 'string' && r.data.trim() !== '' ? r.data : undefined);
+const address = (r: ReplyEnvelope): string | undefined =>
+  typeof r.data === 'string' && r.data.trim() !== '' ? r.data : undefined;
 
 function openContract(page: PageContext, url: string, id: string | number, type: 0 | 1) {
   page.windows.open({
@@ -102,7 +103,12 @@ function showSignedFile(page: PageContext, id: unknown, androidHidden: boolean) 
     {},
     (r) => {
       const url = r.code === 0 ? address(r) : undefined;
-      if (url) page.modules.pdf.open(androidHidden ? { path: url, androidHidden: { ...PDF_ANDROID_HIDDEN }, hidden: { ...PDF_HIDDEN } } : { path: url, hidden: { ...PDF_HIDDEN } });
+      if (url)
+        page.modules.pdf.open(
+          androidHidden
+            ? { path: url, androidHidden: { ...PDF_ANDROID_HIDDEN }, hidden: { ...PDF_HIDDEN } }
+            : { path: url, hidden: { ...PDF_HIDDEN } },
+        );
       else tipOf(page, r, '合同获取失败');
     },
     (e) => page.ui.tip(errorText(e)),
@@ -139,7 +145,12 @@ export function checkContractFn(page: PageContext, row: Waybill, list: ContractC
           (r) => {
             const url = r.code === 0 ? address(r) : undefined;
             if (url) {
-              page.windows.open({ name: 'CheckContract_win', stem: CONTRACT_WIN, animation: 'slide', params: { newESignFlowUrl: url } });
+              page.windows.open({
+                name: 'CheckContract_win',
+                stem: CONTRACT_WIN,
+                animation: 'slide',
+                params: { newESignFlowUrl: url },
+              });
               startPoll(page, list);
               return;
             }
@@ -151,7 +162,13 @@ export function checkContractFn(page: PageContext, row: Waybill, list: ContractC
                 {},
                 (auth) => {
                   const authUrl = auth.code === 0 ? address(auth) : undefined;
-                  if (authUrl) page.windows.open({ name: 'realName_win', stem: 'realName_win', animation: 'slide', params: { data: authUrl } });
+                  if (authUrl)
+                    page.windows.open({
+                      name: 'realName_win',
+                      stem: 'realName_win',
+                      animation: 'slide',
+                      params: { data: authUrl },
+                    });
                   else tipOf(page, auth, '认证地址获取失败');
                 },
                 bodyTip,
@@ -164,9 +181,19 @@ export function checkContractFn(page: PageContext, row: Waybill, list: ContractC
       }
       const plate = row.truckNumber ?? '';
       void page.ui
-        .confirm({ title: '设置常用车辆', msg: '运单派车与常用车辆不匹配，请设置车牌号：' + plate + ' 为常用车辆', buttons: ['取消', '确定'] })
+        .confirm({
+          title: '设置常用车辆',
+          msg: '运单派车与常用车辆不匹配，请设置车牌号：' + plate + ' 为常用车辆',
+          buttons: ['取消', '确定'],
+        })
         .then((button) => {
-          if (button === 2) page.windows.open({ name: 'addCarFn_win', stem: 'addCarFn_win', animation: 'none', params: { carInfo: { number: plate } } });
+          if (button === 2)
+            page.windows.open({
+              name: 'addCarFn_win',
+              stem: 'addCarFn_win',
+              animation: 'none',
+              params: { carInfo: { number: plate } },
+            });
         });
     },
     bodyTip,

@@ -56,14 +56,23 @@ describe('the exception report', () => {
     expect(field('ab-address').value).toMatch(/^河北省唐山市路北区建设路\d+号$/);
     const regeo = s.host.requests.find((r) => r.url.includes('/v3/geocode/regeo'))!;
     expect(new URL(regeo.url).searchParams.get('location')).toBe('118.18,39.63');
-    for (const label of ['异常描述:', '上报地址:', '上报时间:', '请上传异常照片']) expect(frame().textContent).toContain(label);
+    for (const label of ['异常描述:', '上报地址:', '上报时间:', '请上传异常照片'])
+      expect(frame().textContent).toContain(label);
     expect(qa(frame(), '.ab-req')).toHaveLength(4);
   });
 
   it.each([
-    { what: 'no map view', setup: (h: SandboxHost) => (h.host.location.viewOpens = false), toast: '定位失败,请查看定位权限是否为[始终允许]' },
+    {
+      what: 'no map view',
+      setup: (h: SandboxHost) => (h.host.location.viewOpens = false),
+      toast: '定位失败,请查看定位权限是否为[始终允许]',
+    },
     { what: 'no fix', setup: () => {}, fixes: [], toast: '定位失败,请查看定位权限是否为[始终允许]' },
-    { what: 'no name', setup: (h: SandboxHost) => h.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: '/map/' }), toast: '地址反解析失败' },
+    {
+      what: 'no name',
+      setup: (h: SandboxHost) => h.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: '/map/' }),
+      toast: '地址反解析失败',
+    },
   ])('$what: the toast "$toast" and an empty address to type', async ({ setup, fixes, toast }) => {
     s = await openOnSandbox('blank', {});
     s.host.location.fixes = (fixes ?? [FIX]) as never;
@@ -120,16 +129,34 @@ describe('the exception report', () => {
     const sandbox = s.host.handler!;
     s.host.handler = (r) => (r.url.includes('importequery') ? undefined : sandbox(r));
     await takePicture('file:///camera/1.jpg');
-    expect(s.host.log.filter((l) => l.what === 'permissions.request' && l.page.endsWith('addAbnormal_frame')).map((l) => l.detail)).toEqual([{ names: ['camera'], code: 100001 }]);
+    expect(
+      s.host.log
+        .filter((l) => l.what === 'permissions.request' && l.page.endsWith('addAbnormal_frame'))
+        .map((l) => l.detail),
+    ).toEqual([{ names: ['camera'], code: 100001 }]);
     await takePicture('file:///album/2.jpg', 200000, 2);
     await takePicture('file:///camera/3.jpg');
     const uploads = s.host.pending.filter((p) => p.req.url.endsWith('/app/tswaybill/importequery'));
-    expect(uploads.map((u) => u.req.files!.map((f) => f.path))).toEqual([['file:///camera/1.jpg'], ['file:///album/2.jpg'], ['file:///camera/3.jpg']]);
-    expect(uploads.every((u) => u.req.headers?.Authorization === 'Bearer ' + s.host.prefsData.get('accessToken'))).toBe(true);
-    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({ title: '上传中...', modal: false });
-    for (const [i, u] of [...uploads].reverse().entries()) u.reply({ code: 0, msg: '上传成功', data: [`/up/${3 - i}.jpg`] });
+    expect(uploads.map((u) => u.req.files!.map((f) => f.path))).toEqual([
+      ['file:///camera/1.jpg'],
+      ['file:///album/2.jpg'],
+      ['file:///camera/3.jpg'],
+    ]);
+    expect(uploads.every((u) => u.req.headers?.Authorization === 'Bearer ' + s.host.prefsData.get('accessToken'))).toBe(
+      true,
+    );
+    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({
+      title: '上传中...',
+      modal: false,
+    });
+    for (const [i, u] of [...uploads].reverse().entries())
+      u.reply({ code: 0, msg: '上传成功', data: [`/up/${3 - i}.jpg`] });
     await s.host.settle();
-    expect(tiles()).toEqual(['http://sandbox.test/up/3.jpg', 'http://sandbox.test/up/2.jpg', 'http://sandbox.test/up/1.jpg']);
+    expect(tiles()).toEqual([
+      'http://sandbox.test/up/3.jpg',
+      'http://sandbox.test/up/2.jpg',
+      'http://sandbox.test/up/1.jpg',
+    ]);
     s.host.handler = (r) => {
       if (r.url.endsWith('/tswaybillexceptionreported/add')) return { body: { code: 0, msg: '上报成功', data: null } };
       return sandbox(r);
@@ -148,8 +175,17 @@ describe('the exception report', () => {
         exceptionDate: new Date(2024, 2, 5, 8, 7, 9).getTime(),
       },
     ]);
-    expect(Object.keys(sent[0] as object)).toEqual(['waybillId', 'exceptionImgs', 'exceptionAddress', 'exceptionInfo', 'exceptionDate']);
-    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({ title: '状态上报中...', modal: false });
+    expect(Object.keys(sent[0] as object)).toEqual([
+      'waybillId',
+      'exceptionImgs',
+      'exceptionAddress',
+      'exceptionInfo',
+      'exceptionDate',
+    ]);
+    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({
+      title: '状态上报中...',
+      modal: false,
+    });
     expect(s.host.lastTip()).toBe('上传成功！');
     await vi.advanceTimersByTimeAsync(1499);
     expect(heard).toEqual([]);
@@ -167,13 +203,21 @@ describe('the exception report', () => {
     report()!.click();
     await s.host.settle();
     expect(exceptionReports(s.sandbox.state)).toEqual([
-      expect.objectContaining({ waybillId: 5, exceptionInfo: '货物倾斜', exceptionImgs: ['/sandbox-files/uploads/1.jpg'] }),
+      expect.objectContaining({
+        waybillId: 5,
+        exceptionInfo: '货物倾斜',
+        exceptionImgs: ['/sandbox-files/uploads/1.jpg'],
+      }),
     ]);
   });
 
   it.each([
     { what: 'refused', reply: { body: { code: -1, msg: '图片格式不支持', data: null } }, tip: '图片格式不支持' },
-    { what: 'unanswered', reply: { fail: { status: 0, body: '网络连接失败，请检查网络', msg: '网络连接失败，请检查网络' } }, tip: '图片上传失败' },
+    {
+      what: 'unanswered',
+      reply: { fail: { status: 0, body: '网络连接失败，请检查网络', msg: '网络连接失败，请检查网络' } },
+      tip: '图片上传失败',
+    },
   ])('an upload that is $what shows "$tip" and adds no tile', async ({ reply, tip }) => {
     await open();
     const sandbox = s.host.handler!;
@@ -193,7 +237,11 @@ describe('the exception report', () => {
 
   it.each([
     { what: 'a refusal', reply: { body: { code: -1, msg: '该运单已上报异常', data: null } }, tip: '该运单已上报异常' },
-    { what: 'a failure', reply: { fail: { status: 500, body: { code: 500, msg: '服务器错误' }, msg: 'HTTP 500' } }, tip: '上传失败' },
+    {
+      what: 'a failure',
+      reply: { fail: { status: 500, body: { code: 500, msg: '服务器错误' }, msg: 'HTTP 500' } },
+      tip: '上传失败',
+    },
   ])('$what shows "$tip" and frees the button; the form keeps everything', async ({ reply, tip }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     await open();
@@ -211,6 +259,10 @@ describe('the exception report', () => {
     await s.host.settle();
     expect(s.host.lastTip()).toBe(tip);
     expect(report()!.hasAttribute('disabled')).toBe(false);
-    expect([field('ab-info').value, field('ab-date').value, tiles().length]).toEqual(['货物倾斜', '2026-12-01 09:00', 1]);
+    expect([field('ab-info').value, field('ab-date').value, tiles().length]).toEqual([
+      '货物倾斜',
+      '2026-12-01 09:00',
+      1,
+    ]);
   });
 });

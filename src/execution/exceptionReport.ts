@@ -18,9 +18,13 @@ export interface WaybillExceptionReport {
   exceptionDate: number;
 }
 
-
 /** The first missing item of a report, in the order the form asks for them. */
-export function checkExceptionReport(r: { info: string; address: string; date: number | null; images: string[] }): string | undefined {
+export function checkExceptionReport(r: {
+  info: string;
+  address: string;
+  date: number | null;
+  images: string[];
+}): string | undefined {
   if (r.info.trim() === '') return '异常描述不能为空！';
   if (r.address.trim() === '') return '上报地址不能为空！';
   if (r.date === null) return '上报时间不能为空！';
@@ -55,7 +59,13 @@ export function useExceptionReport(page: PageContext) {
 
   async function chooseTime() {
     // No start date: six wheels from the year to the second, at the present moment.
-    const chosen = await fnOpenSelector(page, { title: ' ', sureText: '完成', isShowUnit: true, itemShowCount: 5, itemHeight: 55 });
+    const chosen = await fnOpenSelector(page, {
+      title: ' ',
+      sureText: '完成',
+      isShowUnit: true,
+      itemShowCount: 5,
+      itemHeight: 55,
+    });
     if (!chosen) return;
     const ms = chosen.date.getTime();
     date.value = ms;
@@ -80,7 +90,12 @@ export function useExceptionReport(page: PageContext) {
 
   function report() {
     if (lock.locked.value) return;
-    const problem = checkExceptionReport({ info: info.value, address: address.value, date: date.value, images: images.value });
+    const problem = checkExceptionReport({
+      info: info.value,
+      address: address.value,
+      date: date.value,
+      images: images.value,
+    });
     if (problem) return page.ui.tip(problem);
     if (!lock.take()) return;
     const body: WaybillExceptionReport = {

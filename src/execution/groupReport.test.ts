@@ -17,7 +17,10 @@ const AFTER_FIX: MapFix = { status: true, lon: 116.4, lat: 39.9 };
 const frame = () => s.host.el('connectStateSubmit_frame');
 const report = () => button(frame(), '状态上报')!;
 const heads = () => qa(frame(), '.gr-table th').map((t) => t.textContent);
-const cells = () => qa(frame(), '.gr-table tbody tr').map((r) => qa(r, 'td').map((td) => td.querySelector('input')?.value ?? td.textContent));
+const cells = () =>
+  qa(frame(), '.gr-table tbody tr').map((r) =>
+    qa(r, 'td').map((td) => td.querySelector('input')?.value ?? td.textContent),
+  );
 const sandboxOnly = () => s.host.handler!;
 
 /** Opens the report of a waybill with the fixes the map answers, over a page that listens. */
@@ -52,22 +55,76 @@ describe('the group status report', () => {
     await open('1', '10', [FIX], []);
     expect(s.host.el('connectStateSubmit_win').querySelector('.q-title')!.textContent).toBe('状态上报');
     expect(report().textContent!.trim()).toBe('状态上报');
-    expect(s.host.log.filter((l) => l.what === 'permissions.request' && l.page.endsWith('connectStateSubmit_frame')).map((l) => l.detail)).toEqual([{ names: ['camera', 'storage'], code: 100001 }]);
-    const map = s.host.moduleCalls.filter((c) => c.module === 'map' && c.page.endsWith('connectStateSubmit_frame')).map((c) => c.method);
+    expect(
+      s.host.log
+        .filter((l) => l.what === 'permissions.request' && l.page.endsWith('connectStateSubmit_frame'))
+        .map((l) => l.detail),
+    ).toEqual([{ names: ['camera', 'storage'], code: 100001 }]);
+    const map = s.host.moduleCalls
+      .filter((c) => c.module === 'map' && c.page.endsWith('connectStateSubmit_frame'))
+      .map((c) => c.method);
     expect(map).toEqual(['updateMapViewPrivacy', 'updateSearchPrivacy', 'open', 'getLocation']);
     expect(s.host.requests.filter((r) => r.url.includes('/v3/geocode/regeo'))).toHaveLength(1);
     expect(frame().textContent).toContain('运单号：YD20261200001');
   });
 
   it.each([
-    { status: '10', waybill: { status: 10, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30, defaultCount: 28 }, { id: 2, waybillId: 9, productName: '卷', count: 12, defaultCount: null }] }, heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)'], cells: [['1', '钢', '30', '28'], ['2', '卷', '12', '12']], inputs: 2, prompt: '请上传清晰的出库单照片' },
-    { status: '20', waybill: { status: 20, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30, beginShipmentAmount: 29.5 }] }, heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)', '到达量(吨)'], cells: [['1', '钢', '30', '29.5', '29.5']], inputs: 1, prompt: '请上传卸货车头车牌清晰照片' },
-    { status: '40', waybill: { status: 40, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30, beginShipmentAmount: 29.5, endShipmentAmount: 29.4 }] }, heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)', '到达量(吨)'], cells: [['1', '钢', '30', '29.5', '29.4']], inputs: 0, prompt: '请上传签收单清晰照片' },
-    { status: '30', waybill: { status: 30, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30 }] }, heads: [], cells: [], inputs: 0, prompt: '请上传清晰的出库单照片' },
+    {
+      status: '10',
+      waybill: {
+        status: 10,
+        tsWaybillDetails: [
+          { id: 1, waybillId: 9, productName: '钢', count: 30, defaultCount: 28 },
+          { id: 2, waybillId: 9, productName: '卷', count: 12, defaultCount: null },
+        ],
+      },
+      heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)'],
+      cells: [
+        ['1', '钢', '30', '28'],
+        ['2', '卷', '12', '12'],
+      ],
+      inputs: 2,
+      prompt: '请上传清晰的出库单照片',
+    },
+    {
+      status: '20',
+      waybill: {
+        status: 20,
+        tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30, beginShipmentAmount: 29.5 }],
+      },
+      heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)', '到达量(吨)'],
+      cells: [['1', '钢', '30', '29.5', '29.5']],
+      inputs: 1,
+      prompt: '请上传卸货车头车牌清晰照片',
+    },
+    {
+      status: '40',
+      waybill: {
+        status: 40,
+        tsWaybillDetails: [
+          { id: 1, waybillId: 9, productName: '钢', count: 30, beginShipmentAmount: 29.5, endShipmentAmount: 29.4 },
+        ],
+      },
+      heads: ['序号', '货物名称', '运量(吨)', '起运量(吨)', '到达量(吨)'],
+      cells: [['1', '钢', '30', '29.5', '29.4']],
+      inputs: 0,
+      prompt: '请上传签收单清晰照片',
+    },
+    {
+      status: '30',
+      waybill: { status: 30, tsWaybillDetails: [{ id: 1, waybillId: 9, productName: '钢', count: 30 }] },
+      heads: [],
+      cells: [],
+      inputs: 0,
+      prompt: '请上传清晰的出库单照片',
+    },
   ])('server status $status: heads $heads, inputs $inputs', async ({ waybill, heads: h, cells: c, inputs, prompt }) => {
     s = await openOnSandbox('blank', {});
     const sandbox = sandboxOnly();
-    s.host.handler = (r) => (r.url.endsWith('/app/tswaybill/9') ? { body: { code: 0, data: { id: 9, waybillSerial: 'YD9', orderUnit: '吨', ...waybill } } } : sandbox(r));
+    s.host.handler = (r) =>
+      r.url.endsWith('/app/tswaybill/9')
+        ? { body: { code: 0, data: { id: 9, waybillSerial: 'YD9', orderUnit: '吨', ...waybill } } }
+        : sandbox(r);
     s.host.open('connectStateSubmit_win', { id: '9', status: '10' });
     await s.host.settle();
     expect(heads()).toEqual(h);
@@ -77,7 +134,11 @@ describe('the group status report', () => {
   });
 
   it.each([
-    { fixes: [{ status: true, lon: 0, lat: 39.6 }], alert: '未获取到定位信息\n可能信号较弱或未打开手机定位功能', toast: undefined },
+    {
+      fixes: [{ status: true, lon: 0, lat: 39.6 }],
+      alert: '未获取到定位信息\n可能信号较弱或未打开手机定位功能',
+      toast: undefined,
+    },
     { fixes: [], alert: undefined, toast: '定位失败,请查看定位权限是否为[始终允许]' },
   ])('an opening fix $fixes: alert $alert, toast $toast', async ({ fixes, alert, toast }) => {
     await open('1', '10', fixes);
@@ -86,7 +147,8 @@ describe('the group status report', () => {
   });
 
   describe('amount checks', () => {
-    const lines = (...begin: string[]): GroupLine[] => begin.map((b, i) => ({ id: String(i), waybillId: '1', productName: '', count: '1', begin: b, end: b }));
+    const lines = (...begin: string[]): GroupLine[] =>
+      begin.map((b, i) => ({ id: String(i), waybillId: '1', productName: '', count: '1', begin: b, end: b }));
     it.each([
       { begin: ['12', ''], tip: '第2明细起运量有误，请重新输入!' },
       { begin: ['', 'abc'], tip: '第1明细起运量有误，请重新输入!' },
@@ -130,7 +192,11 @@ describe('the group status report', () => {
     input.dispatchEvent(new Event('change'));
     input.dispatchEvent(new Event('blur'));
     await s.host.settle();
-    expect(s.host.dialog('confirm')!.options).toEqual({ title: '确认起运量', msg: '请确认起运量是否为：30吨', buttons: ['否', '是'] });
+    expect(s.host.dialog('confirm')!.options).toEqual({
+      title: '确认起运量',
+      msg: '请确认起运量是否为：30吨',
+      buttons: ['否', '是'],
+    });
     expect(report().hasAttribute('disabled')).toBe(true);
     s.host.answer('confirm', 1);
     await s.host.settle();
@@ -163,9 +229,17 @@ describe('the group status report', () => {
     const uploads = holdUploads();
     await takePicture('file:///camera/a.jpg');
     await takePicture('file:///camera/b.jpg');
-    expect(uploads().map((u) => u.req.files!.map((f) => f.path))).toEqual([['file:///camera/a.jpg'], ['file:///camera/a.jpg', 'file:///camera/b.jpg']]);
-    expect(uploads().every((u) => u.req.headers?.Authorization === 'Bearer ' + s.host.prefsData.get('accessToken'))).toBe(true);
-    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({ title: '上传中...', modal: false });
+    expect(uploads().map((u) => u.req.files!.map((f) => f.path))).toEqual([
+      ['file:///camera/a.jpg'],
+      ['file:///camera/a.jpg', 'file:///camera/b.jpg'],
+    ]);
+    expect(
+      uploads().every((u) => u.req.headers?.Authorization === 'Bearer ' + s.host.prefsData.get('accessToken')),
+    ).toBe(true);
+    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({
+      title: '上传中...',
+      modal: false,
+    });
     const [first, second] = uploads();
     second.reply({ code: 0, data: ['/up/a2.jpg', '/up/b2.jpg'] });
     await s.host.settle();
@@ -185,14 +259,24 @@ describe('the group status report', () => {
     expect(qa(frame(), '.gr-img')).toHaveLength(3);
     qa(frame(), '.gr-del')[1].click();
     await s.host.settle();
-    expect(s.host.dialog('confirm')!.options).toEqual({ title: '删除图片', msg: '您确定要删除当前图片吗？', buttons: ['取消', '确定'] });
+    expect(s.host.dialog('confirm')!.options).toEqual({
+      title: '删除图片',
+      msg: '您确定要删除当前图片吗？',
+      buttons: ['取消', '确定'],
+    });
     s.host.answer('confirm', 2);
     await s.host.settle();
-    expect(qa<HTMLImageElement>(frame(), '.gr-img').map((i) => i.getAttribute('src'))).toEqual(['file:///camera/1.jpg', 'file:///camera/3.jpg']);
+    expect(qa<HTMLImageElement>(frame(), '.gr-img').map((i) => i.getAttribute('src'))).toEqual([
+      'file:///camera/1.jpg',
+      'file:///camera/3.jpg',
+    ]);
     report().click();
     await s.host.settle();
     // The third upload carried all three; its paths 4, 5 and 6 stand for pictures 1, 2 and 3.
-    expect((bodies(s, '/tswaybilldetails/start')[0] as { img: string[] }).img).toEqual(['/sandbox-files/uploads/4.jpg', '/sandbox-files/uploads/6.jpg']);
+    expect((bodies(s, '/tswaybilldetails/start')[0] as { img: string[] }).img).toEqual([
+      '/sandbox-files/uploads/4.jpg',
+      '/sandbox-files/uploads/6.jpg',
+    ]);
   });
 
   it('takes six pictures at most', async () => {
@@ -202,8 +286,16 @@ describe('the group status report', () => {
   });
 
   it.each([
-    { what: 'refused', answer: (p: { reply(b: unknown): void }) => p.reply({ code: -1, msg: '图片格式不支持', data: null }), tip: '图片格式不支持' },
-    { what: 'unanswered', answer: (p: { fail(e: never): void }) => p.fail({ status: 0, body: '', msg: '' } as never), tip: '图片上传失败' },
+    {
+      what: 'refused',
+      answer: (p: { reply(b: unknown): void }) => p.reply({ code: -1, msg: '图片格式不支持', data: null }),
+      tip: '图片格式不支持',
+    },
+    {
+      what: 'unanswered',
+      answer: (p: { fail(e: never): void }) => p.fail({ status: 0, body: '', msg: '' } as never),
+      tip: '图片上传失败',
+    },
   ])('an upload $what shows "$tip" and gives up the picture no upload stored', async ({ answer, tip }) => {
     await open('1', '10');
     const uploads = holdUploads();
@@ -214,7 +306,9 @@ describe('the group status report', () => {
     answer(uploads()[0] as never);
     await s.host.settle();
     expect(s.host.lastTip()).toBe(tip);
-    expect(qa<HTMLImageElement>(frame(), '.gr-img').map((i) => i.getAttribute('src'))).toEqual(['file:///camera/a.jpg']);
+    expect(qa<HTMLImageElement>(frame(), '.gr-img').map((i) => i.getAttribute('src'))).toEqual([
+      'file:///camera/a.jpg',
+    ]);
   });
 
   it('a report while a picture is uploading waits for it', async () => {
@@ -242,14 +336,20 @@ describe('the group status report', () => {
       latitude: '39.63',
       address: expect.stringMatching(/^河北省唐山市路北区/),
     });
-    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({ title: '状态上报中...', modal: true });
+    expect(s.host.log.filter((l) => l.what === 'showProgress').map((l) => l.detail)).toContainEqual({
+      title: '状态上报中...',
+      modal: true,
+    });
     expect(s.host.tipTexts()).toContain('起运成功');
     expect(heard).toEqual([{ name: 'qiyun', value: { key: 1 } }]);
     expect(bodies(s, '/platform/tswaybilllocator/add/city')).toEqual([
       { waybillId: '1', longitude: 116.4, latitude: 39.9, province: '北京市', city: '北京市', district: '东城区' },
     ]);
     expect(s.host.windowNames()).not.toContain('connectStateSubmit_win');
-    expect(waybillById(s.sandbox.state, 1)).toMatchObject({ status: 20, tsWaybillDetails: [expect.objectContaining({ beginShipmentAmount: 32.5 })] });
+    expect(waybillById(s.sandbox.state, 1)).toMatchObject({
+      status: 20,
+      tsWaybillDetails: [expect.objectContaining({ beginShipmentAmount: 32.5 })],
+    });
   });
 
   it('an arrival without pictures sends no img; without a fresh fix it alerts, posts nothing and still closes', async () => {
@@ -275,7 +375,12 @@ describe('the group status report', () => {
     report().click();
     await s.host.settle();
     expect(bodies(s, '/tswaybilldetails/receipt/')).toEqual([
-      { tsWaybillDetails: [{ id: '71', waybillId: '7' }], longitude: '118.18', latitude: '39.63', address: expect.any(String) },
+      {
+        tsWaybillDetails: [{ id: '71', waybillId: '7' }],
+        longitude: '118.18',
+        latitude: '39.63',
+        address: expect.any(String),
+      },
     ]);
     expect(heard).toEqual([
       { name: 'huidan', value: { key: 1 } },

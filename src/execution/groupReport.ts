@@ -80,7 +80,11 @@ export interface GroupFix {
   address: string;
 }
 
-const PATHS = { start: 'tswaybilldetails/start', arrive: 'tswaybilldetails/arrive/', receipt: 'tswaybilldetails/receipt/' };
+const PATHS = {
+  start: 'tswaybilldetails/start',
+  arrive: 'tswaybilldetails/arrive/',
+  receipt: 'tswaybilldetails/receipt/',
+};
 const EVENTS = { start: 'qiyun', arrive: 'daoda', receipt: 'huidan' };
 
 /** The status report of a connected group's waybill. */
@@ -180,7 +184,10 @@ export function useGroupReport(page: PageContext) {
     const batch = [...pictures.value];
     for (const p of batch) p.inFlight += 1;
     page.ui.showProgress({ title: '上传中...', modal: false });
-    const answer = await upImg(page, batch.map((p) => p.local));
+    const answer = await upImg(
+      page,
+      batch.map((p) => p.local),
+    );
     for (const p of batch) p.inFlight -= 1;
     if (!pictures.value.some((p) => p.inFlight > 0)) page.ui.hideProgress();
     if (answer.ok && answer.value.length === batch.length) {

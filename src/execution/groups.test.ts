@@ -51,8 +51,16 @@ describe('group waybill cards', () => {
   });
 
   it.each([
-    { over: { payStatus: true, status: 30, ratioAmount: 12000, balancePriceCount: 9 }, state: '已支付', amount: '12,000' },
-    { over: { payStatus: false, status: 30, ratioAmount: 9, balancePriceCount: 12800.5 }, state: '已到达', amount: '12,800.5' },
+    {
+      over: { payStatus: true, status: 30, ratioAmount: 12000, balancePriceCount: 9 },
+      state: '已支付',
+      amount: '12,000',
+    },
+    {
+      over: { payStatus: false, status: 30, ratioAmount: 9, balancePriceCount: 12800.5 },
+      state: '已到达',
+      amount: '12,800.5',
+    },
     { over: { payStatus: false, status: 15, balancePriceCount: 1000 }, state: '已超时', amount: '1,000' },
     { over: { payStatus: false, status: 50, balancePriceCount: 10 }, state: '未支付', amount: '10' },
     { over: { payStatus: false, status: 40, balancePriceCount: null }, state: '', amount: '' },
@@ -65,17 +73,31 @@ describe('group waybill cards', () => {
 describe('the group list', () => {
   const frame = () => s.host.el('connectPage_frame');
 
-  it('shows the driver\'s groups, tells the reporter once, and opens a group\'s waybills', async () => {
+  it("shows the driver's groups, tells the reporter once, and opens a group's waybills", async () => {
     s = await openOnSandbox('connectPage_frame', {});
-    expect(bodies(s, '/tstransportordergroup/query')).toEqual([{ page: 0, size: 10, sort: 'id,desc', searchParms: {} }]);
+    expect(bodies(s, '/tstransportordergroup/query')).toEqual([
+      { page: 0, size: 10, sort: 'id,desc', searchParms: {} },
+    ]);
     const cards = qa(frame(), '.group-card').map((c) => c.textContent);
     expect(cards).toHaveLength(3);
     expect(cards.join()).not.toContain('其他司机的接驳');
     const first = cards.find((t) => t!.includes('唐山—天津港钢材接驳'))!;
-    for (const t of ['名称:', '司机姓名：张师傅', '司机电话：13800138000', '车牌号：冀B12345', '类型：定价', '状态：待接驳', '订单编号：JB202612010001', '2026-12-01 08:30']) {
+    for (const t of [
+      '名称:',
+      '司机姓名：张师傅',
+      '司机电话：13800138000',
+      '车牌号：冀B12345',
+      '类型：定价',
+      '状态：待接驳',
+      '订单编号：JB202612010001',
+      '2026-12-01 08:30',
+    ]) {
       expect(first).toContain(t);
     }
-    button(qa(frame(), '.group-card').find((c) => c.textContent!.includes('JB202612010001'))!, '查看运单')!.click();
+    button(
+      qa(frame(), '.group-card').find((c) => c.textContent!.includes('JB202612010001'))!,
+      '查看运单',
+    )!.click();
     await s.host.settle();
     expect(s.host.windowNames()).toContain('connectWaybill_win');
     expect(s.host.ctx('connectWaybill_win').params).toEqual({ id: '1' });
@@ -145,8 +167,14 @@ describe('the waybills of a group', () => {
 
   it('shows a card for each waybill with its state, route, amount and buttons', async () => {
     s = await openOnSandbox('connectWaybill_win', { id: '1' });
-    expect(s.host.statusBars).toContainEqual({ page: 'connectWaybill_win/connectWaybill_frame', style: 'dark', color: '#fff' });
-    expect(bodies(s, '/tstransportordergroup/detail')).toEqual([{ page: 0, size: 10, sort: 'id,desc', searchParms: { ID: '1' } }]);
+    expect(s.host.statusBars).toContainEqual({
+      page: 'connectWaybill_win/connectWaybill_frame',
+      style: 'dark',
+      color: '#fff',
+    });
+    expect(bodies(s, '/tstransportordergroup/detail')).toEqual([
+      { page: 0, size: 10, sort: 'id,desc', searchParms: { ID: '1' } },
+    ]);
     expect(qa(frame(), '.gw-serial').map((e) => e.textContent!.trim())).toEqual([
       'YD20261200007',
       'YD20261200005',
@@ -155,7 +183,14 @@ describe('the waybills of a group', () => {
       'YD20261200001',
     ]);
     const text = card('YD20261200004').textContent!;
-    for (const t of ['已超时', '接单时间：2026-12-02 08:30', '唐山市 → 天津市', '￥12,800.5元', '河北省唐山市曹妃甸区', '天津市市辖区滨海新区']) {
+    for (const t of [
+      '已超时',
+      '接单时间：2026-12-02 08:30',
+      '唐山市 → 天津市',
+      '￥12,800.5元',
+      '河北省唐山市曹妃甸区',
+      '天津市市辖区滨海新区',
+    ]) {
       expect(text).toContain(t);
     }
     expect(labels('YD20261200001')).toEqual(['查看详情', '更多']);
@@ -229,7 +264,8 @@ describe('the waybills of a group', () => {
 
   it('pages on with the same order', async () => {
     s = await openOnSandbox('blank', {});
-    const rows = (from: number, n: number) => [...Array(n)].map((_, i) => ({ id: from + i, status: 50, waybillSerial: `W${from + i}` }));
+    const rows = (from: number, n: number) =>
+      [...Array(n)].map((_, i) => ({ id: from + i, status: 50, waybillSerial: `W${from + i}` }));
     const replies = [rows(1, 10), rows(11, 2)];
     s.host.handler = () => ({ body: { code: 0, data: { resultList: replies.shift() ?? [] } } });
     s.host.open('connectWaybill_win', { id: '9' });

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { provincialAccess, readProvincialAccess } from '../config';
 import { createTestHost } from '../host/testing';
-import { initSdk, KEEP_ALIVE, monitoringRequest, prepareMonitoring, startLocation, stoploction, type MonitoredWaybill } from './monitoring';
+import {
+  initSdk,
+  KEEP_ALIVE,
+  monitoringRequest,
+  prepareMonitoring,
+  startLocation,
+  stoploction,
+  type MonitoredWaybill,
+} from './monitoring';
 
 const waybill: MonitoredWaybill = {
   waybillSerial: 'YD202612000005',
@@ -34,23 +42,42 @@ describe('monitoring module at start', () => {
 
   it.each([
     ['ios', [['initSdk', provincialAccess.ios]]],
-    ['android', [['startKeepLiveService', KEEP_ALIVE], ['initSdk', provincialAccess.android]]],
+    [
+      'android',
+      [
+        ['startKeepLiveService', KEEP_ALIVE],
+        ['initSdk', provincialAccess.android],
+      ],
+    ],
     ['web', []],
-  ] as const)('on %s the start page prepares the module as it should, whichever window it opens', async (systemType, calls) => {
-    for (const autologin of [0, undefined]) {
-      s = await sandboxHost({ platform: { systemType }, prefs: autologin === undefined ? {} : { isautologin: autologin } });
-      s.host.open('index');
-      await s.host.settle();
-      expect(s.host.moduleCalls.filter((c) => c.module === 'monitoring').map((c) => [c.method, c.args])).toEqual(calls);
-      if (autologin !== undefined) s.host.destroy();
-    }
-  });
+  ] as const)(
+    'on %s the start page prepares the module as it should, whichever window it opens',
+    async (systemType, calls) => {
+      for (const autologin of [0, undefined]) {
+        s = await sandboxHost({
+          platform: { systemType },
+          prefs: autologin === undefined ? {} : { isautologin: autologin },
+        });
+        s.host.open('index');
+        await s.host.settle();
+        expect(s.host.moduleCalls.filter((c) => c.module === 'monitoring').map((c) => [c.method, c.args])).toEqual(
+          calls,
+        );
+        if (autologin !== undefined) s.host.destroy();
+      }
+    },
+  );
 
   it('the access settings are build settings, read per platform', () => {
     expect(provincialAccess.ios.appSecurity).toMatch(/^[0-9a-f]{128}$/);
     expect(provincialAccess.android.appSecurity).toMatch(/^[A-Za-z0-9]{64}$/);
     expect(provincialAccess.ios.environment).toBe('release');
-    expect(readProvincialAccess('not json')).toEqual({ appId: '', appSecurity: '', enterpriseSenderCode: '', environment: 'release' });
+    expect(readProvincialAccess('not json')).toEqual({
+      appId: '',
+      appSecurity: '',
+      enterpriseSenderCode: '',
+      environment: 'release',
+    });
   });
 });
 
@@ -81,7 +108,9 @@ describe('monitoring wrappers', () => {
       ],
     });
     const stop = monitoringRequest(waybill, true).shippingNoteInfos[0];
-    expect([stop.startLongitude, stop.startLatitude, stop.endLongitude, stop.endLatitude]).toEqual([118.47, 39.03, 117.71, 39.01]);
+    expect([stop.startLongitude, stop.startLatitude, stop.endLongitude, stop.endLatitude]).toEqual([
+      118.47, 39.03, 117.71, 39.01,
+    ]);
   });
 
   it('start is followed by send, stop by the stop of all services, whatever the module answers; type 2 and any other type use the Android settings', async () => {
@@ -96,7 +125,16 @@ describe('monitoring wrappers', () => {
     prepareMonitoring(page);
     await host.settle();
     const calls = host.moduleCalls.filter((c) => c.module === 'monitoring');
-    expect(calls.map((c) => c.method)).toEqual(['start', 'stop', 'initSdk', 'initSdk', 'startKeepLiveService', 'initSdk', 'send', 'stopAllService']);
+    expect(calls.map((c) => c.method)).toEqual([
+      'start',
+      'stop',
+      'initSdk',
+      'initSdk',
+      'startKeepLiveService',
+      'initSdk',
+      'send',
+      'stopAllService',
+    ]);
     expect(calls[6].args).toEqual(monitoringRequest(waybill));
     expect(calls[7].args).toEqual({});
     expect(calls[2].args).toEqual(provincialAccess.android);

@@ -77,7 +77,16 @@ describe('viewing an objection', () => {
   ])('status $status with the suggestion $suggestion shows $result', async ({ status, suggestion, result }) => {
     s = await openOnSandbox('blank', {});
     s.host.handler = () => ({
-      body: { code: 0, data: { status, handlingSuggestions: suggestion, complainType: 1, complainReason: '货损', complainImgArr: null } },
+      body: {
+        code: 0,
+        data: {
+          status,
+          handlingSuggestions: suggestion,
+          complainType: 1,
+          complainReason: '货损',
+          complainImgArr: null,
+        },
+      },
     });
     s.host.open('complaint_win', { id: '8', type: 2 });
     await s.host.settle();
@@ -90,14 +99,22 @@ describe('viewing an objection', () => {
 
   it('shows the stored pictures at the server address, each full screen on a tap', async () => {
     s = await openOnSandbox('blank', {});
-    s.host.handler = () => ({ body: { code: 0, data: { status: 0, complainType: 0, complainImgArr: ['/files/a.jpg', '/files/b.jpg'] } } });
+    s.host.handler = () => ({
+      body: { code: 0, data: { status: 0, complainType: 0, complainImgArr: ['/files/a.jpg', '/files/b.jpg'] } },
+    });
     s.host.open('complaint_win', { id: '8', type: '2' });
     await s.host.settle();
     const imgs = qa<HTMLImageElement>(frame(), '.ob-img');
-    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['http://sandbox.test/files/a.jpg', 'http://sandbox.test/files/b.jpg']);
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
+      'http://sandbox.test/files/a.jpg',
+      'http://sandbox.test/files/b.jpg',
+    ]);
     imgs[1].click();
     expect(s.host.moduleCalls.filter((c) => c.module === 'imageViewer')).toEqual([
-      expect.objectContaining({ method: 'openImages', args: { imageUrls: ['http://sandbox.test/files/b.jpg'], showList: false } }),
+      expect.objectContaining({
+        method: 'openImages',
+        args: { imageUrls: ['http://sandbox.test/files/b.jpg'], showList: false },
+      }),
     ]);
   });
 
@@ -120,17 +137,20 @@ describe('raising an objection', () => {
     { text: '', type: null, pictures: 0, tip: '请输入异议内容' },
     { text: '   ', type: '投诉', pictures: 1, tip: '请输入异议内容' },
     { text: '少卸了两吨', type: null, pictures: 1, tip: '请选择异议类型' },
-  ] as const)('text "$text", type $type, $pictures pictures: $tip and nothing sent', async ({ text, type, pictures, tip }) => {
-    s = await openOnSandbox('complaint_win', { id: '7', type: '1' });
-    if (text) await write(text);
-    if (type) await chooseType(type);
-    for (let i = 0; i < pictures; i++) await addPicture('camera', `file:///camera/${i}.jpg`);
-    const before = s.host.requests.length;
-    submit()!.click();
-    await s.host.settle();
-    expect(s.host.lastTip()).toBe(tip);
-    expect(s.host.requests.slice(before)).toEqual([]);
-  });
+  ] as const)(
+    'text "$text", type $type, $pictures pictures: $tip and nothing sent',
+    async ({ text, type, pictures, tip }) => {
+      s = await openOnSandbox('complaint_win', { id: '7', type: '1' });
+      if (text) await write(text);
+      if (type) await chooseType(type);
+      for (let i = 0; i < pictures; i++) await addPicture('camera', `file:///camera/${i}.jpg`);
+      const before = s.host.requests.length;
+      submit()!.click();
+      await s.host.settle();
+      expect(s.host.lastTip()).toBe(tip);
+      expect(s.host.requests.slice(before)).toEqual([]);
+    },
+  );
 
   it('uploads the pictures once with the bearer header, records the objection, and 1500 ms later tells the lists and closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -183,7 +203,9 @@ describe('raising an objection', () => {
     submit()!.click();
     await s.host.settle();
     expect(s.host.requestsTo('/app/tswaybill/importequery')).toHaveLength(0);
-    expect(bodies(s, '/manager/waybillcomplaint/create')).toEqual([{ waybillId: '7', complainReason: '运费结算有误', complainType: 0 }]);
+    expect(bodies(s, '/manager/waybillcomplaint/create')).toEqual([
+      { waybillId: '7', complainReason: '运费结算有误', complainType: 0 },
+    ]);
   });
 
   it('takes three pictures at most; deleting one brings the add tile back; a cancelled sheet or camera adds nothing', async () => {
@@ -201,7 +223,9 @@ describe('raising an objection', () => {
     expect(frame().textContent).toContain('上传图片还剩1张');
     qa(frame(), '.ob-del')[1].click();
     await s.host.settle();
-    expect(qa<HTMLImageElement>(frame(), '.ob-img').map((i) => i.getAttribute('src'))).toEqual(['file:///camera/2.jpg']);
+    expect(qa<HTMLImageElement>(frame(), '.ob-img').map((i) => i.getAttribute('src'))).toEqual([
+      'file:///camera/2.jpg',
+    ]);
     addTile()!.click();
     await s.host.settle();
     s.host.answer('actionSheet', 3);
@@ -210,12 +234,19 @@ describe('raising an objection', () => {
     await addPicture('album', '');
     expect(qa(frame(), '.ob-img')).toHaveLength(1);
     qa<HTMLImageElement>(frame(), '.ob-img')[0].click();
-    expect(s.host.moduleCalls.find((c) => c.module === 'imageViewer')?.args).toEqual({ imageUrls: ['file:///camera/2.jpg'], showList: false });
+    expect(s.host.moduleCalls.find((c) => c.module === 'imageViewer')?.args).toEqual({
+      imageUrls: ['file:///camera/2.jpg'],
+      showList: false,
+    });
   });
 
   it.each([
     { what: 'refused', reply: { body: { code: -1, msg: '图片格式不支持', data: null } }, tip: '图片格式不支持' },
-    { what: 'unanswered', reply: { fail: { status: 0, body: '网络连接失败，请检查网络', msg: '网络连接失败，请检查网络' } }, tip: '图片上传失败' },
+    {
+      what: 'unanswered',
+      reply: { fail: { status: 0, body: '网络连接失败，请检查网络', msg: '网络连接失败，请检查网络' } },
+      tip: '图片上传失败',
+    },
   ])('an upload that is $what shows "$tip", sends no objection, and keeps the form', async ({ reply, tip }) => {
     s = await openOnSandbox('complaint_win', { id: '7', type: '1' });
     await chooseType('投诉');

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { WebStorageApi } from '../host/types';
-import { PositionQueue, QUEUE_KEY, QUEUE_MAX, QUEUE_MAX_AGE_MS, SET_ASIDE_KEY, type QueuedPosition } from './positionQueue';
+import {
+  PositionQueue,
+  QUEUE_KEY,
+  QUEUE_MAX,
+  QUEUE_MAX_AGE_MS,
+  SET_ASIDE_KEY,
+  type QueuedPosition,
+} from './positionQueue';
 
 const NOW = Date.UTC(2026, 11, 10, 1, 0, 0);
 
@@ -12,7 +19,11 @@ function rig(stored?: string) {
     set: (k, v) => void data.set(k, v),
     remove: (k) => void data.delete(k),
   };
-  const q = new PositionQueue({ storage, log: { debug: () => {}, error: (m) => errors.push(String(m)) }, now: () => NOW });
+  const q = new PositionQueue({
+    storage,
+    log: { debug: () => {}, error: (m) => errors.push(String(m)) },
+    now: () => NOW,
+  });
   q.load();
   return { q, data, errors, stored: () => JSON.parse(data.get(QUEUE_KEY) ?? '[]') as QueuedPosition[] };
 }

@@ -110,7 +110,9 @@ export class PositionQueue {
   }
 
   private setAside(text: string) {
-    this.deps.log.error(`position queue: ${text.length} characters of ${QUEUE_KEY} could not be read and were set aside`);
+    this.deps.log.error(
+      `position queue: ${text.length} characters of ${QUEUE_KEY} could not be read and were set aside`,
+    );
     try {
       this.deps.storage.set(SET_ASIDE_KEY, text);
     } catch (e) {

@@ -23,7 +23,11 @@ describe('the rating screen', () => {
     { what: 'the text "1"', type: '1', view: false },
     { what: 'no type', type: undefined, view: false },
   ])('opened with $what: read-only view $view', async ({ type, view }) => {
-    s = await openOnSandbox('evaluation_win', { id: '9', ...(type === undefined ? {} : { type }), evaluationInfo: stored });
+    s = await openOnSandbox('evaluation_win', {
+      id: '9',
+      ...(type === undefined ? {} : { type }),
+      evaluationInfo: stored,
+    });
     expect(s.host.text('evaluation_win')).toContain('司机评价');
     expect(lit()).toBe(view ? 4 : 0);
     expect(text().value).toBe(view ? '货主很好，装货快' : '');
@@ -60,7 +64,11 @@ describe('the rating screen', () => {
     publish()!.click();
     await s.host.settle();
     expect(bodies(s, '/tswaybill/evaluate')).toEqual([{ evaluateLvSj: 1, evaluateContentSj: '准时到达', id: '8' }]);
-    expect(Object.keys(bodies(s, '/tswaybill/evaluate')[0] as object)).toEqual(['evaluateLvSj', 'evaluateContentSj', 'id']);
+    expect(Object.keys(bodies(s, '/tswaybill/evaluate')[0] as object)).toEqual([
+      'evaluateLvSj',
+      'evaluateContentSj',
+      'id',
+    ]);
     expect(s.host.lastTip()).toBe('评价成功');
     expect(heard).toEqual([{ key: 1 }]);
     expect(waybillById(s.sandbox.state, 8)).toMatchObject({ evaluateLvSj: 1, evaluateContentSj: '准时到达' });

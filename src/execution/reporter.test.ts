@@ -54,24 +54,31 @@ describe('wake-ups and the interval', () => {
     expect(r.requests(QUERY)).toHaveLength(2);
   });
 
-  it.each(['orderEnd', 'orderRefresh', 'openLocationFn', 'resume'])('%s runs the reporter at once and restarts the interval', async (event) => {
-    r = await reporterRig();
-    await r.start();
-    await advance(100000);
-    if (event === 'resume') r.host.resume();
-    else r.host.ctx('main').events.emit(event, event === 'openLocationFn' ? { id: '5', isOpen: 1 } : {});
-    await settle();
-    expect(r.requests(QUERY)).toHaveLength(2);
-    await advance(TICK_MS - 1);
-    expect(r.requests(QUERY)).toHaveLength(2);
-    await advance(1);
-    expect(r.requests(QUERY)).toHaveLength(3);
-  });
+  it.each(['orderEnd', 'orderRefresh', 'openLocationFn', 'resume'])(
+    '%s runs the reporter at once and restarts the interval',
+    async (event) => {
+      r = await reporterRig();
+      await r.start();
+      await advance(100000);
+      if (event === 'resume') r.host.resume();
+      else r.host.ctx('main').events.emit(event, event === 'openLocationFn' ? { id: '5', isOpen: 1 } : {});
+      await settle();
+      expect(r.requests(QUERY)).toHaveLength(2);
+      await advance(TICK_MS - 1);
+      expect(r.requests(QUERY)).toHaveLength(2);
+      await advance(1);
+      expect(r.requests(QUERY)).toHaveLength(3);
+    },
+  );
 
   it.each([
     ['accepted', undefined, [T.switchedOn]],
     ['refused', { body: { code: -1, msg: '运单不存在' } }, []],
-    ['failed with a message', { fail: { status: 500, body: { msg: '服务器开小差了' }, msg: 'HTTP 500' } }, ['服务器开小差了']],
+    [
+      'failed with a message',
+      { fail: { status: 500, body: { msg: '服务器开小差了' }, msg: 'HTTP 500' } },
+      ['服务器开小差了'],
+    ],
     ['failed without one', { fail: { status: 0, body: '网络连接失败', msg: '网络连接失败' } }, []],
   ])('openLocationFn tells the server the switch; %s, it shows %j for 10000 ms', async (_case, answer, shown) => {
     r = await reporterRig();
@@ -89,7 +96,10 @@ describe('wake-ups and the interval', () => {
     r.underWay(false);
     await r.start();
     await advance(TICK_MS);
-    expect(r.host.moduleCalls.filter((c) => c.module === 'map').map((c) => c.method)).toEqual(['stopLocation', 'stopLocation']);
+    expect(r.host.moduleCalls.filter((c) => c.module === 'map').map((c) => c.method)).toEqual([
+      'stopLocation',
+      'stopLocation',
+    ]);
     expect(r.requests(ADD)).toEqual([]);
   });
 
@@ -124,9 +134,17 @@ describe('Android path', () => {
       notification: { ...FIX_NOTIFICATION },
     });
     const [entry] = r.queue();
-    expect(entry).toMatchObject({ lon: 118.1, lat: 39.6, member: DEMO_PHONE, named: true, address: '河北省唐山市路北区建设路10号' });
+    expect(entry).toMatchObject({
+      lon: 118.1,
+      lat: 39.6,
+      member: DEMO_PHONE,
+      named: true,
+      address: '河北省唐山市路北区建设路10号',
+    });
     expect(entry.id).toMatch(/.+/);
-    expect(r.requests(ADD)).toEqual([{ longitude: 118.1, latitude: 39.6, positionAddress: entry.address, positionTime: entry.time }]);
+    expect(r.requests(ADD)).toEqual([
+      { longitude: 118.1, latitude: 39.6, positionAddress: entry.address, positionTime: entry.time },
+    ]);
     r.host.pending.find((p) => isTo(p.req, ADD))!.reply({ code: 0, msg: 'ok' });
     await settle();
     expect(r.queue()).toEqual([]);
@@ -180,7 +198,9 @@ describe('Android path', () => {
 
     r.host.resume();
     await settle();
-    expect(r.requests(CASH)).toEqual([[{ lon: 118.1, lat: 39.6, address: '河北省唐山市路北区建设路10号', time: expect.any(Number) }]]);
+    expect(r.requests(CASH)).toEqual([
+      [{ lon: 118.1, lat: 39.6, address: '河北省唐山市路北区建设路10号', time: expect.any(Number) }],
+    ]);
     expect(r.queue()).toEqual([]);
   });
 });
@@ -217,7 +237,10 @@ describe('iOS path', () => {
     ['is absent', () => undefined],
   ])('a stored last time that %s counts as 30 s elapsed', async (_case, stored) => {
     const value = stored();
-    r = await reporterRig({ platform: { systemType: 'ios' }, webStorage: value === undefined ? {} : { [IOS_LAST_KEY]: value } });
+    r = await reporterRig({
+      platform: { systemType: 'ios' },
+      webStorage: value === undefined ? {} : { [IOS_LAST_KEY]: value },
+    });
     await r.start();
     await emitAt(0, fix(118.1));
     expect(r.requests(ADD)).toHaveLength(1);
@@ -309,7 +332,9 @@ describe('reports that do not reach the server', () => {
 });
 
 describe('resending the queue', () => {
-  const seed = (entries: unknown) => ({ webStorage: { [QUEUE_KEY]: typeof entries === 'string' ? entries : JSON.stringify(entries) } });
+  const seed = (entries: unknown) => ({
+    webStorage: { [QUEUE_KEY]: typeof entries === 'string' ? entries : JSON.stringify(entries) },
+  });
 
   it.each([['[]'], [undefined]])('a stored queue %j sends no resend', async (stored) => {
     r = await reporterRig(stored === undefined ? {} : seed(stored));

@@ -45,7 +45,8 @@ export const REPORTER_TEXTS = {
   switchedOn: '开启成功！',
 } as const;
 
-type Outcome<T> = { kind: 'reply'; body: ReplyEnvelope<T> } | { kind: 'fail'; error: TransportError } | { kind: 'lost' };
+type Outcome<T> =
+  { kind: 'reply'; body: ReplyEnvelope<T> } | { kind: 'fail'; error: TransportError } | { kind: 'lost' };
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
@@ -143,7 +144,7 @@ export class PositionReporter {
     if (o.kind === 'fail') return this.toast(REPORTER_TEXTS.queryFailed);
     const r = o.body;
     if (r.code !== 0) return this.toast(refusalText(r, REPORTER_TEXTS.queryRefused));
-    const rows = r.data === null || r.data === undefined ? [] : r.data.resultList ?? [];
+    const rows = r.data === null || r.data === undefined ? [] : (r.data.resultList ?? []);
     if (!Array.isArray(rows)) return this.toast(REPORTER_TEXTS.queryRefused);
     if (rows.length === 0) {
       this.nowWayBillCount = 0;
@@ -235,7 +236,8 @@ export class PositionReporter {
 
   private fixFailed(fix: MapFix) {
     this.errorCount += 1;
-    if (this.errorCount <= TIPS_COUNT) this.toast(fix.locationDetail ? REPORTER_TEXTS.permission : REPORTER_TEXTS.weakSignal);
+    if (this.errorCount <= TIPS_COUNT)
+      this.toast(fix.locationDetail ? REPORTER_TEXTS.permission : REPORTER_TEXTS.weakSignal);
   }
 
   /** Queues a fix at once, names it and posts it; the entry leaves the queue when the server accepts it. */
@@ -344,7 +346,8 @@ export class PositionReporter {
       if ((typeof phone === 'string' && phone !== '') || typeof phone === 'number') {
         this.member = String(phone);
         this.memberUnreachable = false;
-        for (const id of this.untagged) if (this.queue.get(id)?.member === '') this.queue.update(id, { member: this.member });
+        for (const id of this.untagged)
+          if (this.queue.get(id)?.member === '') this.queue.update(id, { member: this.member });
         this.untagged.clear();
         return this.member;
       }

@@ -9,7 +9,11 @@ import type { JsonRecord, PageContext } from '../host/types';
  * Opens a screen on a signed-in sandbox. A stem that names no screen ("blank") gives an
  * empty page, a quiet place for a test to listen from.
  */
-export async function openOnSandbox(stem: string, params: JsonRecord, options: TestHostOptions = {}): Promise<SandboxHost> {
+export async function openOnSandbox(
+  stem: string,
+  params: JsonRecord,
+  options: TestHostOptions = {},
+): Promise<SandboxHost> {
   const s = await sandboxHost(options);
   s.signIn();
   s.host.open(stem, params);
@@ -23,7 +27,9 @@ const Blank = defineComponent({ render: () => h('div') });
  * An empty page "a" on a test host, with fake timers, for tests that drive plain functions
  * through a page. Undo it with `closeBlankPage`.
  */
-export async function openBlankPage(options: Omit<TestHostOptions, 'screens'> = {}): Promise<{ host: TestHost; page: PageContext }> {
+export async function openBlankPage(
+  options: Omit<TestHostOptions, 'screens'> = {},
+): Promise<{ host: TestHost; page: PageContext }> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const host = createTestHost({ ...options, screens: { a: () => Promise.resolve(Blank) } });
   host.open('a');

@@ -12,7 +12,8 @@ export async function oneFix(page: PageContext): Promise<{ lon: number; lat: num
   const fix = await within(page, map.getLocation(), LOCATION_STEP_TIMEOUT_MS, undefined);
   const lon = Number(fix?.lon);
   const lat = Number(fix?.lat);
-  if (!fix?.status || fix.lon === undefined || fix.lat === undefined || !Number.isFinite(lon) || !Number.isFinite(lat)) return undefined;
+  if (!fix?.status || fix.lon === undefined || fix.lat === undefined || !Number.isFinite(lon) || !Number.isFinite(lat))
+    return undefined;
   return { lon, lat };
 }
 

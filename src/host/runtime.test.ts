@@ -13,12 +13,15 @@ const Recorder = defineComponent({
     const count = ref(0);
     loads[page.page.stem] = (loads[page.page.stem] ?? 0) + 1;
     onMounted(() => {
-      for (const name of ['ping', 'pong']) page.events.on(name, (value) => heard.push({ stem: page.page.stem, name, value }));
+      for (const name of ['ping', 'pong'])
+        page.events.on(name, (value) => heard.push({ stem: page.page.stem, name, value }));
     });
     return () => h('div', { class: 'rec', onClick: () => count.value++ }, `${page.page.stem}:${count.value}`);
   },
 });
-const screens = Object.fromEntries(['a', 'b', 'c', 'tab0', 'tab1', 'win'].map((s) => [s, () => Promise.resolve(Recorder)]));
+const screens = Object.fromEntries(
+  ['a', 'b', 'c', 'tab0', 'tab1', 'win'].map((s) => [s, () => Promise.resolve(Recorder)]),
+);
 
 describe('windows, frames and events', () => {
   let host: TestHost;

@@ -198,12 +198,10 @@ export class HostRuntime {
       groups: new Map(),
       options,
     };
-    win.page = this.createPage(
-      { kind: 'window', winName: options.name, stem: options.stem },
-      options.params,
-      el,
-      { w: this.size().width, h: this.size().height },
-    );
+    win.page = this.createPage({ kind: 'window', winName: options.name, stem: options.stem }, options.params, el, {
+      w: this.size().width,
+      h: this.size().height,
+    });
     this.windows.push(win);
     this.animate(el, options.animation ?? 'fade');
     this.loadPage(win.page, options.bounce);
@@ -224,9 +222,7 @@ export class HostRuntime {
     el.classList.add(animation === 'slide' ? 'q-enter-slide' : 'q-enter-fade');
     el.style.setProperty('--q-anim-ms', `${ms}ms`);
     // The start state is drawn first; the transition runs to the resting state.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => el.classList.add('q-entered')),
-    );
+    requestAnimationFrame(() => requestAnimationFrame(() => el.classList.add('q-entered')));
   }
 
   closeWindow(name: string): void {
@@ -543,8 +539,7 @@ export class HostRuntime {
         },
         openGroup: (o, onShown) => {
           const w = myWindow();
-          if (w && page.alive)
-            rt.openGroup(w, o, onShown && ((i) => page.alive && rt.run(page, () => onShown(i))));
+          if (w && page.alive) rt.openGroup(w, o, onShown && ((i) => page.alive && rt.run(page, () => onShown(i))));
         },
         selectInGroup: (name, index, o) => {
           const w = myWindow();

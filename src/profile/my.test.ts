@@ -49,11 +49,16 @@ describe('the my-information tab', () => {
     const host = await openMyTab();
     quitButton().click();
     await host.settle();
-    expect(host.dialog('confirm')?.options).toEqual({ title: '退出登录', msg: '您确定要退出登录吗？', buttons: ['确定', '取消'] });
+    expect(host.dialog('confirm')?.options).toEqual({
+      title: '退出登录',
+      msg: '您确定要退出登录吗？',
+      buttons: ['确定', '取消'],
+    });
     host.answer('confirm', 2);
     await host.settle();
     expect(host.windowNames()).toEqual(['login', 'main']);
-    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone']) expect(host.prefsData.has(key)).toBe(true);
+    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone'])
+      expect(host.prefsData.has(key)).toBe(true);
   });
 
   it('"确定" ends the session, brings up an emptied sign-in and closes the main window with its tabs', async () => {
@@ -69,7 +74,8 @@ describe('the my-information tab', () => {
     expect(tabs.every((p) => !p.alive)).toBe(true);
     expect(heard).toEqual([{ key: 1 }]);
     expect(host.el('login').querySelector<HTMLInputElement>('#login-account')!.value).toBe('');
-    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone']) expect(host.prefsData.has(key)).toBe(false);
+    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone'])
+      expect(host.prefsData.has(key)).toBe(false);
   });
 
   it('after a start signed in, sign-out opens sign-in without swipe-back; the next member gets their own name and phone', async () => {

@@ -39,18 +39,26 @@ describe('agreement viewers', () => {
     expect(s.host.dialogs).toEqual([]);
   });
 
-  it.each(['agreementpage_win', 'platform_win'])('the back button of %s closes it with the status bar on blue', async (stem) => {
-    await open(stem);
-    s.host.el(stem).querySelector<HTMLElement>('.q-back')!.click();
-    await s.host.settle();
-    expect(s.host.windowNames()).toEqual([]);
-    expect(s.host.statusBars.at(-1)).toEqual({ page: stem, style: 'dark', color: '#007ef5' });
-  });
+  it.each(['agreementpage_win', 'platform_win'])(
+    'the back button of %s closes it with the status bar on blue',
+    async (stem) => {
+      await open(stem);
+      s.host.el(stem).querySelector<HTMLElement>('.q-back')!.click();
+      await s.host.settle();
+      expect(s.host.windowNames()).toEqual([]);
+      expect(s.host.statusBars.at(-1)).toEqual({ page: stem, style: 'dark', color: '#007ef5' });
+    },
+  );
 
   it('the agreements menu opens each viewer', async () => {
     await open('platform_win');
     const rows = [...s.host.el('platform_win').querySelectorAll<HTMLElement>('.platform-row')];
-    expect(rows.map((r) => r.textContent?.trim())).toEqual(['平台用户协议', '平台交易规则', '平台授权协议', '平台用户隐私协议']);
+    expect(rows.map((r) => r.textContent?.trim())).toEqual([
+      '平台用户协议',
+      '平台交易规则',
+      '平台授权协议',
+      '平台用户隐私协议',
+    ]);
     for (const r of rows) r.click();
     await s.host.settle();
     expect(s.host.windowNames()).toEqual([
@@ -68,7 +76,9 @@ describe('safety notice', () => {
     s = await sandboxHost();
     s.host.open('login');
     await s.host.settle();
-    s.host.ctx('login').frames.open({ name: 'maskmodel', stem: 'maskmodel', rect: 'default', background: 'transparent' });
+    s.host
+      .ctx('login')
+      .frames.open({ name: 'maskmodel', stem: 'maskmodel', rect: 'default', background: 'transparent' });
     await s.host.settle();
     const el = s.host.el('maskmodel');
     expect(el.textContent).toContain('安全提示，温馨提醒');

@@ -31,7 +31,9 @@ describe('news list', () => {
     s.host.scrollToBottom('newslist_frame');
     await s.host.settle();
     expect(s.host.lastTip()).toBe('无更多数据');
-    expect(bodies('/news/query')).toEqual([0, 1, 2].map((page) => ({ page, size: 10, sort: 'id,desc', searchParms: { EQ_status: 1 } })));
+    expect(bodies('/news/query')).toEqual(
+      [0, 1, 2].map((page) => ({ page, size: 10, sort: 'id,desc', searchParms: { EQ_status: 1 } })),
+    );
     expect(titles('newslist_frame')).not.toContain('未发布的草稿');
   });
 
@@ -117,7 +119,9 @@ describe('training list', () => {
     s.signIn();
     if (types) s.sandbox.state.tables.set('trainingTypes', types() as TrainingType[]);
     const sandbox = s.host.handler!;
-    if (!types) s.host.handler = (r) => (r.url.endsWith('/typeall') ? { body: { code: 500, msg: '错误', data: null } } : sandbox(r));
+    if (!types)
+      s.host.handler = (r) =>
+        r.url.endsWith('/typeall') ? { body: { code: 500, msg: '错误', data: null } } : sandbox(r);
     s.host.open('driverTrainingList_win');
     await s.host.settle();
     expect(s.host.el('driverTrainingList_win').querySelector('.tabs')?.textContent?.trim()).toBe('暂无数据');

@@ -106,7 +106,8 @@ export function loadRecord<T>(page: PageContext, path: string): Promise<T | null
       {},
       (reply) => {
         const data = reply.data;
-        const empty = data === null || data === undefined || (Array.isArray(data) && data.length === 0) || (data as unknown) === '';
+        const empty =
+          data === null || data === undefined || (Array.isArray(data) && data.length === 0) || (data as unknown) === '';
         resolve(empty ? null : data);
       },
       () => resolve(undefined),

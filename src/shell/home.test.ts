@@ -76,7 +76,13 @@ describe('the home tab', () => {
   });
 
   it('titles with markup show as text', async () => {
-    const el = await openHome(page([{ id: 1, title: '<img src=x onerror=alert(1)>头条' }, { id: 2, title: '<b>二</b>' }]), page([{ id: 3, title: '<i>课</i>' }]));
+    const el = await openHome(
+      page([
+        { id: 1, title: '<img src=x onerror=alert(1)>头条' },
+        { id: 2, title: '<b>二</b>' },
+      ]),
+      page([{ id: 3, title: '<i>课</i>' }]),
+    );
     expect(el.querySelector('img[src="x"], b, i')).toBeNull();
     expect(el.querySelector('.home-headline-title')?.textContent).toBe('<img src=x onerror=alert(1)>头条');
     expect(texts(el, '.home-row-title')).toEqual(['<b>二</b>', '<i>课</i>']);
@@ -97,10 +103,25 @@ describe('the home tab', () => {
     };
     const [newsMore, trainingMore] = el.querySelectorAll('.home-more');
     expect(await tap(newsMore)).toEqual(['newslist_win', 'newslist_win', {}, 'default']);
-    expect(await tap(el.querySelector('.home-headline')!)).toEqual(['newsdetails_win', 'newsdetails_win', { id: '100' }, 'slide']);
-    expect(await tap(el.querySelectorAll('.home-news-list .home-row')[1])).toEqual(['newsdetails_win', 'newsdetails_win', { id: '102' }, 'slide']);
+    expect(await tap(el.querySelector('.home-headline')!)).toEqual([
+      'newsdetails_win',
+      'newsdetails_win',
+      { id: '100' },
+      'slide',
+    ]);
+    expect(await tap(el.querySelectorAll('.home-news-list .home-row')[1])).toEqual([
+      'newsdetails_win',
+      'newsdetails_win',
+      { id: '102' },
+      'slide',
+    ]);
     expect(await tap(trainingMore)).toEqual(['driverTrainingList_win', 'driverTrainingList_win', {}, 'default']);
-    expect(await tap(el.querySelectorAll('.home-training-list .home-row')[1])).toEqual(['trainingdetails_win', 'trainingdetails_win', { id: '101' }, 'slide']);
+    expect(await tap(el.querySelectorAll('.home-training-list .home-row')[1])).toEqual([
+      'trainingdetails_win',
+      'trainingdetails_win',
+      { id: '101' },
+      'slide',
+    ]);
   });
 
   it('the message icon of the header opens the notices', async () => {
@@ -125,7 +146,9 @@ describe('the launcher', () => {
     host = createTestHost({ screens });
     host.open('functionList_frame');
     await host.settle();
-    const entry = [...host.el('functionList_frame').querySelectorAll<HTMLElement>('.launcher-entry')].find((e) => e.textContent?.includes(text))!;
+    const entry = [...host.el('functionList_frame').querySelectorAll<HTMLElement>('.launcher-entry')].find((e) =>
+      e.textContent?.includes(text),
+    )!;
     entry.click();
     await host.settle();
     const w = host.topWindow()!;

@@ -45,7 +45,18 @@ describe('sign-in', () => {
 
   it('shows the heading and the agreement links', () => {
     const text = s.host.text('login');
-    for (const t of ['欢迎登录', '用户账号：', '登录密码：', '登 录', '没有账号?请', '注册', '忘记密码？', '勾选即同意', '《平台交易规则》', '《Quelvo隐私协议》']) {
+    for (const t of [
+      '欢迎登录',
+      '用户账号：',
+      '登录密码：',
+      '登 录',
+      '没有账号?请',
+      '注册',
+      '忘记密码？',
+      '勾选即同意',
+      '《平台交易规则》',
+      '《Quelvo隐私协议》',
+    ]) {
       expect(text).toContain(t);
     }
   });

@@ -17,7 +17,11 @@ const tapTab = async (i: number) => {
   s.host.el('main').querySelectorAll<HTMLElement>('.main-tab')[i].click();
   await s.host.settle();
 };
-const tabFrames = () => s.host.runtime.findWindow('main')!.frames.map((f) => f.name).filter((n) => ['home', 'function', 'my'].includes(n));
+const tabFrames = () =>
+  s.host.runtime
+    .findWindow('main')!
+    .frames.map((f) => f.name)
+    .filter((n) => ['home', 'function', 'my'].includes(n));
 
 afterEach(() => s.host.destroy());
 
@@ -41,7 +45,9 @@ describe('the main window', () => {
     expect(host.el('main').querySelector('.main-tab-on')?.textContent).toContain('首页');
 
     // The position reporter's own run at set-up takes its fix apart from these.
-    const calls = host.moduleCalls.filter((c) => c.page === 'main' && c.module !== 'spinner' && c.method !== 'getLocation');
+    const calls = host.moduleCalls.filter(
+      (c) => c.page === 'main' && c.module !== 'spinner' && c.method !== 'getLocation',
+    );
     expect(calls.map((c) => `${c.module}.${c.method}`)).toEqual([
       'push.setAuth',
       'push.init',
@@ -69,8 +75,12 @@ describe('the main window', () => {
     await host.settle();
     expect(asked()).toHaveLength(1);
     const sent = host.requests.filter((r) => r.url.includes('user/updateregistrationid/'));
-    expect(sent.map((r) => [r.method, r.url.split('/app/')[1], r.body])).toEqual([['POST', 'user/updateregistrationid/1a0018970a9b3f', {}]]);
-    expect(s.sandbox.state.table('pushRegistrations', () => [])).toEqual([{ phone: '13800138000', registrationId: '1a0018970a9b3f' }]);
+    expect(sent.map((r) => [r.method, r.url.split('/app/')[1], r.body])).toEqual([
+      ['POST', 'user/updateregistrationid/1a0018970a9b3f', {}],
+    ]);
+    expect(s.sandbox.state.table('pushRegistrations', () => [])).toEqual([
+      { phone: '13800138000', registrationId: '1a0018970a9b3f' },
+    ]);
   });
 
   it('a failed registration shows its text and the window works on', async () => {
@@ -78,7 +88,9 @@ describe('the main window', () => {
       s.host.push.registrationId = 'rid';
       const inner = s.host.handler!;
       s.host.handler = (req) =>
-        req.url.includes('updateregistrationid') ? { fail: { status: 500, body: { code: 500, msg: '注册失败' }, msg: 'HTTP 500' } } : inner(req);
+        req.url.includes('updateregistrationid')
+          ? { fail: { status: 500, body: { code: 500, msg: '注册失败' }, msg: 'HTTP 500' } }
+          : inner(req);
     });
     expect(host.tipTexts()).toEqual(['注册失败']);
     expect(tabFrames()).toEqual(['home']);

@@ -89,7 +89,9 @@ describe('the notice list', () => {
     expect(n.querySelector('.notice-title')?.textContent).toBe('<b>货源</b>通知');
     n.click();
     await host.settle();
-    expect(host.el('msgdetail_frame').querySelector('.msg-content')?.textContent).toBe('<img src=x onerror=alert(1)>请以文字显示');
+    expect(host.el('msgdetail_frame').querySelector('.msg-content')?.textContent).toBe(
+      '<img src=x onerror=alert(1)>请以文字显示',
+    );
     expect(host.el('msgdetail_frame').querySelector('img')).toBeNull();
   });
 

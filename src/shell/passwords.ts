@@ -1,6 +1,13 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { encryptRsa } from '../core/crypto';
-import { errorText, getBaseRootPath, isEnvelope, transportError, withTimeout, type ReplyEnvelope } from '../core/request';
+import {
+  errorText,
+  getBaseRootPath,
+  isEnvelope,
+  transportError,
+  withTimeout,
+  type ReplyEnvelope,
+} from '../core/request';
 import type { PageContext, TransportError } from '../host/types';
 
 /** Mobile numbers the code requests accept. */
@@ -295,7 +302,13 @@ export async function submitPasswordChange(page: PageContext, f: ChangeForm, cle
   if (!enc) return false;
   const [oldPwd, newPwd, okNewPwd] = enc;
   const token = String(page.prefs.get('accessToken') ?? '');
-  const out = await direct(page, 'PUT', '/auth/password', { oldPwd, newPwd, okNewPwd }, { Authorization: 'bearer ' + token });
+  const out = await direct(
+    page,
+    'PUT',
+    '/auth/password',
+    { oldPwd, newPwd, okNewPwd },
+    { Authorization: 'bearer ' + token },
+  );
   const { refused } = answerOf(out, '修改失败', () => '网络异常，请刷新网络！');
   if (refused !== undefined) {
     page.ui.tip(refused);

@@ -13,7 +13,9 @@ vi.mock('../execution/contracts', () => ({
 }));
 
 const labels = (kind: ListKind, over: Record<string, unknown>) =>
-  cardButtons(kind, prepareRow(fixtureWaybill(over))).map((b) => b.label).join(' ');
+  cardButtons(kind, prepareRow(fixtureWaybill(over)))
+    .map((b) => b.label)
+    .join(' ');
 
 /** A record without the named fields, as a server that leaves them out sends it. */
 const without = (w: Waybill, ...fields: string[]) => {
@@ -63,8 +65,13 @@ describe('card buttons by list and status', () => {
     ['a unit, a missing signing time', '唐山结算中心', undefined, '起运'],
     ['both missing', undefined, undefined, '起运'],
   ])('signing rule: %s shows %s', (_what, unitName, signedAt, expected) => {
-    const gone = [unitName === undefined && 'settlementUnitName', signedAt === undefined && 'eSignFileDate'].filter(Boolean) as string[];
-    const w = without(fixtureWaybill({ status: 10, settlementUnitName: unitName as string, eSignFileDate: signedAt as number }), ...gone);
+    const gone = [unitName === undefined && 'settlementUnitName', signedAt === undefined && 'eSignFileDate'].filter(
+      Boolean,
+    ) as string[];
+    const w = without(
+      fixtureWaybill({ status: 10, settlementUnitName: unitName as string, eSignFileDate: signedAt as number }),
+      ...gone,
+    );
     for (const kind of ['all', 'toStart'] as ListKind[]) {
       const first = cardButtons(kind, prepareRow(w))[0].label;
       expect(first, kind).toBe(expected);
@@ -80,12 +87,18 @@ describe('card actions', () => {
   });
 
   async function openList(kind: ListKind, row: Waybill) {
-    host = createTestHost({ screens, http: listHandler(() => [row]), granted: ['camera', 'location', 'photos', 'storage'] });
+    host = createTestHost({
+      screens,
+      http: listHandler(() => [row]),
+      granted: ['camera', 'location', 'photos', 'storage'],
+    });
     host.open(LISTS[kind].frame, { waybillNo: '' });
     await host.settle();
   }
   const press = async (kind: ListKind, label: string) => {
-    const b = [...host.el(LISTS[kind].frame).querySelectorAll<HTMLElement>('.wb-button')].find((e) => e.textContent?.trim() === label);
+    const b = [...host.el(LISTS[kind].frame).querySelectorAll<HTMLElement>('.wb-button')].find(
+      (e) => e.textContent?.trim() === label,
+    );
     if (!b) throw new Error(`no button ${label}`);
     b.click();
     await host.settle();
@@ -113,7 +126,11 @@ describe('card actions', () => {
     await press('completed', '查看评价');
     const p = opened()!.params!;
     expect(p).toMatchObject({ id: '78', type: '2' });
-    expect(JSON.parse(p.evaluationInfo as string)).toMatchObject({ id: 78, evaluateContentSj: '很好', evaluateLvSj: 4 });
+    expect(JSON.parse(p.evaluationInfo as string)).toMatchObject({
+      id: 78,
+      evaluateContentSj: '很好',
+      evaluateLvSj: 4,
+    });
   });
 
   it.each<[ListKind, number, string]>([
@@ -122,15 +139,27 @@ describe('card actions', () => {
     ['all', 20, '到达'],
     ['inTransit', 20, '到达'],
     ['all', 40, '回单'],
-  ])('%s list, status %i: %s asks about the location device; 确认 opens the status report', async (kind, status, label) => {
-    await openList(kind, fixtureWaybill({ id: 79, status }));
-    await press(kind, label);
-    expect(host.dialog('confirm')!.options).toEqual({ title: '提示', msg: '请确认车辆定位设备处于正常开启状态', buttons: ['确认', '取消'] });
-    expect(opened()).toBeUndefined();
-    host.answer('confirm', 1);
-    await host.settle();
-    expect(opened()).toEqual({ name: 'gengxinzhuangtai_win', stem: 'gengxinzhuangtai_win', params: { id: '79', status }, animation: 'slide' });
-  });
+  ])(
+    '%s list, status %i: %s asks about the location device; 确认 opens the status report',
+    async (kind, status, label) => {
+      await openList(kind, fixtureWaybill({ id: 79, status }));
+      await press(kind, label);
+      expect(host.dialog('confirm')!.options).toEqual({
+        title: '提示',
+        msg: '请确认车辆定位设备处于正常开启状态',
+        buttons: ['确认', '取消'],
+      });
+      expect(opened()).toBeUndefined();
+      host.answer('confirm', 1);
+      await host.settle();
+      expect(opened()).toEqual({
+        name: 'gengxinzhuangtai_win',
+        stem: 'gengxinzhuangtai_win',
+        params: { id: '79', status },
+        animation: 'slide',
+      });
+    },
+  );
 
   it('取消 on the question opens nothing and leaves the list as it was', async () => {
     await openList('toStart', fixtureWaybill({ id: 80 }));
@@ -150,15 +179,18 @@ describe('card actions', () => {
     expect(opened()!.params).toEqual({ id: '81', status: 40 });
   });
 
-  it.each([[30], [50], [60]])('a confirmed report of a waybill in status %i says 该运单已回单！ and opens nothing', async (status) => {
-    await openList('all', fixtureWaybill({ id: 82, status: 10 }));
-    void operationFn(host.ctx(LISTS.all.frame), '82', status);
-    await host.settle();
-    host.answer('confirm', 1);
-    await host.settle();
-    expect(host.lastTip()).toBe('该运单已回单！');
-    expect(opened()).toBeUndefined();
-  });
+  it.each([[30], [50], [60]])(
+    'a confirmed report of a waybill in status %i says 该运单已回单！ and opens nothing',
+    async (status) => {
+      await openList('all', fixtureWaybill({ id: 82, status: 10 }));
+      void operationFn(host.ctx(LISTS.all.frame), '82', status);
+      await host.settle();
+      host.answer('confirm', 1);
+      await host.settle();
+      expect(host.lastTip()).toBe('该运单已回单！');
+      expect(opened()).toBeUndefined();
+    },
+  );
 
   it('签约 hands the waybill id as text to the contract signing', async () => {
     await openList('toStart', fixtureWaybill({ id: 83, settlementUnitName: '结算', eSignFileDate: null }));
@@ -172,7 +204,9 @@ describe('card actions', () => {
     const ctx = host.ctx(LISTS.all.frame);
     await copyFn(ctx, 'YD20261200001');
     expect(host.clipboard.texts).toEqual(['YD20261200001']);
-    expect(host.moduleCalls.filter((c) => c.module === 'clipboard').map((c) => c.args)).toEqual([{ value: 'YD20261200001' }]);
+    expect(host.moduleCalls.filter((c) => c.module === 'clipboard').map((c) => c.args)).toEqual([
+      { value: 'YD20261200001' },
+    ]);
     expect(host.tipTexts()).toEqual(['运单号复制成功：YD20261200001']);
     host.clipboard.works = false;
     await copyFn(ctx, 'YD2');
@@ -192,6 +226,11 @@ describe('card actions', () => {
     await chosen;
     expect(opened()).toMatchObject({ name: 'trajectory_win', params: { id: '5' } });
     checkWaybillFn(ctx, '6');
-    expect(opened()).toMatchObject({ name: 'connectWaybill_win', stem: 'connectWaybill_win', params: { id: '6' }, textSelection: true });
+    expect(opened()).toMatchObject({
+      name: 'connectWaybill_win',
+      stem: 'connectWaybill_win',
+      params: { id: '6' },
+      textSelection: true,
+    });
   });
 });

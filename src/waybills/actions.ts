@@ -36,7 +36,10 @@ const B: Record<CardAction, CardButton> = {
   viewRating: { label: '查看评价', action: 'viewRating' },
 };
 
-type ButtonRow = Pick<WaybillRow, 'status' | 'settlementUnitName' | 'eSignFileDate' | 'complaintButton' | 'evaluateContentSj'>;
+type ButtonRow = Pick<
+  WaybillRow,
+  'status' | 'settlementUnitName' | 'eSignFileDate' | 'complaintButton' | 'evaluateContentSj'
+>;
 
 /** The buttons at the foot of a card, left to right, by list and status. */
 export function cardButtons(kind: ListKind, row: ButtonRow): CardButton[] {

@@ -8,7 +8,12 @@ let host: TestHost;
 afterEach(() => host.destroy());
 
 const rowsOf = (stem: string) =>
-  Object.fromEntries([...host.el(stem).querySelectorAll('.qr-row')].map((r) => [r.querySelector('dt')!.textContent, r.querySelector('dd')!.textContent]));
+  Object.fromEntries(
+    [...host.el(stem).querySelectorAll('.qr-row')].map((r) => [
+      r.querySelector('dt')!.textContent,
+      r.querySelector('dd')!.textContent,
+    ]),
+  );
 
 describe('the waybill QR code', () => {
   async function openToStart() {
@@ -17,12 +22,16 @@ describe('the waybill QR code', () => {
     host = s.host;
     host.open('task');
     await host.settle();
-    const tab = [...host.el('task').querySelectorAll<HTMLElement>('.q-tab')].find((t) => t.textContent?.trim() === '待起运')!;
+    const tab = [...host.el('task').querySelectorAll<HTMLElement>('.q-tab')].find(
+      (t) => t.textContent?.trim() === '待起运',
+    )!;
     tab.click();
     await host.settle();
   }
   const pressQr = async (serial: string) => {
-    const card = [...host.el('daichuli_frame').querySelectorAll('.wb-card')].find((c) => c.textContent!.includes(serial))!;
+    const card = [...host.el('daichuli_frame').querySelectorAll('.wb-card')].find((c) =>
+      c.textContent!.includes(serial),
+    )!;
     card.querySelector<HTMLElement>('.wb-button-qr')!.click();
     await host.settle();
   };
@@ -31,10 +40,20 @@ describe('the waybill QR code', () => {
     await openToStart();
     await pressQr('YD20261200002');
     expect(host.moduleCalls.filter((c) => c.module === 'qr')).toEqual([
-      { page: 'task/daichuli_frame', module: 'qr', method: 'encodeImg', args: { content: 'http://sandbox.test/app/tswaybill/2', saveImg: { path: 'fs://album.png', w: 200, h: 200 } } },
+      {
+        page: 'task/daichuli_frame',
+        module: 'qr',
+        method: 'encodeImg',
+        args: { content: 'http://sandbox.test/app/tswaybill/2', saveImg: { path: 'fs://album.png', w: 200, h: 200 } },
+      },
     ]);
     const frame = host.runtime.findWindow('task')!.frames.at(-1)!;
-    expect([frame.name, frame.stem, frame.rect, frame.background]).toEqual(['dialog', 'dialog', { x: 0, y: 0, w: 375, h: 812 }, 'rgba(0,0,0,0.6)']);
+    expect([frame.name, frame.stem, frame.rect, frame.background]).toEqual([
+      'dialog',
+      'dialog',
+      { x: 0, y: 0, w: 375, h: 812 },
+      'rgba(0,0,0,0.6)',
+    ]);
     expect(host.ctx('dialog').params).toEqual({ imgPath: 'fs://album.png', id: '2' });
     expect(host.el('dialog').querySelector('img')!.getAttribute('src')).toBe('fs://album.png');
     expect(host.requestsTo('/app/tswaybill/2')).toHaveLength(1);
@@ -92,7 +111,15 @@ describe('the QR code dialog', () => {
   });
 
   it('sums the goods lines with three decimals in tons, whatever the unit', async () => {
-    await openDialog(answer({ orderUnit: '件', tsWaybillDetails: [{ id: 1, count: 10 }, { id: 2, count: 2.5 }] }));
+    await openDialog(
+      answer({
+        orderUnit: '件',
+        tsWaybillDetails: [
+          { id: 1, count: 10 },
+          { id: 2, count: 2.5 },
+        ],
+      }),
+    );
     expect(rowsOf('dialog')['运量：']).toBe('12.500吨');
     expect(host.requests[0].url).toBe('http://sandbox.test/app/tswaybill/9');
   });

@@ -30,7 +30,10 @@ export function fixtureWaybill(over: Partial<Waybill> & Record<string, unknown> 
     driverName: '张师傅',
     driverPhone: '13800138000',
     truckNumber: '冀B12345',
-    tsWaybillDetails: [{ id: 1, categoryName: '钢材', count: 1.5 }, { id: 2, categoryName: '煤炭', count: 2 }],
+    tsWaybillDetails: [
+      { id: 1, categoryName: '钢材', count: 1.5 },
+      { id: 2, categoryName: '煤炭', count: 2 },
+    ],
     orderUnit: '吨',
     eSignFileDate: null,
     complaintButton: 0,
@@ -43,7 +46,10 @@ export const listReply = (rows: unknown[]) => ({ body: { code: 0, msg: '操作�
 
 /** A handler that answers every list query from `rows(query)` and records nothing else. */
 export function listHandler(rows: (q: ListQuery, req: RecordedRequest) => unknown[]): HttpHandler {
-  return (req) => (req.url.includes('tswaybill/query') ? listReply(rows(req.body as ListQuery, req)) : { body: { code: 0, data: null } });
+  return (req) =>
+    req.url.includes('tswaybill/query')
+      ? listReply(rows(req.body as ListQuery, req))
+      : { body: { code: 0, data: null } };
 }
 
 export function bodyOf(req: RecordedRequest): ListQuery {

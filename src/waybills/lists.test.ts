@@ -18,7 +18,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openLists(kinds: ListKind[], handler = listHandler(() => []), granted = ['camera', 'location', 'photos', 'storage']) {
+async function openLists(
+  kinds: ListKind[],
+  handler = listHandler(() => []),
+  granted = ['camera', 'location', 'photos', 'storage'],
+) {
   host = createTestHost({ screens, http: handler, granted });
   for (const k of kinds) host.open(frameOf(k), { type: 0, waybillNo: '' });
   await host.settle();
@@ -68,7 +72,10 @@ describe('road-waybill lists: queries and filters', () => {
   });
 
   it('a search takes number, days and project; a missing field empties its filter; a later page keeps them', async () => {
-    await openLists(['toStart'], listHandler((q) => (q.page === 0 ? [fixtureWaybill()] : [])));
+    await openLists(
+      ['toStart'],
+      listHandler((q) => (q.page === 0 ? [fixtureWaybill()] : [])),
+    );
     const ctx = host.ctx(frameOf('toStart'));
     ctx.events.emit('searchTask', { way: 'YD9', startDateVal: 1000, endDateVal: 2000, lineName: '钢' });
     await host.settle();
@@ -77,9 +84,30 @@ describe('road-waybill lists: queries and filters', () => {
     ctx.events.emit('searchTask', { way: 'YD8' });
     await host.settle();
     expect(host.requests.slice(1).map((r) => bodyOf(r).searchParms)).toEqual([
-      { EQ_status: 10, GTE_createDate: 1000, LTE_createDate: 2000, LIKE_waybillSerial: 'YD9', LIKE_projectName: '钢', EQ_waybillCategory: 0 },
-      { EQ_status: 10, GTE_createDate: 1000, LTE_createDate: 2000, LIKE_waybillSerial: 'YD9', LIKE_projectName: '钢', EQ_waybillCategory: 0 },
-      { EQ_status: 10, GTE_createDate: '', LTE_createDate: '', LIKE_waybillSerial: 'YD8', LIKE_projectName: '', EQ_waybillCategory: 0 },
+      {
+        EQ_status: 10,
+        GTE_createDate: 1000,
+        LTE_createDate: 2000,
+        LIKE_waybillSerial: 'YD9',
+        LIKE_projectName: '钢',
+        EQ_waybillCategory: 0,
+      },
+      {
+        EQ_status: 10,
+        GTE_createDate: 1000,
+        LTE_createDate: 2000,
+        LIKE_waybillSerial: 'YD9',
+        LIKE_projectName: '钢',
+        EQ_waybillCategory: 0,
+      },
+      {
+        EQ_status: 10,
+        GTE_createDate: '',
+        LTE_createDate: '',
+        LIKE_waybillSerial: 'YD8',
+        LIKE_projectName: '',
+        EQ_waybillCategory: 0,
+      },
     ]);
     expect(bodyOf(host.requests[2]).page).toBe(1);
   });
@@ -112,20 +140,23 @@ describe('road-waybill lists: queries and filters', () => {
     ['inTransit', 0],
     ['completed', 0],
     ['arrived', 0],
-  ])('a pull-down on the %s list broadcasts clearSearchInput %i time(s), before its request is sent', async (kind, times) => {
-    await openLists([kind]);
-    host.requests.length = 0;
-    const sent: number[] = [];
-    const emit = host.runtime.emit.bind(host.runtime);
-    vi.spyOn(host.runtime, 'emit').mockImplementation((name, value) => {
-      if (name === 'clearSearchInput') sent.push(host.requests.length);
-      emit(name, value);
-    });
-    host.pullDown(frameOf(kind));
-    await host.settle();
-    expect(sent).toEqual(times ? [0] : []);
-    expect(host.requests).toHaveLength(1);
-  });
+  ])(
+    'a pull-down on the %s list broadcasts clearSearchInput %i time(s), before its request is sent',
+    async (kind, times) => {
+      await openLists([kind]);
+      host.requests.length = 0;
+      const sent: number[] = [];
+      const emit = host.runtime.emit.bind(host.runtime);
+      vi.spyOn(host.runtime, 'emit').mockImplementation((name, value) => {
+        if (name === 'clearSearchInput') sent.push(host.requests.length);
+        emit(name, value);
+      });
+      host.pullDown(frameOf(kind));
+      await host.settle();
+      expect(sent).toEqual(times ? [0] : []);
+      expect(host.requests).toHaveLength(1);
+    },
+  );
 });
 
 describe('road-waybill lists: the deep link of the all list', () => {
@@ -138,7 +169,9 @@ describe('road-waybill lists: the deep link of the all list', () => {
     await host.settle();
     const heard: unknown[] = [];
     host.ctx(frameOf('toStart')).events.on('searchTask', (v) => heard.push(v));
-    expect(host.requestsTo('tswaybill/query').map((r) => kindOfStatus(bodyOf(r).searchParms.EQ_status))).toEqual(['toStart']);
+    expect(host.requestsTo('tswaybill/query').map((r) => kindOfStatus(bodyOf(r).searchParms.EQ_status))).toEqual([
+      'toStart',
+    ]);
     await vi.advanceTimersByTimeAsync(299);
     expect(heard).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -146,7 +179,11 @@ describe('road-waybill lists: the deep link of the all list', () => {
     expect(heard).toEqual([{ way: '0402' }]);
     const all = host.requestsTo('tswaybill/query').filter((r) => bodyOf(r).searchParms.EQ_status === undefined);
     expect(all).toHaveLength(1);
-    expect(bodyOf(all[0]).searchParms).toMatchObject({ LIKE_waybillSerial: '0402', LIKE_projectName: '', GTE_createDate: '' });
+    expect(bodyOf(all[0]).searchParms).toMatchObject({
+      LIKE_waybillSerial: '0402',
+      LIKE_projectName: '',
+      GTE_createDate: '',
+    });
     expect(host.el(frameOf('all')).querySelectorAll('.wb-card')).toHaveLength(1);
     expect(host.text(frameOf('all'))).toContain('YD20261200402');
     // The to-start list heard the number too: no status-10 waybill carries it.
@@ -169,16 +206,41 @@ describe('road-waybill lists: cards', () => {
     ['completed', '钢材 3.5 吨'],
     ['arrived', '钢材 3.5 吨'],
   ])('the %s list shows goods lines of 1.5 and 2 as %j', async (kind, goods) => {
-    await openLists([kind], listHandler(() => [fixtureWaybill()]));
+    await openLists(
+      [kind],
+      listHandler(() => [fixtureWaybill()]),
+    );
     expect(host.el(frameOf(kind)).querySelector('.wb-goods')!.textContent).toBe(goods);
   });
 
   it('draws every field of a card, in order, and rounds what adding decimals leaves', async () => {
-    const w = fixtureWaybill({ tsWaybillDetails: [{ id: 1, categoryName: '钢材', count: 1.1 }, { id: 2, categoryName: '煤', count: 2.2 }] });
-    await openLists(['all', 'inTransit'], listHandler(() => [w]));
+    const w = fixtureWaybill({
+      tsWaybillDetails: [
+        { id: 1, categoryName: '钢材', count: 1.1 },
+        { id: 2, categoryName: '煤', count: 2.2 },
+      ],
+    });
+    await openLists(
+      ['all', 'inTransit'],
+      listHandler(() => [w]),
+    );
     const text = host.text(frameOf('all')).replace(/\s+/g, ' ');
-    const order = ['装', '装货路1号', '河北省唐山市路北区', '卸', '卸货路2号', '天津市市辖区滨海新区', '承运商：承运商甲', '项目名称：测试项目', '货物信息：钢材 3.300 吨',
-      '车辆信息：张师傅 13800138000 冀B12345', '派车时间：2026-01-02 09:05', '运单编号：' + w.waybillSerial, '运单状态：待起运', '验证码：123456'];
+    const order = [
+      '装',
+      '装货路1号',
+      '河北省唐山市路北区',
+      '卸',
+      '卸货路2号',
+      '天津市市辖区滨海新区',
+      '承运商：承运商甲',
+      '项目名称：测试项目',
+      '货物信息：钢材 3.300 吨',
+      '车辆信息：张师傅 13800138000 冀B12345',
+      '派车时间：2026-01-02 09:05',
+      '运单编号：' + w.waybillSerial,
+      '运单状态：待起运',
+      '验证码：123456',
+    ];
     let at = 0;
     for (const part of order) {
       const i = text.indexOf(part, at);
@@ -190,7 +252,10 @@ describe('road-waybill lists: cards', () => {
   });
 
   it('shows the all-list status texts, nothing for 15, 30 and 60, and cards without goods lines', async () => {
-    await openLists(['all'], listHandler(() => [...rows(), fixtureWaybill({ status: 60 }), fixtureWaybill({ status: 52 })]));
+    await openLists(
+      ['all'],
+      listHandler(() => [...rows(), fixtureWaybill({ status: 60 }), fixtureWaybill({ status: 52 })]),
+    );
     const statuses = [...host.el(frameOf('all')).querySelectorAll('.wb-status')].map((e) => e.textContent);
     expect(statuses).toEqual(['待起运', '', '', '已拒绝', '', '已审核']);
     const goods = [...host.el(frameOf('all')).querySelectorAll('.wb-goods')].map((e) => e.textContent);
@@ -221,7 +286,10 @@ describe('road-waybill lists: cards', () => {
 describe('road-waybill lists: the in-transit list', () => {
   it('sends orderRefresh after every first page with rows, never after an empty or a later page', async () => {
     let first: unknown[] = [fixtureWaybill({ status: 20 })];
-    await openLists(['inTransit', 'arrived'], listHandler((q) => (q.page === 0 ? first : [fixtureWaybill({ status: 20 })])));
+    await openLists(
+      ['inTransit', 'arrived'],
+      listHandler((q) => (q.page === 0 ? first : [fixtureWaybill({ status: 20 })])),
+    );
     const refreshes: unknown[] = [];
     host.ctx(frameOf('inTransit')).events.on('orderRefresh', (v) => refreshes.push(v));
     const stem = frameOf('inTransit');
@@ -239,11 +307,20 @@ describe('road-waybill lists: the in-transit list', () => {
   });
 
   it('asks for the missing ones of camera, location, photos and storage and goes on whatever the answer', async () => {
-    host = createTestHost({ screens, http: listHandler(() => [fixtureWaybill({ status: 20 })]), granted: ['camera', 'photos'], grantOnRequest: () => ['storage'] });
+    host = createTestHost({
+      screens,
+      http: listHandler(() => [fixtureWaybill({ status: 20 })]),
+      granted: ['camera', 'photos'],
+      grantOnRequest: () => ['storage'],
+    });
     host.open(frameOf('inTransit'), { waybillNo: '' });
     await host.settle();
-    expect(host.log.filter((l) => l.what === 'permissions.request').map((l) => l.detail)).toEqual([{ names: ['location', 'storage'], code: 100001 }]);
-    expect(host.toasts.map((t) => [t.msg, t.duration, t.location])).toEqual([['权限不足，无法进行下一步操作', 2000, 'bottom']]);
+    expect(host.log.filter((l) => l.what === 'permissions.request').map((l) => l.detail)).toEqual([
+      { names: ['location', 'storage'], code: 100001 },
+    ]);
+    expect(host.toasts.map((t) => [t.msg, t.duration, t.location])).toEqual([
+      ['权限不足，无法进行下一步操作', 2000, 'bottom'],
+    ]);
     expect(host.el(frameOf('inTransit')).querySelectorAll('.wb-card')).toHaveLength(1);
     expect(host.statusBars.at(-1)).toMatchObject({ style: 'dark', color: '#fff' });
   });

@@ -12,7 +12,8 @@ import {
   type Waybill,
 } from './record';
 
-const lines = (...counts: (number | null)[]) => counts.map((count, i) => ({ id: i, count, categoryName: i ? '煤炭' : '钢材' }));
+const lines = (...counts: (number | null)[]) =>
+  counts.map((count, i) => ({ id: i, count, categoryName: i ? '煤炭' : '钢材' }));
 
 describe('the waybill record', () => {
   it.each([
@@ -56,6 +57,10 @@ describe('the waybill record', () => {
     expect(shipStatusText(101)).toBe('未知状态');
     expect(objectionState({ complaintButton: '1' })).toBeNull();
     expect(objectionState({ complaintButton: 2 })).toBe('view');
-    expect([deliveryTypeText(2, 'detail'), deliveryTypeText(2, 'report'), deliveryTypeText(2, 'intake')]).toEqual(['外采', '', '其他']);
+    expect([deliveryTypeText(2, 'detail'), deliveryTypeText(2, 'report'), deliveryTypeText(2, 'intake')]).toEqual([
+      '外采',
+      '',
+      '其他',
+    ]);
   });
 });

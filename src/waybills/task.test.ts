@@ -17,7 +17,8 @@ async function openTask(params: Record<string, unknown> = {}) {
 }
 const el = () => s.host.el('task');
 const input = () => el().querySelector<HTMLInputElement>('.task-search-input')!;
-const tab = (label: string) => [...el().querySelectorAll<HTMLElement>('.q-tab')].find((t) => t.textContent?.trim() === label)!;
+const tab = (label: string) =>
+  [...el().querySelectorAll<HTMLElement>('.q-tab')].find((t) => t.textContent?.trim() === label)!;
 const queries = () => s.host.requestsTo('tswaybill/query').map((r) => bodyOf(r).searchParms);
 const cards = (stem: string) => [...s.host.el(stem).querySelectorAll('.wb-serial')].map((e) => e.textContent);
 
@@ -36,10 +37,34 @@ describe('the road-waybill window', () => {
     const win = s.host.runtime.findWindow('task')!;
     const group = win.groups.get('waybill_group')!;
     expect(group.frames.map((f) => [f.name, f.stem, f.params, f.background, f.bounce])).toEqual([
-      ['quanbuyundan_frame', 'quanbuyundan_frame', { type: 0, headerHeight: 0, footerHeight: 0, waybillNo: '' }, '#f0f0f0', false],
-      ['daichuli_frame', 'daichuli_frame', { type: 1, headerHeight: 0, footerHeight: 0, waybillNo: '' }, '#f0f0f0', false],
-      ['jinxingzhong_frame', 'jinxingzhong_frame', { type: 2, headerHeight: 0, footerHeight: 0, waybillNo: '' }, '#f0f0f0', false],
-      ['yiwancheng_frame', 'yiwancheng_frame', { type: 3, headerHeight: 0, footerHeight: 0, waybillNo: '' }, '#f0f0f0', false],
+      [
+        'quanbuyundan_frame',
+        'quanbuyundan_frame',
+        { type: 0, headerHeight: 0, footerHeight: 0, waybillNo: '' },
+        '#f0f0f0',
+        false,
+      ],
+      [
+        'daichuli_frame',
+        'daichuli_frame',
+        { type: 1, headerHeight: 0, footerHeight: 0, waybillNo: '' },
+        '#f0f0f0',
+        false,
+      ],
+      [
+        'jinxingzhong_frame',
+        'jinxingzhong_frame',
+        { type: 2, headerHeight: 0, footerHeight: 0, waybillNo: '' },
+        '#f0f0f0',
+        false,
+      ],
+      [
+        'yiwancheng_frame',
+        'yiwancheng_frame',
+        { type: 3, headerHeight: 0, footerHeight: 0, waybillNo: '' },
+        '#f0f0f0',
+        false,
+      ],
     ]);
     expect(group.rect).toEqual({ x: 0, y: 0, w: 375, h: 812 });
     expect(group.index).toBe(0);
@@ -95,9 +120,19 @@ describe('the road-waybill window', () => {
     expect(queries()).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     await s.host.settle();
-    expect(queries()).toEqual([{ GTE_createDate: '', LTE_createDate: '', LIKE_waybillSerial: '0402', LIKE_projectName: '', EQ_waybillCategory: 0 }]);
+    expect(queries()).toEqual([
+      {
+        GTE_createDate: '',
+        LTE_createDate: '',
+        LIKE_waybillSerial: '0402',
+        LIKE_projectName: '',
+        EQ_waybillCategory: 0,
+      },
+    ]);
     expect(cards('quanbuyundan_frame')).toEqual(['YD20261200402']);
-    expect(s.host.runtime.findWindow('task')!.groups.get('waybill_group')!.frames[1].params).toMatchObject({ waybillNo: '' });
+    expect(s.host.runtime.findWindow('task')!.groups.get('waybill_group')!.frames[1].params).toMatchObject({
+      waybillNo: '',
+    });
     tab('待起运').click();
     await s.host.settle();
     expect(cards('daichuli_frame')).toHaveLength(4);
@@ -131,7 +166,12 @@ describe('the road-waybill window', () => {
   it('the back arrow broadcasts dark {key: 1} and closes the window; the filter icon opens the filter page', async () => {
     await openTask();
     el().querySelector<HTMLElement>('.task-filter')!.click();
-    expect(s.host.topWindow()!.options).toEqual({ name: 'yundansearch_win', stem: 'yundansearch_win', params: { type: 1 }, animation: 'slide' });
+    expect(s.host.topWindow()!.options).toEqual({
+      name: 'yundansearch_win',
+      stem: 'yundansearch_win',
+      params: { type: 1 },
+      animation: 'slide',
+    });
     s.host.runtime.closeWindow('yundansearch_win');
     const sent: unknown[] = [];
     const emit = s.host.runtime.emit.bind(s.host.runtime);
@@ -150,9 +190,20 @@ describe('the QR scan of the road-waybill window', () => {
   const scan = async () => {
     el().querySelector<HTMLElement>('.task-scan')!.click();
     await s.host.settle();
-    expect(s.host.moduleCalls.filter((c) => c.module === 'qr').map((c) => [c.method, c.args])).toEqual([['scan', { autorotation: true }]]);
+    expect(s.host.moduleCalls.filter((c) => c.module === 'qr').map((c) => [c.method, c.args])).toEqual([
+      ['scan', { autorotation: true }],
+    ]);
   };
-  const order = { id: 3001, settlementCompany: '结算公司', balanceMode: 1, unitPrice: 45.5, count: 12.5, goodsNumber: 3, carType: '半挂', projectName: null };
+  const order = {
+    id: 3001,
+    settlementCompany: '结算公司',
+    balanceMode: 1,
+    unitPrice: 45.5,
+    count: 12.5,
+    goodsNumber: 3,
+    carType: '半挂',
+    projectName: null,
+  };
 
   it('a dispatch code opens the order intake 1000 ms after the scanner answers, not before', async () => {
     await openTask();
@@ -162,11 +213,19 @@ describe('the QR scan of the road-waybill window', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(s.host.windowNames()).toEqual(['task']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(s.host.topWindow()!.options).toEqual({ name: 'qrCodeInfo_win', stem: 'qrCodeInfo_win', params: { orderInfo: order }, animation: 'slide' });
+    expect(s.host.topWindow()!.options).toEqual({
+      name: 'qrCodeInfo_win',
+      stem: 'qrCodeInfo_win',
+      params: { orderInfo: order },
+      animation: 'slide',
+    });
   });
 
   it.each<[string, unknown]>([
-    ['a waybill QR code (a plain address)', { ok: true, value: { eventType: 'success', content: 'http://sandbox.test/app/tswaybill/1' } }],
+    [
+      'a waybill QR code (a plain address)',
+      { ok: true, value: { eventType: 'success', content: 'http://sandbox.test/app/tswaybill/1' } },
+    ],
     ['a cancelled scan', { ok: true, value: { eventType: 'cancel' } }],
     ['an empty content', { ok: true, value: { eventType: 'success', content: '' } }],
     ['JSON that is no dispatch code', { ok: true, value: { eventType: 'success', content: '[1,2]' } }],
@@ -211,7 +270,10 @@ describe('the QR scan of the road-waybill window', () => {
 
 describe('tab group frames', () => {
   it('hand each frame its index and the header height, footerHeight 0 only where the window has it', () => {
-    const tabs = [{ name: 'a_frame', params: { id: '1' } }, { name: 'b', stem: 'b_frame' }];
+    const tabs = [
+      { name: 'a_frame', params: { id: '1' } },
+      { name: 'b', stem: 'b_frame' },
+    ];
     expect(groupFrames(tabs, 88, false).map((f) => [f.name, f.stem, f.params])).toEqual([
       ['a_frame', 'a_frame', { type: 0, headerHeight: 88, id: '1' }],
       ['b', 'b_frame', { type: 1, headerHeight: 88 }],

@@ -22,7 +22,8 @@ export function listFunBut(page: PageContext): void {
 }
 
 const isText = (v: Json | undefined) => v === undefined || v === null || typeof v === 'string';
-const isNumber = (v: Json | undefined) => v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v));
+const isNumber = (v: Json | undefined) =>
+  v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v));
 
 /**
  * A dispatch QR code's text as the order intake reads it, or null. Scanned text is
@@ -39,7 +40,8 @@ export function parseOrderInfo(content: string): JsonRecord | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const o = value as JsonRecord;
   const id = o.id;
-  const idOk = (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id));
+  const idOk =
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id));
   if (!idOk) return null;
   const texts = ['settlementCompany', 'carType', 'projectName', 'warehouseName'];
   const numbers = ['balanceMode', 'amount', 'unitPrice', 'count', 'goodsNumber', 'expire'];

@@ -33,10 +33,7 @@ export interface RecordedRequest extends HttpRequest {
 }
 
 /** A reply a handler gives: a body with status 200, an explicit status, a failure, or nothing yet. */
-export type HandlerReply =
-  | { status?: number; body: unknown }
-  | { fail: TransportError }
-  | undefined;
+export type HandlerReply = { status?: number; body: unknown } | { fail: TransportError } | undefined;
 
 export type HttpHandler = (req: RecordedRequest) => HandlerReply | Promise<HandlerReply>;
 
@@ -399,7 +396,12 @@ export class TestHost {
 
   page(stem: string): PageNode {
     const found = this.pages(stem);
-    if (found.length === 0) throw new Error(`no open page ${stem}; open: ${this.pages().map((p) => p.info.stem).join(', ')}`);
+    if (found.length === 0)
+      throw new Error(
+        `no open page ${stem}; open: ${this.pages()
+          .map((p) => p.info.stem)
+          .join(', ')}`,
+      );
     return found[found.length - 1];
   }
 
@@ -439,8 +441,7 @@ export class TestHost {
   /** The oldest pending dialog of a kind, optionally for one page. */
   dialog(kind: PendingDialog<never>['kind'], page?: string): PendingDialog<unknown> | undefined {
     return this.dialogs.find((d) => d.kind === kind && (!page || d.page === page || d.page.endsWith('/' + page))) as
-      | PendingDialog<unknown>
-      | undefined;
+      PendingDialog<unknown> | undefined;
   }
 
   answer(kind: PendingDialog<never>['kind'], value: unknown, page?: string) {

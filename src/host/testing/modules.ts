@@ -71,17 +71,21 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
         const size = host.pictures.sizes.get(o.path);
         return page.guard(
           Promise.resolve(
-            size === undefined ? { ok: false as const, error: { msg: `no picture at ${o.path}` } } : { ok: true as const, value: { size } },
+            size === undefined
+              ? { ok: false as const, error: { msg: `no picture at ${o.path}` } }
+              : { ok: true as const, value: { size } },
           ),
         );
       },
       compress: (o) => {
         call('imageTools', 'compress', o);
         const size = host.pictures.sizes.get(o.img);
-        if (size === undefined) return page.guard(Promise.resolve({ ok: false as const, error: { msg: `no picture at ${o.img}` } }));
+        if (size === undefined)
+          return page.guard(Promise.resolve({ ok: false as const, error: { msg: `no picture at ${o.img}` } }));
         const outcome = host.pictures.shrink(size, o);
         if (outcome === 'hang') return new Promise(() => {});
-        if (outcome === 'fail') return page.guard(Promise.resolve({ ok: false as const, error: { msg: 'compress failed' } }));
+        if (outcome === 'fail')
+          return page.guard(Promise.resolve({ ok: false as const, error: { msg: 'compress failed' } }));
         const path = o.save.imgPath + o.save.imgName;
         host.pictures.sizes.set(path, outcome);
         return page.guard(Promise.resolve({ ok: true as const, value: { path } }));

@@ -114,7 +114,8 @@ export function createWebUi(): HostUi {
       if (!el) {
         el = document.createElement('div');
         el.className = 'q-progress';
-        el.innerHTML = '<div class="q-progress-box"><div class="q-spin"></div><div class="q-progress-title"></div></div>';
+        el.innerHTML =
+          '<div class="q-progress-box"><div class="q-spin"></div><div class="q-progress-title"></div></div>';
         page.el.appendChild(el);
       }
       el.classList.toggle('q-modal', !!o.modal);

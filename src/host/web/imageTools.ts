@@ -53,7 +53,8 @@ export function createWebImageTools(page: PageHandle): ImageToolsModule {
       try {
         if (quality >= 1 && scale >= 1 && kept?.path !== img) {
           const source = await page.guard(pictureBlob(img));
-          if (source.type === 'image/jpeg') return { ok: true, value: { path: keepPicture(page, source, save.imgName) } };
+          if (source.type === 'image/jpeg')
+            return { ok: true, value: { path: keepPicture(page, source, save.imgName) } };
         }
         const pixels = await pixelsOf(img);
         const canvas = scale === 1 ? pixels : drawScaled(pixels, scale);

@@ -37,14 +37,31 @@ export function createWebMap(page: PageHandle, http: HttpApi): MapLocationModule
     },
     async getNameFromCoords({ lon, lat }) {
       if (!settings.mapGeocodeUrl) return { status: false };
-      const q = new URLSearchParams({ output: 'JSON', location: `${lon},${lat}`, key: mapWebKey, radius: '0', extensions: 'base' });
+      const q = new URLSearchParams({
+        output: 'JSON',
+        location: `${lon},${lat}`,
+        key: mapWebKey,
+        radius: '0',
+        extensions: 'base',
+      });
       try {
-        const reply = await page.guard(http.request({ url: `${settings.mapGeocodeUrl}/v3/geocode/regeo?${q}`, method: 'GET' }));
-        const r = reply.body as { status?: string; regeocode?: { formatted_address?: string; addressComponent?: Record<string, unknown> } };
+        const reply = await page.guard(
+          http.request({ url: `${settings.mapGeocodeUrl}/v3/geocode/regeo?${q}`, method: 'GET' }),
+        );
+        const r = reply.body as {
+          status?: string;
+          regeocode?: { formatted_address?: string; addressComponent?: Record<string, unknown> };
+        };
         if (r?.status !== '1' || !r.regeocode) return { status: false };
         const c = r.regeocode.addressComponent ?? {};
         const t = (v: unknown) => (typeof v === 'string' ? v : '');
-        return { status: true, state: t(c.province), city: t(c.city), district: t(c.district), address: t(r.regeocode.formatted_address) };
+        return {
+          status: true,
+          state: t(c.province),
+          city: t(c.city),
+          district: t(c.district),
+          address: t(r.regeocode.formatted_address),
+        };
       } catch {
         return { status: false };
       }

@@ -21,8 +21,16 @@ describe('browser QR scanner', () => {
 
   it.each<[string, unknown, string]>([
     ['no media devices', undefined, '扫码不可用：没有可用的摄像头'],
-    ['no camera', { getUserMedia: () => Promise.reject(Object.assign(new Error('x'), { name: 'NotFoundError' })) }, '扫码不可用：没有可用的摄像头'],
-    ['a refused camera', { getUserMedia: () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })) }, '扫码不可用：摄像头未获允许'],
+    [
+      'no camera',
+      { getUserMedia: () => Promise.reject(Object.assign(new Error('x'), { name: 'NotFoundError' })) },
+      '扫码不可用：没有可用的摄像头',
+    ],
+    [
+      'a refused camera',
+      { getUserMedia: () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })) },
+      '扫码不可用：摄像头未获允许',
+    ],
   ])('answers an error with %s, and leaves nothing on the screen', async (_what, devices, msg) => {
     setNavigator('mediaDevices', devices);
     await expect(createWebQr(page).scan({ autorotation: true })).resolves.toEqual({ ok: false, error: { msg } });

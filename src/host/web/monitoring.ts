@@ -6,7 +6,9 @@ import { monitoringUnavailable } from '../unavailable';
  * A browser has no provincial monitoring module. Each call is kept (method and time only:
  * the access settings hold a security code) and answers "not available".
  */
-export function createWebMonitoring(page: PageHandle): LocationReportingModule & { calls: { method: string; at: number }[] } {
+export function createWebMonitoring(
+  page: PageHandle,
+): LocationReportingModule & { calls: { method: string; at: number }[] } {
   const calls: { method: string; at: number }[] = [];
   const module = monitoringUnavailable(page, (method) => {
     calls.push({ method, at: Date.now() });

@@ -68,7 +68,12 @@ async function pdfBytes(url: URL): Promise<ArrayBuffer> {
   const abort = new AbortController();
   const t = setTimeout(() => abort.abort(), LOAD_MS);
   try {
-    const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store', signal: abort.signal });
+    const res = await fetch(url, {
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
     if (!res.ok) throw new Error(`合同文件加载失败 (${res.status})`);
     return await res.arrayBuffer();
   } finally {
@@ -103,12 +108,20 @@ function mountViewer(parent: HTMLElement, rect: Rect, path: string, onUp: Outcom
       Promise.all([viewerCode(), bytes]).then(
         ([c, data]) => {
           frame.contentWindow?.postMessage(
-            { kind: 'show', lib: c.lib, worker: c.worker, data, width: frame.clientWidth, ratio: window.devicePixelRatio || 1 },
+            {
+              kind: 'show',
+              lib: c.lib,
+              worker: c.worker,
+              data,
+              width: frame.clientWidth,
+              ratio: window.devicePixelRatio || 1,
+            },
             '*',
             [data],
           );
         },
-        (err: unknown) => fail(err instanceof Error && err.message.startsWith('合同') ? err.message : '合同文件加载失败'),
+        (err: unknown) =>
+          fail(err instanceof Error && err.message.startsWith('合同') ? err.message : '合同文件加载失败'),
       );
     } else if (m?.kind === 'up') answer({ ok: true, value: null });
     else if (m?.kind === 'error') fail('合同文件无法显示');
@@ -141,14 +154,36 @@ export function createWebPdf(page: PageHandle): PdfViewerModule {
       layer.className = 'q-pdf-full';
       Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '3000', background: '#e9eaec' });
       const bar = document.createElement('div');
-      Object.assign(bar.style, { height: '44px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: '#007ef5' });
+      Object.assign(bar.style, {
+        height: '44px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        background: '#007ef5',
+      });
       const shut = document.createElement('button');
       shut.type = 'button';
       shut.textContent = '关闭';
-      Object.assign(shut.style, { border: '0', background: 'transparent', color: '#fff', fontSize: '15px', padding: '0 16px', height: '44px' });
+      Object.assign(shut.style, {
+        border: '0',
+        background: 'transparent',
+        color: '#fff',
+        fontSize: '15px',
+        padding: '0 16px',
+        height: '44px',
+      });
       bar.appendChild(shut);
       const note = document.createElement('div');
-      Object.assign(note.style, { position: 'absolute', left: '0', right: '0', top: '44px', zIndex: '1', padding: '40px 20px', textAlign: 'center', color: '#666' });
+      Object.assign(note.style, {
+        position: 'absolute',
+        left: '0',
+        right: '0',
+        top: '44px',
+        zIndex: '1',
+        padding: '40px 20px',
+        textAlign: 'center',
+        color: '#666',
+      });
       layer.append(bar);
       document.body.appendChild(layer);
       const unmount = mountViewer(layer, { x: 0, y: 44, w: window.innerWidth, h: 'auto' }, o.path, (a) => {

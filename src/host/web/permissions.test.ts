@@ -3,11 +3,16 @@ import { createWebPermissions } from './permissions';
 
 type State = 'granted' | 'denied' | 'prompt';
 
-function stubBrowser(states: Record<string, State>, opts: { geoError?: number; camera?: 'ok' | 'denied'; notification?: NotificationPermission } = {}) {
+function stubBrowser(
+  states: Record<string, State>,
+  opts: { geoError?: number; camera?: 'ok' | 'denied'; notification?: NotificationPermission } = {},
+) {
   vi.stubGlobal('navigator', {
     permissions: {
       query: ({ name }: { name: string }) =>
-        name in states ? Promise.resolve({ state: states[name], onchange: null }) : Promise.reject(new TypeError('unknown')),
+        name in states
+          ? Promise.resolve({ state: states[name], onchange: null })
+          : Promise.reject(new TypeError('unknown')),
     },
     geolocation: {
       getCurrentPosition: (ok: () => void, fail: (e: { code: number }) => void) =>
@@ -20,7 +25,10 @@ function stubBrowser(states: Record<string, State>, opts: { geoError?: number; c
           : Promise.reject(new DOMException('denied', 'NotAllowedError')),
     },
   });
-  const N = { permission: opts.notification ?? 'default', requestPermission: () => Promise.resolve(opts.notification ?? 'denied') };
+  const N = {
+    permission: opts.notification ?? 'default',
+    requestPermission: () => Promise.resolve(opts.notification ?? 'denied'),
+  };
   vi.stubGlobal('Notification', N);
   return N;
 }
@@ -57,7 +65,11 @@ describe('browser permissions', () => {
   it('a refused camera and a granted notification answer as the browser did', async () => {
     const N = stubBrowser({}, { camera: 'denied', notification: 'granted' });
     const p = createWebPermissions();
-    expect(await p.request(['camera', 'notification', 'storage'], 100001)).toEqual({ camera: false, notification: true, storage: true });
+    expect(await p.request(['camera', 'notification', 'storage'], 100001)).toEqual({
+      camera: false,
+      notification: true,
+      storage: true,
+    });
     N.permission = 'granted';
     expect(p.has(['camera', 'notification'])).toEqual({ camera: false, notification: true });
   });

@@ -39,7 +39,9 @@ describe('the browser action sheet', () => {
     const answer = createWebUi().actionSheet(page, { cancelTitle: '取消', buttons: ['投诉', '事故上报'] });
     await new Promise((r) => setTimeout(r, 0));
     const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet');
-    const item = [...sheets[sheets.length - 1].querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!;
+    const item = [...sheets[sheets.length - 1].querySelectorAll<HTMLElement>('button')].find(
+      (b) => b.textContent?.trim() === label,
+    )!;
     item.click();
     await expect(answer).resolves.toBe(index);
   });
