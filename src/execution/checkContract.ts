@@ -1,6 +1,5 @@
-import { createRequestLayer, errorText } from '../core/request';
+import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext, Rect } from '../host/types';
-import { idSegment } from './contracts';
 
 /** 0 shows the signing page in the web view; anything else, or nothing, shows a PDF. */
 export function contractMode(params: Readonly<Record<string, unknown>>): 0 | 1 {
@@ -38,7 +37,7 @@ export function confirmSignature(page: PageContext, id: unknown, done: () => voi
   };
   page.ui.showProgress({ title: '合同签约中...', modal: false });
   layer.dealData(
-    `platform/tswaybill/createsign/${idSegment(id)}`,
+    `platform/tswaybill/createsign/${pathSegment(id)}`,
     'GET',
     {},
     (r) => {
@@ -46,7 +45,7 @@ export function confirmSignature(page: PageContext, id: unknown, done: () => voi
       const refusal = r.code !== 0 ? r.msg || '合同签约失败' : undefined;
       page.ui.showProgress({ title: '合同签约中...', modal: false });
       layer.dealData<{ eSignFileDate?: unknown }>(
-        `tswaybill/${idSegment(id)}`,
+        `tswaybill/${pathSegment(id)}`,
         'GET',
         {},
         (w) => {

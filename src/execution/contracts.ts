@@ -20,7 +20,6 @@ export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
 };
 
 /** Ids go into paths as they are when they are digits, encoded otherwise. */
-export const idSegment = pathSegment;
 
 const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
 const address = (r: ReplyEnvelope): string | undefined =>
@@ -38,7 +37,7 @@ function openContract(page: PageContext, url: string, id: string | number, type:
 /** The sign button of the waybill lists: fetches the signing-flow address and opens the signing window. */
 export function signaContract(page: PageContext, id: string): void {
   createRequestLayer(page).dealData(
-    `platform/tswaybill/createsign/${idSegment(id)}`,
+    `platform/tswaybill/createsign/${pathSegment(id)}`,
     'GET',
     {},
     (r) => {
@@ -53,7 +52,7 @@ export function signaContract(page: PageContext, id: string): void {
 /** The detail's contract row: asks for the contract PDF and opens it for viewing. */
 export function viewContract(page: PageContext, id: string): void {
   createRequestLayer(page).dealData(
-    `platform/tswaybill/showsignpdf/${idSegment(id)}`,
+    `platform/tswaybill/showsignpdf/${pathSegment(id)}`,
     'GET',
     {},
     (r) => {
@@ -98,7 +97,7 @@ function startPoll(page: PageContext, list: ContractChainList) {
 /** Shows a signed contract full screen. */
 function showSignedFile(page: PageContext, id: unknown, androidHidden: boolean) {
   createRequestLayer(page).dealData(
-    `platform/esign/check/${idSegment(id)}`,
+    `platform/esign/check/${pathSegment(id)}`,
     'GET',
     {},
     (r) => {
@@ -122,7 +121,7 @@ function showSignedFile(page: PageContext, id: unknown, androidHidden: boolean) 
  */
 export function checkContractFn(page: PageContext, row: Waybill, list: ContractChainList): void {
   const layer = createRequestLayer(page);
-  const id = idSegment(row.id);
+  const id = pathSegment(row.id);
   const bodyTip = (e: TransportError) => page.ui.tip(errorText(e));
   page.ui.showProgress({ title: '加载中...', modal: false });
   page.timers.setTimeout(() => page.system.refreshDone(), 500);

@@ -1,5 +1,4 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
-import { pathSegment } from '../core/request';
 import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
 import {
   deliveryTypeText,
@@ -28,7 +27,6 @@ export function nodeTime(ms: number | null | undefined): string {
 }
 
 /** A per-waybill path segment: the id as it came, kept to one segment. */
-export const idSegment = pathSegment;
 
 export interface NodePhotos {
   start: string[];

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
-import { createRequestLayer, errorText } from '../core/request';
+import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
-import { idSegment, nodePhotos, NO_PHOTOS, type NodePhotos } from './detail';
+import { nodePhotos, NO_PHOTOS, type NodePhotos } from './detail';
 import type { Waybill } from './record';
 
 /**
@@ -12,7 +12,7 @@ export function useWaybillDetail(page: PageContext) {
   const waybill = shallowRef<Waybill | null>(null);
   const photos = shallowRef<NodePhotos>(NO_PHOTOS);
   const loaded = ref(false);
-  const id = idSegment(page.params.id);
+  const id = pathSegment(page.params.id);
   const req = createRequestLayer(page);
 
   function load() {
