@@ -10,6 +10,8 @@ import { homeRoutes } from './home';
 import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
+import { truckRoutes } from './trucks';
+import { truckTransferRoutes } from './trucksTransfer';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -26,4 +28,6 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   homeRoutes,
   positionRoutes,
   contractRoutes,
+  truckRoutes,
+  truckTransferRoutes,
 ];
