@@ -10,7 +10,7 @@ import {
   totalCount,
   type Waybill,
   type WaybillDetailLine,
-} from './record';
+} from '../core/waybill';
 
 export type NodeMark = 'lit' | 'unreached' | 'unmarked';
 

@@ -2,7 +2,7 @@ import type { Json, JsonRecord, PageContext } from '../host/types';
 import { timeStampTurnTime } from '../core/display';
 import { useListPager, type ListPager, type ReloadEvent } from '../core/listPager';
 import { confirmPer } from '../core/permissions';
-import { firstCategory, totalCount, WaybillCategory, type Waybill } from './record';
+import { firstCategory, totalCount, WaybillCategory, type Waybill } from '../core/waybill';
 
 /** The road-waybill lists: the four tabs of `task`, and the arrived list. */
 export type ListKind = 'all' | 'toStart' | 'inTransit' | 'completed' | 'arrived';
