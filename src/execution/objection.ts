@@ -3,9 +3,9 @@ import { resolveBaseImageUrl } from '../core/display';
 import { closeWin } from '../core/page';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
-import { choosePicture } from './capture';
-import { upImg } from './pictures';
-import { createSubmitLock } from './submitLock';
+import { choosePicture } from '../core/capture';
+import { upImg } from '../core/pictures';
+import { createSubmitLock } from '../core/submitLock';
 
 /** The kinds of objection, in the order the chooser offers them; the index is the code. */
 export const OBJECTION_TYPES = ['投诉', '事故上报'] as const;

@@ -9,7 +9,7 @@ import { throttle } from '../core/throttle';
 import type { JsonRecord, PageContext } from '../host/types';
 import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
-import { ocrRecognition, photograph, takePicture, upImg, weightText } from './pictures';
+import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
 
 export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';

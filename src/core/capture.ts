@@ -1,5 +1,5 @@
 import type { PageContext } from '../host/types';
-import { hasPermission, reqPermission } from '../core/permissions';
+import { hasPermission, reqPermission } from './permissions';
 
 export interface CaptureOptions {
   /** Offer "相册" beside "拍照". */
