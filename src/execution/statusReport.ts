@@ -250,8 +250,8 @@ export function useStatusReport(page: PageContext) {
   async function addPicture(kind: PictureKind): Promise<void> {
     if (!canAdd(kind)) return;
     if (!hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
-    const button = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
-    if (button !== 1) return;
+    const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
+    if (!sheet.ok || sheet.value !== 1) return;
     const path = await takePicture(page);
     if (!path) return;
     state.compressing[kind] += 1;
