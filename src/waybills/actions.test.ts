@@ -5,7 +5,8 @@ import { screens } from '../screens';
 import { copyFn } from '../core/copy';
 import { cardButtons, checkWaybillFn, mostBottonFn, operationFn } from './actions';
 import { fixtureWaybill, listHandler } from './fixtures';
-import { LISTS, prepareRow, type ListKind } from './lists';
+import { prepareRow } from '../core/waybillList';
+import { LISTS, type ListKind } from './lists';
 import type { Waybill } from '../core/waybill';
 
 const signed: { page: string; id: string }[] = [];
