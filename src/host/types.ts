@@ -2,6 +2,7 @@
  * The host the screens stand on. Every window and frame is a page with its own
  * PageContext; screens reach the platform only through it.
  */
+import type { Component, InjectionKey } from 'vue';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -10,6 +11,11 @@ export type JsonRecord = { [key: string]: Json };
 export type Answer<T> = { ok: true; value: T } | { ok: false; error: { msg: string } };
 
 export type Animation = 'slide' | 'fade' | 'none';
+
+/** A screen, loaded the first time a page shows it. */
+export type ScreenLoader = () => Promise<{ default: Component } | Component>;
+/** Page stem -> screen. */
+export type ScreenRegistry = Record<string, ScreenLoader>;
 
 export interface Rect {
   x: number;
@@ -167,6 +173,14 @@ export interface ActionSheetOptions {
   buttons: string[];
 }
 
+export interface ProgressOptions {
+  title: string;
+  /** A second, smaller line under the title ("请稍候..."); none when left out. */
+  text?: string;
+  /** Blocks touches on the whole page while shown; false when left out. */
+  modal?: boolean;
+}
+
 export interface UiApi {
   /** A short message inside the page that goes by itself. Text only. */
   tip(text: string): void;
@@ -177,9 +191,13 @@ export interface UiApi {
   alert(options: AlertOptions): Promise<void>;
   /** The web view's own alert box. */
   webAlert(text: string): void;
-  /** 1-based index of the button; cancel answers buttons.length + 1. */
-  actionSheet(options: ActionSheetOptions): Promise<number>;
-  showProgress(options: { title: string; modal?: boolean }): void;
+  /**
+   * The value is the 1-based index of the button; cancel (and a tap beside the sheet) answers
+   * buttons.length + 1. A host that cannot show the sheet answers an error; the browser host never does.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<Answer<number>>;
+  /** The progress overlay over this page until `hideProgress` (or the page's next reply, in the request layer). */
+  showProgress(options: ProgressOptions): void;
   hideProgress(): void;
 }
 
@@ -197,6 +215,12 @@ export interface PictureOptions {
   encodingType?: 'jpg' | 'png';
   mediaValue?: 'pic' | 'video';
   destinationType?: 'url' | 'base64';
+  /**
+   * The largest size the picture is handed out at, in pixels: a larger picture is scaled down
+   * to fit inside, keeping its proportions; a smaller one is left as it is. No limit when left out.
+   */
+  targetWidth?: number;
+  targetHeight?: number;
 }
 
 export interface MediaApi {
@@ -667,3 +691,6 @@ export interface PageContext {
   /** Runs when the page closes or is loaded afresh. */
   onDispose(fn: () => void): void;
 }
+
+/** Where a page's component tree finds its PageContext (provided by the host, read by `usePage`). */
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page');
