@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../host/runtime';
+import type { ScreenRegistry } from '../host/types';
 
 export const vehicleScreens: ScreenRegistry = {
   carList_win: () => import('./carList_win.vue'),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { truckById } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
-import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './testing';
+import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
 import { detailParams, statusLine, trailerButton, type TruckRow } from './truckList';
 
 let s: SandboxHost;
