@@ -63,6 +63,15 @@ export function writable(body: Record<string, unknown>): Record<string, unknown>
   return out;
 }
 
+const DOCUMENT_NAMES: Record<string, string> = {
+  main: '行驶证主页',
+  sub: '行驶证副页正面',
+  back: '行驶证副页反面',
+  permit: '道路运输证',
+  idcard: '身份证正面',
+  operation: '车辆经营权证明',
+};
+
 const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
 export function truckRoutes(app: SandboxApp, { state }: RouteKit) {
@@ -203,6 +212,13 @@ export function truckRoutes(app: SandboxApp, { state }: RouteKit) {
     t.trailerNumber = null;
     t.trailerId = null;
     return ok(c, null, '操作成功');
+  });
+
+  // The seeded document pictures: a card naming the document.
+  app.get('/oss/sandbox/trucks/:name', (c) => {
+    const what = /^[a-z]+/.exec(c.req.param('name'))?.[0] ?? '';
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400"><rect width="640" height="400" fill="#dfe9f5"/><text x="320" y="210" font-size="40" text-anchor="middle" fill="#4a6fa5">${DOCUMENT_NAMES[what] ?? '证件'}</text></svg>`;
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
   });
 
   // For the browser tests: the name rule of the licence and the permit, 0 or 1.
