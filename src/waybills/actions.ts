@@ -1,8 +1,10 @@
 import type { Json, PageContext } from '../host/types';
 import { signaContract } from '../execution/contracts';
+import { complaint } from '../core/waybillOpeners';
 import { openQRCode } from './qrCode';
-import type { ListKind, WaybillRow } from './lists';
-import { canReport, mustSignFirst, objectionState } from './record';
+import type { WaybillRow } from '../core/waybillList';
+import type { ListKind } from './lists';
+import { canReport, mustSignFirst, objectionState } from '../core/waybill';
 
 export type CardAction =
   | 'sign'
@@ -100,11 +102,6 @@ export function checkLinkFn(page: PageContext, id: string): void {
 /** "详情": the waybill detail. */
 export function openWinDetails(page: PageContext, id: string): void {
   openWin(page, 'xiangqing_win', { id }, true);
-}
-
-/** "异议" (1, raise) and "异议查看" (2, view). */
-export function complaint(page: PageContext, id: string, type: Json): void {
-  openWin(page, 'complaint_win', { id, type });
 }
 
 /** "评价" ("1") and "查看评价" ("2", with the row the rating screen reads its rating from). */

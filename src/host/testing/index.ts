@@ -436,7 +436,9 @@ export class TestHost {
 
   /** The text the driver sees in a page. */
   text(stem: string): string {
-    return this.page(stem).el.textContent ?? '';
+    const el = this.page(stem).el;
+    // A page drawn into an element outside the document shows the driver nothing.
+    return el.isConnected ? (el.textContent ?? '') : '';
   }
 
   el(stem: string): HTMLElement {
