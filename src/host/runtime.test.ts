@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { createTestHost, type TestHost } from './testing';
-import { usePage } from './usePage';
+import { usePage } from '../core/page';
 import type { JsonRecord } from './types';
 
 /** A page that records what it hears, and counts its loads. */

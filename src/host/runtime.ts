@@ -1,6 +1,7 @@
 import { createApp, markRaw, reactive, type App, type Component } from 'vue';
 import PageShell from './PageShell.vue';
-import { PAGE_KEY, type PageShellState } from './page-key';
+import type { PageShellState } from './page-key';
+import { PAGE_KEY } from './types';
 import type { HostServices, PageHandle } from './services';
 import type {
   Animation,
@@ -15,10 +16,8 @@ import type {
   PageInfo,
   Rect,
   RefreshHeaderOptions,
+  ScreenRegistry,
 } from './types';
-
-export type ScreenLoader = () => Promise<{ default: Component } | Component>;
-export type ScreenRegistry = Record<string, ScreenLoader>;
 
 /** Page parameters keep their JSON types and belong to the page alone. */
 function cloneRecord(value: JsonRecord | undefined): JsonRecord {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { sandboxHost, type SandboxHost, sandboxKeys } from '../../sandbox/testing';
 import { decryptPassword } from '../../sandbox/keys';
-import { sandboxKeys } from '../../sandbox/testing';
 import { DEMO } from '../../sandbox/seed';
 import { createRequestLayer } from '../core/request';
 

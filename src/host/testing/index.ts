@@ -3,7 +3,7 @@
  * page makes of the host, keeps dialogs, sheets, pictures and requests pending until a
  * test answers them, and sends HTTP to a handler.
  */
-import { HostRuntime, type PageNode, type ScreenRegistry } from '../runtime';
+import { HostRuntime, type PageNode } from '../runtime';
 import type { HostServices, PageHandle } from '../services';
 import type {
   ActionSheetOptions,
@@ -20,6 +20,7 @@ import type {
   PictureOptions,
   Platform,
   PrefValue,
+  ScreenRegistry,
   ToastOptions,
   TransportError,
 } from '../types';
