@@ -5,6 +5,7 @@ import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
+import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
@@ -17,6 +18,7 @@ export const screens: ScreenRegistry = {
   ...waybillScreens,
   ...executionScreens,
   ...vehicleScreens,
+  ...shipScreens,
 };
 
 // The main window keeps the position reporter running: it resends the stored positions and hears its four events.

@@ -12,6 +12,7 @@ import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
+import { shipWaybillRoutes } from './shipWaybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -30,4 +31,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   contractRoutes,
   truckRoutes,
   truckTransferRoutes,
+  shipWaybillRoutes,
 ];
