@@ -4,7 +4,7 @@
  */
 import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope, pathSegment } from '../core/request';
 import type { PageContext, PdfAndroidHiddenControls, PdfHiddenControls, TransportError } from '../host/types';
-import type { Waybill } from '../waybills/record';
+import type { Waybill } from '../core/waybill';
 
 export const CONTRACT_WIN = 'checkContract_win';
 /** How often the decision chain reloads its list, and how many times at most. */

@@ -85,7 +85,8 @@ export function useObjection(page: PageContext) {
 
   async function chooseType() {
     if (view) return;
-    const i = await page.ui.actionSheet({ cancelTitle: '取消', buttons: [...OBJECTION_TYPES] });
+    const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: [...OBJECTION_TYPES] });
+    const i = sheet.ok ? sheet.value : 0;
     if (i >= 1 && i <= OBJECTION_TYPES.length) typeLabel.value = OBJECTION_TYPES[i - 1];
   }
 

@@ -4,8 +4,9 @@ import type { OpenWindowOptions } from '../host/types';
 import { screens } from '../screens';
 import { cardButtons, checkWaybillFn, copyFn, mostBottonFn, operationFn } from './actions';
 import { fixtureWaybill, listHandler } from './fixtures';
-import { LISTS, prepareRow, type ListKind } from './lists';
-import type { Waybill } from './record';
+import { prepareRow } from '../core/waybillList';
+import { LISTS, type ListKind } from './lists';
+import type { Waybill } from '../core/waybill';
 
 const signed: { page: string; id: string }[] = [];
 vi.mock('../execution/contracts', () => ({
