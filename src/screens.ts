@@ -1,9 +1,11 @@
-import type { ScreenRegistry } from './host/runtime';
+import type { ScreenRegistry } from './host/types';
 import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { installPositionReporter } from './execution/reporter';
+import { onMainWindow } from './core/pageHooks';
 
 /** Page stem -> screen, gathered from each screen family. */
 export const screens: ScreenRegistry = {
@@ -14,3 +16,6 @@ export const screens: ScreenRegistry = {
   ...waybillScreens,
   ...executionScreens,
 };
+
+// The main window keeps the position reporter running: it resends the stored positions and hears its four events.
+onMainWindow(installPositionReporter);

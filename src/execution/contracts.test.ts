@@ -14,7 +14,7 @@ import {
   PDF_HIDDEN,
   signaContract,
   viewContract,
-} from './contracts';
+} from '../core/contracts';
 
 const List = defineComponent({ setup: () => () => h('div', 'list') });
 

@@ -2,6 +2,7 @@
  * The host the screens stand on. Every window and frame is a page with its own
  * PageContext; screens reach the platform only through it.
  */
+import type { Component, InjectionKey } from 'vue';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -10,6 +11,11 @@ export type JsonRecord = { [key: string]: Json };
 export type Answer<T> = { ok: true; value: T } | { ok: false; error: { msg: string } };
 
 export type Animation = 'slide' | 'fade' | 'none';
+
+/** A screen, loaded the first time a page shows it. */
+export type ScreenLoader = () => Promise<{ default: Component } | Component>;
+/** Page stem -> screen. */
+export type ScreenRegistry = Record<string, ScreenLoader>;
 
 export interface Rect {
   x: number;
@@ -685,3 +691,6 @@ export interface PageContext {
   /** Runs when the page closes or is loaded afresh. */
   onDispose(fn: () => void): void;
 }
+
+/** Where a page's component tree finds its PageContext (provided by the host, read by `usePage`). */
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page');

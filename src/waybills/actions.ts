@@ -1,5 +1,5 @@
 import type { Json, PageContext } from '../host/types';
-import { signaContract } from '../execution/contracts';
+import { signaContract } from '../core/contracts';
 import { complaint } from '../core/waybillOpeners';
 import { openQRCode } from './qrCode';
 import type { WaybillRow } from '../core/waybillList';
@@ -109,13 +109,6 @@ export function evaluation(page: PageContext, id: string, type: '1' | '2', row?:
   const params: Record<string, Json> = { id, type };
   if (type === '2') params.evaluationInfo = JSON.stringify(row ?? {});
   openWin(page, 'evaluation_win', params);
-}
-
-/** Puts a waybill number on the clipboard; a failure shows nothing. */
-export function copyFn(page: PageContext, text: string): Promise<void> {
-  return page.modules.clipboard.set({ value: text }).then((result) => {
-    if (result) page.ui.tip('运单号复制成功：' + text);
-  });
 }
 
 /** Further actions of a card: the tracks. */

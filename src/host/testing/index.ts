@@ -3,7 +3,7 @@
  * page makes of the host, keeps dialogs, sheets, pictures and requests pending until a
  * test answers them, and sends HTTP to a handler.
  */
-import { HostRuntime, type PageNode, type ScreenRegistry } from '../runtime';
+import { HostRuntime, type PageNode } from '../runtime';
 import type { HostServices, PageHandle } from '../services';
 import type {
   ActionSheetOptions,
@@ -20,6 +20,7 @@ import type {
   PictureOptions,
   Platform,
   PrefValue,
+  ScreenRegistry,
   ToastOptions,
   TransportError,
 } from '../types';
@@ -415,7 +416,9 @@ export class TestHost {
 
   /** The text the driver sees in a page. */
   text(stem: string): string {
-    return this.page(stem).el.textContent ?? '';
+    const el = this.page(stem).el;
+    // A page drawn into an element outside the document shows the driver nothing.
+    return el.isConnected ? (el.textContent ?? '') : '';
   }
 
   el(stem: string): HTMLElement {
