@@ -241,8 +241,9 @@ describe('load and save', () => {
       { kind: 'picture', url: '' },
       { kind: 'picture', url: '' },
     ]);
-    const { imgDriveLicense1: _drop, ...withoutLicence } = loaded;
-    expect(formFromRecord(withoutLicence, '').tiles.every((t) => t.kind === 'upload')).toBe(true);
+    const withoutLicence: Record<string, unknown> = { ...loaded };
+    delete withoutLicence.imgDriveLicense1;
+    expect(formFromRecord(withoutLicence as typeof loaded, '').tiles.every((t) => t.kind === 'upload')).toBe(true);
   });
 
   it('sends every field back, with flags, stored paths and days as 00:00 UTC', () => {
