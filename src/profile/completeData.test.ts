@@ -89,6 +89,12 @@ describe('the driver data form', () => {
       '/app/tswaybill/importequery',
       '/app/tswaybill/importequery',
     ]);
+    expect(host.compactor.calls.map((c) => [c.picpatharray, c.size])).toEqual(
+      ['上传人像面', '上传国徽面', '上传驾驶证(主页)', '上传驾驶证副页(正页)', '上传从业资格证图片'].map((l) => [
+        [`fixture://${l}.jpg`],
+        5,
+      ]),
+    );
     expect(uploads.every((r) => r.headers?.Authorization === 'Bearer ' + host.prefsData.get('accessToken'))).toBe(true);
 
     await tap(button('确认提交'));
@@ -175,6 +181,14 @@ describe('the driver data form', () => {
     host.answer('confirm', 2);
     await host.settle();
     expect(el().querySelectorAll('.dd-picture')).toHaveLength(0);
+  });
+
+  it('a compactor error shows "图片上传失败" and uploads nothing', async () => {
+    const host = await openForm();
+    host.compactor.outcome = () => ({ error: 'no space' });
+    await upload('上传人像面');
+    expect(host.lastTip()).toBe('图片上传失败');
+    expect(host.requests.filter((r) => r.files)).toEqual([]);
   });
 
   it('a refused upload shows its message and keeps the upload tile', async () => {

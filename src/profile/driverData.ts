@@ -12,7 +12,7 @@ import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { Json, PageContext } from '../host/types';
 import { DriverReviewState, PROVINCES, VEHICLE_CLASSES, type DriverProfile } from './driverRecord';
-import { compactPicture, readRecognisedDay } from './pictureSteps';
+import { compactPicture } from '../core/compactor';
 
 export type YesNo = '是' | '否' | '';
 
@@ -307,4 +307,14 @@ export function useDriverData(page: PageContext) {
   load();
 
   return { form, showReason, choose, capture, view, remove, addFn, saving: lock.locked };
+}
+
+/** A recognised day written "2036.05.01", "2036-5-1" or "2036年05月01日", as "2036-05-01"; undefined for anything else. */
+export function readRecognisedDay(text: string): string | undefined {
+  const m = /^\s*(\d{4})[.\-/年](\d{1,2})[.\-/月](\d{1,2})日?\s*$/.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined;
+  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
