@@ -13,6 +13,7 @@ import { contractRoutes } from './contracts';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
+import { shipWaybillRoutes } from './shipWaybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -32,4 +33,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,
+  shipWaybillRoutes,
 ];
