@@ -16,7 +16,10 @@ const INFO: AppUpdateInfo = {
 };
 
 /** The my tab with the update check answering `answer`; taps "检查更新". */
-async function check(answer: TestHost['appUpdate']['checkAnswer'] | undefined, systemType: Platform['systemType'] = 'android') {
+async function check(
+  answer: TestHost['appUpdate']['checkAnswer'] | undefined,
+  systemType: Platform['systemType'] = 'android',
+) {
   host = createTestHost({ screens, platform: { systemType, appVersion: '1.4.2' } });
   if (answer) host.appUpdate.checkAnswer = answer;
   host.runtime.openWindow({ name: 'main', stem: 'my' });
