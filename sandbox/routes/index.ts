@@ -12,6 +12,9 @@ import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
+import { profileRoutes } from './profile';
+import { profileCertificationRoutes } from './profileCertifications';
+import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
@@ -31,5 +34,8 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   contractRoutes,
   truckRoutes,
   truckTransferRoutes,
+  profileRoutes,
+  profileCertificationRoutes,
+  profileComplaintRoutes,
   shipWaybillRoutes,
 ];
