@@ -33,12 +33,6 @@ const PlateFilter = defineComponent({
   },
 });
 
-const Ear = defineComponent({
-  setup() {
-    usePage().events.on('searchInfo', (v) => heard.push(v));
-    return () => h('div');
-  },
-});
 const heard: JsonRecord[] = [];
 
 describe('the filter panel', () => {
@@ -55,10 +49,12 @@ describe('the filter panel', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     heard.length = 0;
     host = createTestHost({
-      screens: { plate: () => Promise.resolve(PlateFilter), ear: () => Promise.resolve(Ear) },
+      screens: { plate: () => Promise.resolve(PlateFilter), ear: () => Promise.resolve({ render: () => h('div') }) },
     });
     host.open('ear');
     await host.settle();
+    // A list's page, hearing the broadcast.
+    host.ctx('ear').events.on('searchInfo', (v) => heard.push(v));
   });
   afterEach(() => {
     host.destroy();
