@@ -4,6 +4,7 @@ import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
@@ -15,6 +16,7 @@ export const screens: ScreenRegistry = {
   ...profileScreens,
   ...waybillScreens,
   ...executionScreens,
+  ...shipScreens,
 };
 
 // The main window keeps the position reporter running: it resends the stored positions and hears its four events.
