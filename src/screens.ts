@@ -4,6 +4,7 @@ import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { marketScreens } from './market/screens';
 
 /** Page stem -> screen, gathered from each screen family. */
 export const screens: ScreenRegistry = {
@@ -13,4 +14,5 @@ export const screens: ScreenRegistry = {
   ...profileScreens,
   ...waybillScreens,
   ...executionScreens,
+  ...marketScreens,
 };

@@ -10,6 +10,7 @@ import { homeRoutes } from './home';
 import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
+import { marketRoutes } from './market';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -26,4 +27,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   homeRoutes,
   positionRoutes,
   contractRoutes,
+  marketRoutes,
 ];
