@@ -115,7 +115,7 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     for (const f of files) {
       const n = pictures().length + 1;
       const picture: StoredPicture = {
-        path: `/sandbox-files/uploads/${n}.jpg`,
+        path: `/oss/uploads/${n}.jpg`,
         type: f.type || 'image/jpeg',
         bytes: new Uint8Array(await f.arrayBuffer()),
         name: f.name,
@@ -152,8 +152,8 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     return ok(c, { path: up[0].path, weight: noteWeight(up[0].name) }, '识别成功');
   });
 
-  app.get('/sandbox-files/uploads/:name', (c) => {
-    const p = pictures().find((x) => x.path === `/sandbox-files/uploads/${c.req.param('name')}`);
+  app.get('/oss/uploads/:name', (c) => {
+    const p = pictures().find((x) => x.path === `/oss/uploads/${c.req.param('name')}`);
     if (!p) return c.text('Not Found', 404);
     return c.body(p.bytes.slice().buffer, 200, { 'Content-Type': p.type, 'Cache-Control': 'no-store' });
   });

@@ -305,7 +305,7 @@ describe('recognition of the note', () => {
     await settle();
     s.host.answer('confirm', 1);
     await settle();
-    s.host.pending[0].reply({ code: 0, msg: 'ok', data: { path: '/sandbox-files/uploads/9.jpg', weight: 12 } });
+    s.host.pending[0].reply({ code: 0, msg: 'ok', data: { path: '/oss/uploads/9.jpg', weight: 12 } });
     await settle();
     expect(value('.gx-begin')).toBe('');
   });
@@ -431,7 +431,7 @@ describe('a start', () => {
     expect(start.body).toEqual({
       tsWaybillDetails: [{ id: '11', waybillId: '1', beginShipmentAmount: '31.5', supplyAmount: '30' }],
       img: [ocrPath],
-      carHeadImg: ['/sandbox-files/uploads/2.jpg', '/sandbox-files/uploads/3.jpg'],
+      carHeadImg: ['/oss/uploads/2.jpg', '/oss/uploads/3.jpg'],
       longitude: 118.18,
       latitude: 39.63,
       address: '河北省唐山市路北区建设路1号',
@@ -601,7 +601,7 @@ describe('arrival and receipt', () => {
     expect(reports()[0].url).toBe('http://sandbox.test/app/tswaybilldetails/arrive');
     expect(reports()[0].body).toEqual({
       tsWaybillDetails: [{ id: '51', waybillId: '5', endShipmentAmount: '30.25' }],
-      img: ['/sandbox-files/uploads/1.jpg'],
+      img: ['/oss/uploads/1.jpg'],
       longitude: 118.18,
       latitude: 39.63,
       address: '河北省唐山市路北区建设路1号',
@@ -621,7 +621,7 @@ describe('arrival and receipt', () => {
     expect(uploads().map((u) => u.files!.length)).toEqual([2]);
     expect(reports()[0].body).toEqual({
       tsWaybillDetails: [{ id: '71', waybillId: '7' }],
-      img: ['/sandbox-files/uploads/1.jpg', '/sandbox-files/uploads/2.jpg'],
+      img: ['/oss/uploads/1.jpg', '/oss/uploads/2.jpg'],
     });
     expect(qa('.gx-step.gx-done').map((e) => Number(e.dataset.step))).toEqual([0, 1, 2]);
     expect(emitted).toEqual([

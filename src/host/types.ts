@@ -167,6 +167,14 @@ export interface ActionSheetOptions {
   buttons: string[];
 }
 
+export interface ProgressOptions {
+  title: string;
+  /** A second, smaller line under the title ("请稍候..."); none when left out. */
+  text?: string;
+  /** Blocks touches on the whole page while shown; false when left out. */
+  modal?: boolean;
+}
+
 export interface UiApi {
   /** A short message inside the page that goes by itself. Text only. */
   tip(text: string): void;
@@ -177,9 +185,13 @@ export interface UiApi {
   alert(options: AlertOptions): Promise<void>;
   /** The web view's own alert box. */
   webAlert(text: string): void;
-  /** 1-based index of the button; cancel answers buttons.length + 1. */
-  actionSheet(options: ActionSheetOptions): Promise<number>;
-  showProgress(options: { title: string; modal?: boolean }): void;
+  /**
+   * The value is the 1-based index of the button; cancel (and a tap beside the sheet) answers
+   * buttons.length + 1. A host that cannot show the sheet answers an error; the browser host never does.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<Answer<number>>;
+  /** The progress overlay over this page until `hideProgress` (or the page's next reply, in the request layer). */
+  showProgress(options: ProgressOptions): void;
   hideProgress(): void;
 }
 
@@ -197,6 +209,12 @@ export interface PictureOptions {
   encodingType?: 'jpg' | 'png';
   mediaValue?: 'pic' | 'video';
   destinationType?: 'url' | 'base64';
+  /**
+   * The largest size the picture is handed out at, in pixels: a larger picture is scaled down
+   * to fit inside, keeping its proportions; a smaller one is left as it is. No limit when left out.
+   */
+  targetWidth?: number;
+  targetHeight?: number;
 }
 
 export interface MediaApi {

@@ -123,8 +123,8 @@ export function copyFn(page: PageContext, text: string): Promise<void> {
 
 /** Further actions of a card: the tracks. */
 export function mostBottonFn(page: PageContext, id: string): Promise<void> {
-  return page.ui.actionSheet({ cancelTitle: '取消', buttons: ['查看轨迹'] }).then((i) => {
-    if (i === 1) checkLinkFn(page, id);
+  return page.ui.actionSheet({ cancelTitle: '取消', buttons: ['查看轨迹'] }).then((sheet) => {
+    if (sheet.ok && sheet.value === 1) checkLinkFn(page, id);
   });
 }
 

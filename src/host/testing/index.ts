@@ -240,7 +240,11 @@ export class TestHost {
           host.webAlerts.push({ page: stemOf(page), text });
           host.record(page, 'webAlert', text);
         },
-        actionSheet: (page, o: ActionSheetOptions) => host.openDialog<number>('actionSheet', page, o),
+        // A test answers a button index, or an error as a host that cannot show the sheet does.
+        actionSheet: (page, o: ActionSheetOptions) =>
+          host
+            .openDialog<number | Answer<number>>('actionSheet', page, o)
+            .then((v): Answer<number> => (typeof v === 'number' ? { ok: true, value: v } : v)),
         showProgress: (page, o) => {
           host.progress.set(page.id, o.title);
           host.record(page, 'showProgress', o);

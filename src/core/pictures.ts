@@ -3,7 +3,7 @@
  * a picture under the size target, and the server's picture service, which stores
  * pictures and reads figures from some kinds of document.
  */
-import { getBaseRootPath, isEnvelope } from '../core/request';
+import { getBaseRootPath, isEnvelope } from './request';
 import type { Answer, PageContext } from '../host/types';
 import { within } from './within';
 
