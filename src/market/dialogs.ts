@@ -34,7 +34,9 @@ export type SheetPick = { kind: 'entry'; index: number } | { kind: 'cancel' } | 
 
 export async function pickFromSheet(page: PageContext, buttons: string[]): Promise<SheetPick> {
   const answer = await page.ui.actionSheet({ cancelTitle: '取消', buttons });
-  if (Number.isInteger(answer) && answer >= 1 && answer <= buttons.length) return { kind: 'entry', index: answer - 1 };
+  if (!answer.ok) return { kind: 'error' };
+  const k = answer.value;
+  if (Number.isInteger(k) && k >= 1 && k <= buttons.length) return { kind: 'entry', index: k - 1 };
   return { kind: 'cancel' };
 }
 
