@@ -104,6 +104,16 @@ export function marketRoutes(app: SandboxApp, { state }: RouteKit) {
     return ok(c, null, '抢单成功');
   });
 
+  // For the browser tests: the quotes and grabs the sandbox holds.
+  app.get('/__sandbox/market', (c) =>
+    c.json({
+      quotes: quotes(state),
+      grabs: goodsSources(state)
+        .filter((g) => g.grab)
+        .map((g) => ({ id: g.id, ...g.grab })),
+    }),
+  );
+
   app.get('/app/platform/tstruck/drbind/:phone', (c) => {
     // Only the signed-in member's own trucks are answered.
     const phone = c.req.param('phone');
