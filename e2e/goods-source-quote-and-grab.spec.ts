@@ -19,7 +19,7 @@ async function recordTips(page: Page) {
     w.__tips = [];
     new MutationObserver((changes) => {
       for (const c of changes)
-        for (const n of c.addedNodes)
+        for (const n of Array.from(c.addedNodes))
           if (n instanceof HTMLElement && n.classList.contains('q-tip')) w.__tips.push(n.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });

@@ -11,6 +11,7 @@ import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 import { marketRoutes } from './market';
+import { shipWaybillRoutes } from './shipWaybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -28,4 +29,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   positionRoutes,
   contractRoutes,
   marketRoutes,
+  shipWaybillRoutes,
 ];

@@ -236,6 +236,34 @@ describe('the session against the sandbox', () => {
       expect(s.host.prefsData.has(key)).toBe(false);
   });
 
+  it('1005 replies that arrive after the refresh token was refused send no refresh of their own', async () => {
+    const held: (() => void)[] = [];
+    let refreshes = 0;
+    s.host.handler = (req) => {
+      if (req.url.includes('/token/refresh')) {
+        refreshes += 1;
+        return { body: { code: 401, msg: '刷新令牌无效', data: null } };
+      }
+      return new Promise((resolve) =>
+        held.push(() => resolve({ body: { code: 1005, msg: 'AccessToken已过期', data: null } })),
+      );
+    };
+    const calls: unknown[] = [];
+    for (const stem of ['a', 'b', 'a', 'b', 'a'])
+      createRequestLayer(s.host.ctx(stem)).dealData('user/membermsg', 'GET', {}, (r) => calls.push(r));
+    await s.host.settle();
+    expect(held).toHaveLength(5);
+    for (const release of held) {
+      release();
+      await s.host.settle();
+    }
+    expect(refreshes).toBe(1);
+    expect(calls).toEqual([]);
+    expect(s.host.prefsData.has('refreshToken')).toBe(false);
+    expect(s.host.windowNames().filter((n) => n === 'login')).toEqual(['login']);
+    expect(s.host.windowNames().at(-1)).toBe('login');
+  });
+
   it('a repeat that meets 1005 again ends the session instead of refreshing for ever', async () => {
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 2 });
     const calls: unknown[] = [];

@@ -3,7 +3,7 @@ import { closeWin } from '../core/page';
 import { confirmPer } from '../core/permissions';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
-import type { Waybill, WaybillDetailLine } from '../waybills/record';
+import type { Waybill, WaybillDetailLine } from '../core/waybill';
 import { createSubmitLock } from '../core/submitLock';
 import { choosePicture } from '../core/capture';
 import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';

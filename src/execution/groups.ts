@@ -1,7 +1,7 @@
 import { format, timeStampTurnTime } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
 import type { Json, PageContext } from '../host/types';
-import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../waybills/record';
+import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../core/waybill';
 
 /** A connected transport-order group: waybills handed from one vehicle to the next. */
 export interface TransportOrderGroup {

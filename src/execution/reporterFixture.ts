@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted } from 'vue';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { waybills } from '../../sandbox/waybills';
 import type { TestHostOptions } from '../host/testing';
-import { usePage } from '../host/usePage';
+import { usePage } from '../core/page';
 import { installPositionReporter } from './reporter';
 import type { QueuedPosition } from './positionQueue';
 

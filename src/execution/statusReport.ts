@@ -7,8 +7,8 @@ import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
 import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
 import type { JsonRecord, PageContext } from '../host/types';
-import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../waybills/record';
-import { amountText, cleanAmount } from './amounts';
+import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
+import { amountText, cleanAmount } from '../core/amounts';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
 

@@ -15,7 +15,7 @@ import {
   type LoadAnswer,
 } from '../core/vehicleLoads';
 import type { Json, JsonRecord, PageContext } from '../host/types';
-import { textParam } from '../waybills/lists';
+import { textParam } from '../core/waybillList';
 import { minuteText, pricingText, PricingType, recordParam, type QuoteLog } from './record';
 
 export const TEXTS = {

@@ -7,7 +7,7 @@ import {
   type ReloadEvent,
 } from '../core/listPager';
 import { createRequestLayer, errorText } from '../core/request';
-import { textParam } from '../waybills/lists';
+import { textParam } from '../core/waybillList';
 import { cardCategory, cardQuantity, GoodsSourceStatus, GoodsType, minuteText, type GoodsSource } from './record';
 
 /** The four goods-source lists: open bidding, open grab, bidding in progress, completed. */

@@ -1,7 +1,7 @@
 /** The goods sources of the freight market, their quotes and grabs, and their code sets. */
 import type { JsonRecord } from '../host/types';
 import { timeStampTurnTime } from '../core/display';
-import { sumQuantities } from '../waybills/record';
+import { sumQuantities } from '../core/waybill';
 
 export const GoodsSourceStatus = { Open: 1, Bidding: 2, Completed: 3 } as const;
 export const GoodsType = { Bidding: 0, Grab: 1 } as const;

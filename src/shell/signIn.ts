@@ -60,7 +60,7 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
       page.windows.open({ name: 'main', stem: 'main', swipeBack: false, reload: true, animation: 'slide' });
       return true;
     }
-    if (body.msg) page.ui.tip(body.msg);
+    page.ui.tip(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '登录失败');
     return false;
   } catch (e) {
     page.ui.hideProgress();

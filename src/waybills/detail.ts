@@ -1,5 +1,6 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
 import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
+import type { NodeMark, NodeView } from '../ui/waybillNodes';
 import {
   deliveryTypeText,
   firstCategory,
@@ -10,9 +11,7 @@ import {
   totalCount,
   type Waybill,
   type WaybillDetailLine,
-} from './record';
-
-export type NodeMark = 'lit' | 'unreached' | 'unmarked';
+} from '../core/waybill';
 
 /** The start, arrival and receipt nodes as the status marks them. */
 export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMark, NodeMark] {
@@ -25,8 +24,6 @@ export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMar
 export function nodeTime(ms: number | null | undefined): string {
   return timeStampTurnTime(ms).slice(0, 16) || '未生成';
 }
-
-/** A per-waybill path segment: the id as it came, kept to one segment. */
 
 export interface NodePhotos {
   start: string[];
@@ -54,6 +51,28 @@ export function nodePhotos(records: unknown): NodePhotos {
 }
 
 export const NO_PHOTOS: NodePhotos = { start: [], carHead: [], arrival: [], receipt: [] };
+
+const UNLOADED_MARKS: NodeMark[] = ['unmarked', 'unmarked', 'unmarked'];
+const UNLOADED_TIMES = ['未生成', '未生成', '未生成'];
+
+/** The start, arrival and receipt nodes; until the waybill has loaded each is unmarked and "未生成". */
+export function roadNodes(marks: NodeMark[] | undefined, times: string[] | undefined, photos: NodePhotos): NodeView[] {
+  const m = marks ?? UNLOADED_MARKS;
+  const t = times ?? UNLOADED_TIMES;
+  const node = (i: number, key: string, label: string, pictures: string[]): NodeView => ({
+    key,
+    label,
+    timeLabel: label + '时间：',
+    time: t[i] ?? '',
+    mark: m[i] ?? 'unmarked',
+    sections: [{ pictures }],
+  });
+  return [
+    node(0, 'start', '起运', [...photos.start, ...photos.carHead]),
+    node(1, 'arrival', '到达', photos.arrival),
+    node(2, 'receipt', '回单', photos.receipt),
+  ];
+}
 
 /** A sum without the noise of binary fractions (0.1 + 0.2 shows as 0.3). */
 export function quantity(n: number): number {
