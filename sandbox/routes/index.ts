@@ -11,6 +11,9 @@ import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 import { marketRoutes } from './market';
+import { profileRoutes } from './profile';
+import { profileCertificationRoutes } from './profileCertifications';
+import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
@@ -29,5 +32,8 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   positionRoutes,
   contractRoutes,
   marketRoutes,
+  profileRoutes,
+  profileCertificationRoutes,
+  profileComplaintRoutes,
   shipWaybillRoutes,
 ];
