@@ -226,13 +226,13 @@ describe('the session against the sandbox', () => {
         { kind: 'refuseRefresh', count: 1 },
       ],
     ],
-  ] as const)('%s drops the member name and phone with the tokens', async (_what, switches) => {
+  ] as const)('%s drops the member name, phone and sign-in mark with the tokens', async (_what, switches) => {
     s.host.prefsData.set('username', '张师傅');
     s.host.prefsData.set('phone', '13800138000');
     s.sandbox.state.switches.push(...switches.map((x) => ({ ...x })));
     createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, () => {});
     await s.host.settle();
-    for (const key of ['accessToken', 'refreshToken', 'username', 'phone'])
+    for (const key of ['accessToken', 'refreshToken', 'username', 'phone', 'signInMark'])
       expect(s.host.prefsData.has(key)).toBe(false);
   });
 

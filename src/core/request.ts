@@ -1,5 +1,6 @@
 import { settings } from '../config';
 import type { MultipartFile, PageContext, TransportError } from '../host/types';
+import { endSignInMark } from './signInMark';
 
 /** Every server reply: `code` 0 is success. */
 export interface ReplyEnvelope<T = unknown> {
@@ -134,6 +135,7 @@ function openLogin(page: PageContext, swipeBack?: boolean) {
  * stores the name and phone again when it opens.
  */
 export function dropSession(page: PageContext) {
+  endSignInMark(page.prefs, page.webStorage, page.log);
   page.prefs.remove('accessToken');
   page.prefs.remove('refreshToken');
   page.prefs.remove('username');

@@ -6,4 +6,6 @@ export const shipScreens: ScreenRegistry = {
   daikaihang: () => import('./daikaihang.vue'),
   yushuzhong: () => import('./yushuzhong.vue'),
   yidaogang: () => import('./yidaogang.vue'),
+  shipOrderDetail_win: () => import('./shipOrderDetail_win.vue'),
+  shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
 };
