@@ -42,3 +42,14 @@ export async function openMyMenu(page: Page, row: string) {
   await main.locator('.main-tab', { hasText: '我的信息' }).click();
   await main.getByRole('button', { name: row }).click();
 }
+
+/** Turns wheels of the open sheet, one step at a time: the wheel's index and the item to turn it to. */
+export async function turnWheels(page: Page, steps: [number, string][]) {
+  const sheet = page.locator('.q-wheels');
+  await expect(sheet).toBeVisible();
+  for (const [i, text] of steps) {
+    const column = sheet.locator('.van-picker-column').nth(i);
+    await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text);
+  }
+}

@@ -5,6 +5,7 @@ import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
+import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
@@ -18,6 +19,7 @@ export const screens: ScreenRegistry = {
   ...waybillScreens,
   ...executionScreens,
   ...vehicleScreens,
+  ...marketScreens,
   ...shipScreens,
 };
 

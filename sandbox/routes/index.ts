@@ -12,6 +12,7 @@ import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
+import { marketRoutes } from './market';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
@@ -34,6 +35,7 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   contractRoutes,
   truckRoutes,
   truckTransferRoutes,
+  marketRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,
