@@ -128,12 +128,4 @@ describe('the sandbox trucks', () => {
     });
     expect((await call('POST', 'platform/trucktransfer/create', { number: '冀B40001' })).code).toBe(0);
   });
-
-  it('answers the bound trucks by phone, and only the member\u2019s own', async () => {
-    const { call } = sandboxAs();
-    const r = await call('GET', `platform/tstruck/drbind/${DEMO.username}`);
-    expect(r.data).toHaveLength(11);
-    expect((await call('GET', 'platform/tstruck/drbind/13900139000')).code).toBe(-1);
-    expect((await sandboxAs('13900139000').call('GET', 'platform/tstruck/drbind/13900139000')).data).toHaveLength(1);
-  });
 });

@@ -127,12 +127,6 @@ export function truckRoutes(app: SandboxApp, { state }: RouteKit) {
     return ok(c, null, '修改成功');
   });
 
-  app.get('/app/platform/tstruck/drbind/:phone', (c) => {
-    if (c.req.param('phone') !== member(c).phone) return refuse(c, '无权查看');
-    const mine = boundTo(member(c).phone).map((x) => truckRecord(x.truck));
-    return ok(c, mine.length ? mine : null);
-  });
-
   app.get('/app/platform/tstruck/:id{[0-9]+}', (c) => {
     const x = boundTo(member(c).phone).find((r) => String(r.relation.id) === c.req.param('id'));
     if (!x) return refuse(c, '车辆不存在');

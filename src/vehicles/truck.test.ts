@@ -1,6 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { createTestHost, type TestHost } from '../host/testing';
+import { describe, expect, it } from 'vitest';
 import {
   auditStatus,
   codeText,
@@ -10,7 +8,6 @@ import {
   isPermitNumber,
   isPlateNumber,
   isVin,
-  loadBoundTrucks,
   monthText,
   PlateColour,
   textCode,
@@ -149,42 +146,5 @@ describe('dates for display', () => {
   ])('%s shows as %s / %s', (ms, day, month) => {
     expect(dayText(ms)).toBe(day);
     expect(monthText(ms)).toBe(month);
-  });
-});
-
-describe('the bound trucks of the driver', () => {
-  let host: TestHost;
-  afterEach(() => host.destroy());
-
-  async function load(reply: unknown) {
-    host = createTestHost({
-      prefs: { phone: '13800138000', accessToken: 't' },
-      http: () => reply as never,
-      screens: { blank_win: () => Promise.resolve(defineComponent({ render: () => h('div') })) },
-    });
-    host.open('blank_win');
-    await host.settle();
-    const p = loadBoundTrucks(host.ctx('blank_win'));
-    await host.settle();
-    return p;
-  }
-
-  it.each([
-    [
-      { code: 0, data: [{ id: 7, number: '冀B12345', owner: 'x' }, { id: 8 }] },
-      [
-        { id: 7, number: '冀B12345' },
-        { id: 8, number: '' },
-      ],
-    ],
-    [{ code: 0, data: null }, []],
-    [{ code: 0 }, []],
-  ])('answers id and plate of each in order', async (body, trucks) => {
-    expect(await load({ body })).toEqual({ ok: true, value: trucks });
-    expect(host.requests[0].url).toMatch(/\/app\/platform\/tstruck\/drbind\/13800138000$/);
-  });
-
-  it('a refusal answers its message', async () => {
-    expect(await load({ body: { code: 500, msg: '司机不存在' } })).toEqual({ ok: false, error: { msg: '司机不存在' } });
   });
 });

@@ -3,8 +3,6 @@
  * catalogue, the transfer application, their code tables and the plate and VIN rules.
  */
 import { timeStampTurnDate } from '../core/display';
-import { createRequestLayer, errorText, pathSegment } from '../core/request';
-import type { Answer, PageContext } from '../host/types';
 
 /** A picture path the server stored ("/oss/..."); shown after the base address. */
 export type StoredPicturePath = string & { readonly __kind: 'StoredPicturePath' };
@@ -196,36 +194,4 @@ export function dayText(ms: number | string | null | undefined): string {
 /** An epoch-ms month as the truck detail shows it: YYYY-MM. */
 export function monthText(ms: number | string | null | undefined): string {
   return timeStampTurnDate(ms).slice(0, 7);
-}
-
-/** A truck bound to the driver, as pickers keep it. */
-export interface BoundTruck {
-  id: number | string;
-  number: string;
-}
-
-/**
- * The trucks bound to the signed-in driver, in the server's order. Null, an empty list
- * and a missing `data` all mean none; a refusal answers its `msg`.
- */
-export function loadBoundTrucks(page: PageContext): Promise<Answer<BoundTruck[]>> {
-  const phone = String(page.prefs.get('phone') ?? '');
-  return new Promise((resolve) => {
-    createRequestLayer(page).dealData<Truck[] | null>(
-      'platform/tstruck/drbind/' + pathSegment(phone),
-      'GET',
-      {},
-      (reply) => {
-        if (reply.code !== 0) return resolve({ ok: false, error: { msg: reply.msg ?? '' } });
-        const list = Array.isArray(reply.data) ? reply.data : [];
-        resolve({
-          ok: true,
-          value: list
-            .filter((t) => t && typeof t === 'object' && t.id !== undefined && t.id !== null)
-            .map((t) => ({ id: t.id as number | string, number: typeof t.number === 'string' ? t.number : '' })),
-        });
-      },
-      (error) => resolve({ ok: false, error: { msg: errorText(error) } }),
-    );
-  });
 }
