@@ -8,4 +8,12 @@ export const vehicleScreens: ScreenRegistry = {
   carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
   cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
   cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
+  cheyuanliebiao_win: () => import('./cheyuanliebiao_win.vue'),
+  cheyuanliebiao_frame: () => import('./cheyuanliebiao_frame.vue'),
+  cheyuanxiangqing_win: () => import('./cheyuanxiangqing_win.vue'),
+  cheyuanxiangqing_frame: () => import('./cheyuanxiangqing_frame.vue'),
+  addcheyuan_win: () => import('./addcheyuan_win.vue'),
+  addcheyuan_frame: () => import('./addcheyuan_frame.vue'),
+  xiugaicheyuan_win: () => import('./xiugaicheyuan_win.vue'),
+  xiugaicheyuan_frame: () => import('./xiugaicheyuan_frame.vue'),
 };
