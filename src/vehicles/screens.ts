@@ -8,4 +8,6 @@ export const vehicleScreens: ScreenRegistry = {
   carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
   cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
   cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
+  addCar_win: () => import('./addCar_win.vue'),
+  addCar_frame: () => import('./addCar_frame.vue'),
 };
