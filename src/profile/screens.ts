@@ -1,5 +1,22 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const profileScreens: ScreenRegistry = {
+export const profileScreens = {
   my: () => import('./my.vue'),
-};
+  // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
+  realName: null,
+  carriercertification_win: null,
+  captainCertification_win: null,
+  shipEconomicCertification_win: null,
+  shipManagement_win: null,
+  carList_win: null,
+  fleetManagement_win: null,
+  cheyuanliebiao_win: null,
+  shipInforelease_win: null,
+  inquiryManagement_win: null,
+  cardManagement_win: null,
+  consultAndComplain_win: null,
+  rescueCall_win: null,
+  myMoney: null,
+  sijixinxi_win: null,
+  customer_win: null,
+} satisfies ScreenRegistry;
