@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent } from 'vue';
 import { compose } from './screens';
 
-const loader = () => Promise.resolve(defineComponent({ name: 'x' }));
-const other = () => Promise.resolve(defineComponent({ name: 'y' }));
+const loader = () => Promise.resolve({ default: {} });
+const other = () => Promise.resolve({ default: {} });
 
 describe('the composed registry', () => {
   it.each([

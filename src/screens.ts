@@ -4,6 +4,7 @@ import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
@@ -24,7 +25,14 @@ export function compose<T extends ScreenRegistry[]>(...registries: T): Record<St
 }
 
 /** Page stem -> screen, gathered from each screen family; titled stand-ins first. */
-export const screens = compose(pendingScreens, shellScreens, profileScreens, waybillScreens, executionScreens);
+export const screens = compose(
+  pendingScreens,
+  shellScreens,
+  profileScreens,
+  waybillScreens,
+  executionScreens,
+  shipScreens,
+);
 
 type AppScreens = typeof screens;
 

@@ -5,3 +5,8 @@ import type { Json, PageContext } from '../host/types';
 export function complaint(page: PageContext, id: string, type: Json): void {
   page.windows.open({ name: 'complaint_win', stem: 'complaint_win', params: { id, type }, animation: 'slide' });
 }
+
+/** The waybill filter page: type 1 names and days (`searchTask`), type 0 a line name (`searchValAggregate`). */
+export function openWaybillFilter(page: PageContext, type: 0 | 1): void {
+  page.windows.open({ name: 'yundansearch_win', stem: 'yundansearch_win', params: { type }, animation: 'slide' });
+}

@@ -69,6 +69,7 @@ export function queued(n: number, over: Partial<QueuedPosition> = {}): QueuedPos
     address: `天津市和平区${n}号`,
     time: Date.now() - 60000,
     member: DEMO_PHONE,
+    mark: '',
     named: true,
     ...over,
   };

@@ -467,6 +467,47 @@ describe('a start', () => {
     ]);
   });
 
+  it('an access token that expired while the report was open is renewed once and the upload repeated once', async () => {
+    await readyStart();
+    for (const session of s.sandbox.state.sessions) session.expired = true;
+    const before = s.sandbox.state.refreshCount;
+    await press();
+    await wait(1000);
+    expect(s.sandbox.state.refreshCount - before).toBe(1);
+    const heads = uploads().map((u) => u.headers?.Authorization);
+    expect(heads).toHaveLength(2);
+    expect(heads[0]).not.toBe(heads[1]);
+    expect(heads[1]).toBe('Bearer ' + String(s.host.prefsData.get('accessToken')));
+    expect(reports()).toHaveLength(1);
+    expect(s.host.tipTexts()).not.toContain('AccessToken已过期');
+    expect(waybillById(s.sandbox.state, 1)!.status).toBe(20);
+    expect(s.host.windowNames()).not.toContain('gengxinzhuangtai_win');
+  });
+
+  it('an upload that meets 1005 again after the renewal ends the session instead of asking again', async () => {
+    await readyStart();
+    s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 2, path: '/importequery' });
+    const before = s.sandbox.state.refreshCount;
+    await press();
+    expect(s.sandbox.state.refreshCount - before).toBe(1);
+    expect(uploads()).toHaveLength(2);
+    expect(reports()).toHaveLength(0);
+    expect(s.host.prefsData.has('accessToken')).toBe(false);
+    expect(s.host.windowNames().at(-1)).toBe('login');
+  });
+
+  it('an upload that meets an ended login asks once and opens sign-in', async () => {
+    await readyStart();
+    s.sandbox.state.switches.push({ kind: 'loginExpired', count: 1, path: '/importequery' });
+    await press();
+    expect(reports()).toHaveLength(0);
+    expect(s.host.prefsData.has('accessToken')).toBe(false);
+    expect(s.host.dialog('confirm')?.options).toMatchObject({ msg: '当前登录状态已过期，请重新登录' });
+    s.host.answer('confirm', 1);
+    await settle();
+    expect(s.host.windowNames().at(-1)).toBe('login');
+  });
+
   it('shows "状态上报中..." from the press while the fix and the uploads run', async () => {
     await readyStart();
     hold((r) => r.url.includes('/importequery'));
@@ -562,11 +603,6 @@ describe('the submit lock', () => {
       '图片上传失败',
     ],
     ['a refusal', () => refuseOnce('/importequery', '图片格式不支持'), '图片格式不支持'],
-    [
-      'an expired token',
-      () => s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1, path: '/importequery' }),
-      'AccessToken已过期',
-    ],
   ])('a failed upload (%s) shows its tip, sends no report and unlocks', async (_n, spoil, tip) => {
     await readyStart();
     spoil();

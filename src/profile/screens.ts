@@ -2,8 +2,11 @@ import type { ScreenRegistry } from '../host/types';
 
 export const profileScreens = {
   my: () => import('./my.vue'),
+  realName: () => import('./realName.vue'),
+  // One page serves as the form's window and as its frame.
+  completeData_win: () => import('./completeData_win.vue'),
+  completeData_frame: () => import('./completeData_win.vue'),
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
-  realName: null,
   carriercertification_win: null,
   captainCertification_win: null,
   shipEconomicCertification_win: null,

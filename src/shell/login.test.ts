@@ -89,6 +89,7 @@ describe('sign-in', () => {
     expect(req.headers).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
     expect(s.host.prefsData.get('isautologin')).toBe(0);
     expect(typeof s.host.prefsData.get('accessToken')).toBe('string');
+    expect(typeof s.host.prefsData.get('signInMark')).toBe('string');
     expect(s.host.windowNames()).toEqual(['index', 'login', 'main']);
     expect(s.host.runtime.findWindow('main')?.options).toMatchObject({ reload: true, swipeBack: false });
     expect(s.host.el('login').querySelector<HTMLInputElement>('#login-password')!.value).toBe('');

@@ -10,6 +10,7 @@ import {
   type ReplyEnvelope,
 } from '../core/request';
 import type { PageContext, TransportError } from '../host/types';
+import { endSignInMark } from '../core/signInMark';
 
 /** Registration: 8 to 20 characters of any kind with at least one letter and one digit. */
 export const REGISTER_PASSWORD_RULE = /^(?=.*?[a-zA-Z])(?=.*?[0-9]).{8,20}$/;
@@ -313,6 +314,7 @@ export async function submitPasswordChange(page: PageContext, f: ChangeForm, cle
     page.ui.tip(refused);
     return false;
   }
+  endSignInMark(page.prefs, page.webStorage, page.log);
   for (const key of SESSION_KEYS) page.prefs.remove(key);
   page.ui.tip('修改成功');
   clearForm();

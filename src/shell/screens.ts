@@ -43,9 +43,8 @@ export const shellScreens = {
   trainingdetails_win: () => import('./trainingdetails_win.vue'),
   trainingdetails_frame: () => import('./trainingdetails_frame.vue'),
   demo_win: () => import('./demo_win.vue'),
-  // Windows the launcher and the push notices open whose screens come with the market and the ships.
+  // Windows the launcher and the push notices open whose screens come with the market.
   biddinSource_win: null,
   grabSource_win: null,
   line: null,
-  shipOrder_win: null,
 } satisfies ScreenRegistry;

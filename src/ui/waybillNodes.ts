@@ -1,4 +1,5 @@
 /** What a waybill's status nodes show: each node's mark, time line and photograph sections. */
+import { timeStampTurnTime } from '../core/display';
 
 export type NodeMark = 'lit' | 'unreached' | 'unmarked';
 
@@ -18,4 +19,9 @@ export interface NodeView {
   time: string;
   mark: NodeMark;
   sections: NodeSection[];
+}
+
+/** A node's time line: the moment to the minute, or "未生成" while it has not happened. */
+export function nodeTime(ms: number | null | undefined): string {
+  return timeStampTurnTime(ms).slice(0, 16) || '未生成';
 }

@@ -4,7 +4,8 @@ import { waybillById } from '../../sandbox/waybills';
 import { viewContract } from '../core/contracts';
 import { createTestHost, type HttpHandler, type TestHost } from '../host/testing';
 import { screens } from '../screens';
-import { amountInfo, goodsInfo, nodePhotos } from './detail';
+import { goodsInfo } from '../core/waybill';
+import { amountInfo, nodePhotos } from './detail';
 
 vi.mock('../core/contracts', () => ({ viewContract: vi.fn(), signaContract: vi.fn() }));
 

@@ -1,6 +1,6 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
 import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
-import type { NodeMark, NodeView } from '../ui/waybillNodes';
+import { nodeTime, type NodeMark, type NodeView } from '../ui/waybillNodes';
 import {
   deliveryTypeText,
   firstCategory,
@@ -18,11 +18,6 @@ export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMar
   const n = typeof status === 'number' ? litNodes(status) : 0;
   if (n === 0) return ['unmarked', 'unmarked', 'unmarked'];
   return [0, 1, 2].map((i) => (i < n ? 'lit' : 'unreached')) as [NodeMark, NodeMark, NodeMark];
-}
-
-/** A node's time line: the moment to the minute, or "未生成" while it has not happened. */
-export function nodeTime(ms: number | null | undefined): string {
-  return timeStampTurnTime(ms).slice(0, 16) || '未生成';
 }
 
 export interface NodePhotos {
@@ -81,14 +76,6 @@ export function quantity(n: number): number {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const amount = (v: number | null | undefined) => (v === null || v === undefined ? 0 : v);
-
-/** "物资信息" of a goods line. */
-export function goodsInfo(l: WaybillDetailLine): string {
-  return [l.productName, l.categoryName, l.material, l.placeOrigin, l.siteName]
-    .map(text)
-    .concat(deliveryTypeText(l.deliveryType, 'detail'))
-    .join(' | ');
-}
 
 /** "运量信息" of a goods line: each amount 0 when missing, with the line's unit. */
 export function amountInfo(l: WaybillDetailLine): string {

@@ -27,6 +27,21 @@ import type {
 } from '../types';
 import { createTestModules, type ModuleCall } from './modules';
 import { TestWebMap, TestWheels } from './views';
+import { TestAppUpdate, TestChoiceLists, TestCompactor, TestNativeDialogs, TestRegionPickers } from './nativeModules';
+
+export {
+  TestAppUpdate,
+  TestChoiceList,
+  TestChoiceLists,
+  TestCompactor,
+  TestNativeDialog,
+  TestNativeDialogs,
+  TestRegionPicker,
+  TestRegionPickers,
+  type CompactOutcome,
+  type DialogButton,
+  type TestDownload,
+} from './nativeModules';
 
 export interface RecordedRequest extends HttpRequest {
   page: string;
@@ -160,6 +175,12 @@ export class TestHost {
   /** Wheel sheets that pages opened, answered by the test. */
   readonly wheels = new TestWheels();
   readonly webMap = new TestWebMap();
+  /** Native dialogs ("dialogBox") that pages opened, typed into and pressed by the test. */
+  readonly nativeDialogs = new TestNativeDialogs();
+  readonly choiceLists = new TestChoiceLists();
+  readonly regionPickers = new TestRegionPickers();
+  readonly compactor = new TestCompactor();
+  readonly appUpdate = new TestAppUpdate();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();
