@@ -31,3 +31,14 @@ export async function openRoadWaybills(page: Page, waybillNo?: string) {
   }
   await expect(page.locator('[data-win="task"]')).toBeVisible();
 }
+
+/** Turns wheels of the open sheet, one step at a time: the wheel's index and the item to turn it to. */
+export async function turnWheels(page: Page, steps: [number, string][]) {
+  const sheet = page.locator('.q-wheels');
+  await expect(sheet).toBeVisible();
+  for (const [i, text] of steps) {
+    const column = sheet.locator('.van-picker-column').nth(i);
+    await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text);
+  }
+}

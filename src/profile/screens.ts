@@ -6,10 +6,13 @@ export const profileScreens = {
   // One page serves as the form's window and as its frame.
   completeData_win: () => import('./completeData_win.vue'),
   completeData_frame: () => import('./completeData_win.vue'),
+  captainCertification_win: () => import('./captainCertification_win.vue'),
+  captainCertification_frame: () => import('./captainCertification_frame.vue'),
+  carriercertification_win: () => import('./carriercertification_win.vue'),
+  carriercertification_frame: () => import('./carriercertification_frame.vue'),
+  shipEconomicCertification_win: () => import('./shipEconomicCertification_win.vue'),
+  shipEconomicCertification_frame: () => import('./shipEconomicCertification_frame.vue'),
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
-  carriercertification_win: null,
-  captainCertification_win: null,
-  shipEconomicCertification_win: null,
   shipManagement_win: null,
   carList_win: null,
   fleetManagement_win: null,

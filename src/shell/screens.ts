@@ -44,7 +44,5 @@ export const shellScreens = {
   trainingdetails_frame: () => import('./trainingdetails_frame.vue'),
   demo_win: () => import('./demo_win.vue'),
   // Windows the launcher and the push notices open whose screens come with the market.
-  biddinSource_win: null,
-  grabSource_win: null,
   line: null,
 } satisfies ScreenRegistry;

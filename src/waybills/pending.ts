@@ -1,11 +1,5 @@
-import { defineComponent, h } from 'vue';
-import type { ScreenLoader, ScreenRegistry } from '../host/types';
-import StubWindow from '../ui/StubWindow.vue';
-
-/** A window that shows its title and the parameters it was opened with. */
-function standIn(stem: string, title: string): ScreenLoader {
-  return () => Promise.resolve(defineComponent({ name: stem, setup: () => () => h(StubWindow, { title }) }));
-}
+import type { ScreenRegistry } from '../host/types';
+import { standIn } from '../ui/standIn';
 
 /**
  * Windows that the road-waybill window opens whose own screens come with the freight

@@ -12,11 +12,6 @@ export function taskTabs(waybillNo: string): TabSpec[] {
   ];
 }
 
-/** "搜索": every open list that listens takes the text as its number filter. */
-export function searchBut(page: PageContext, text: string): void {
-  page.events.emit('searchTask', { way: text });
-}
-
 /** The filter icon: the waybill filter page. */
 export function listFunBut(page: PageContext): void {
   openWaybillFilter(page, 1);
