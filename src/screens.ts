@@ -4,6 +4,7 @@ import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { vehicleScreens } from './vehicles/screens';
 import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
@@ -32,6 +33,7 @@ export const screens = compose(
   profileScreens,
   waybillScreens,
   executionScreens,
+  vehicleScreens,
   marketScreens,
   shipScreens,
 );

@@ -14,7 +14,6 @@ export const profileScreens = {
   shipEconomicCertification_frame: () => import('./shipEconomicCertification_frame.vue'),
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
   shipManagement_win: null,
-  carList_win: null,
   fleetManagement_win: null,
   cheyuanliebiao_win: null,
   shipInforelease_win: null,
