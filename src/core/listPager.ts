@@ -51,6 +51,8 @@ export interface ListSettings<Raw, Row = Raw> {
   clearCriteria?: () => void;
   /** Broadcast `clearSearchInput` after a pull-down cleared the criteria. */
   broadcastClear?: boolean;
+  /** A first page's refusal (code not 0) the list handles itself; answers true when it did. */
+  onFirstRefusal?: (reply: ReplyEnvelope) => boolean;
   /** Extra work on a first page's reply with code 0. */
   onFirstPage?: (rows: Row[]) => void;
   events?: (string | ReloadEvent)[];
@@ -142,6 +144,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
         inFlight = false;
         if (settings.firstHeaderTimer === 'reply') headerDone();
         if (reply.code !== 0) {
+          if (settings.onFirstRefusal?.(reply)) return;
           page.ui.tip(reply.msg ?? '');
           return;
         }

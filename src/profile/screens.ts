@@ -12,4 +12,12 @@ export const profileScreens: ScreenRegistry = {
   carriercertification_frame: () => import('./carriercertification_frame.vue'),
   shipEconomicCertification_win: () => import('./shipEconomicCertification_win.vue'),
   shipEconomicCertification_frame: () => import('./shipEconomicCertification_frame.vue'),
+  consultAndComplain_win: () => import('./consultAndComplain_win.vue'),
+  consultAndComplain_frame: () => import('./consultAndComplain_frame.vue'),
+  consultcomplaintdetails_win: () => import('./consultcomplaintdetails_win.vue'),
+  consultcomplaintdetails_frame: () => import('./consultcomplaintdetails_frame.vue'),
+  newinformationcomplaints_win: () => import('./newinformationcomplaints_win.vue'),
+  newinformationcomplaints_frame: () => import('./newinformationcomplaints_frame.vue'),
+  consultationsearch_win: () => import('./consultationsearch_win.vue'),
+  consultationsearch_frame: () => import('./consultationsearch_frame.vue'),
 };
