@@ -51,10 +51,12 @@ export interface ListSettings<Raw, Row = Raw> {
   clearCriteria?: () => void;
   /** Broadcast `clearSearchInput` after a pull-down cleared the criteria. */
   broadcastClear?: boolean;
-  /** A first page's refusal (code not 0) the list handles itself; answers true when it did. */
-  onFirstRefusal?: (reply: ReplyEnvelope) => boolean;
   /** Extra work on a first page's reply with code 0. */
   onFirstPage?: (rows: Row[]) => void;
+  /** Runs as each first page is asked for (a progress overlay the reply hides). */
+  beforeFirstPage?: () => void;
+  /** Takes a first page's refusal instead of the tip of its `msg`. */
+  onFirstRefusal?: (reply: ReplyEnvelope) => void;
   events?: (string | ReloadEvent)[];
   /** Load the first page at set-up (default true). */
   autoLoad?: boolean;
@@ -135,6 +137,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
     const gen = ++generation;
     inFlight = true;
     loadingBar.value = false;
+    settings.beforeFirstPage?.();
     rl.dealData<ResultPage<Raw>>(
       settings.path,
       'POST',
@@ -144,8 +147,8 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
         inFlight = false;
         if (settings.firstHeaderTimer === 'reply') headerDone();
         if (reply.code !== 0) {
-          if (settings.onFirstRefusal?.(reply)) return;
-          page.ui.tip(reply.msg ?? '');
+          if (settings.onFirstRefusal) settings.onFirstRefusal(reply);
+          else page.ui.tip(reply.msg ?? '');
           return;
         }
         const list = listOf<Raw>(reply).map(prepare);

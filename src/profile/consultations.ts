@@ -79,11 +79,10 @@ export function useConsultList(page: PageContext) {
       filter.phone = null;
     },
     onFirstRefusal: (reply) => {
-      if (reply.msg !== NOT_DRIVER_MSG) return false;
+      if (reply.msg !== NOT_DRIVER_MSG) return page.ui.tip(reply.msg ?? '');
       // Only drivers have entries: send the member off to complete the data.
       page.timers.setTimeout(() => page.ui.tip('未成为平台司机， 请补全资料审核'), 500);
       page.timers.setTimeout(() => page.windows.close(), 1500);
-      return true;
     },
     events: [
       {
