@@ -8,6 +8,6 @@ export const shipScreens = {
   yidaogang: () => import('./yidaogang.vue'),
   shipOrderDetail_win: () => import('./shipOrderDetail_win.vue'),
   shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
-  // The sail and arrival reports come later.
-  shipStatus_win: null,
+  shipStatus_win: () => import('./shipStatus_win.vue'),
+  shipStatus_frame: () => import('./shipStatus_frame.vue'),
 } satisfies ScreenRegistry;
