@@ -1,7 +1,8 @@
+import type { PageStem } from '../host/types';
 /** The launcher's groups and entries: each opens its window by name, without page parameters. */
 export interface LauncherEntry {
   text: string;
-  win: string;
+  win: PageStem;
   icon: string;
   color: string;
 }
