@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const vehicleScreens: ScreenRegistry = {
+export const vehicleScreens = {
   carList_win: () => import('./carList_win.vue'),
   carList_frame: () => import('./carList_frame.vue'),
   carNumber_frame: () => import('./carNumber_frame.vue'),
@@ -10,4 +10,6 @@ export const vehicleScreens: ScreenRegistry = {
   cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
   addCar_win: () => import('./addCar_win.vue'),
   addCar_frame: () => import('./addCar_frame.vue'),
-};
+  // Windows the truck screens open whose own screens come later.
+  cheliangsousuo_win: null,
+} satisfies ScreenRegistry;
