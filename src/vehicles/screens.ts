@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const vehicleScreens: ScreenRegistry = {
+export const vehicleScreens = {
   carList_win: () => import('./carList_win.vue'),
   carList_frame: () => import('./carList_frame.vue'),
   carNumber_frame: () => import('./carNumber_frame.vue'),
@@ -16,4 +16,8 @@ export const vehicleScreens: ScreenRegistry = {
   addcheyuan_frame: () => import('./addcheyuan_frame.vue'),
   xiugaicheyuan_win: () => import('./xiugaicheyuan_win.vue'),
   xiugaicheyuan_frame: () => import('./xiugaicheyuan_frame.vue'),
-};
+  addCar_win: () => import('./addCar_win.vue'),
+  addCar_frame: () => import('./addCar_frame.vue'),
+  // Windows the truck screens open whose own screens come later.
+  cheliangsousuo_win: null,
+} satisfies ScreenRegistry;
