@@ -5,7 +5,7 @@
  */
 import { dayText, dayTextMs } from '../core/dates';
 import { loadTrucks, type LoadAnswer } from '../core/vehicleLoads';
-import type { Json, JsonRecord, PageContext } from '../host/types';
+import type { Json, JsonRecord, PageContext, PageStem } from '../host/types';
 
 /** An offer as the server keeps it; the edit form sends back every field it got. */
 export interface CapacityOffer {
@@ -76,7 +76,7 @@ export interface OfferSettings {
   wholeText: string;
   /** The status text of a list row, for a status outside the table too. */
   statusText(status: unknown): string;
-  windows: { detail: string; edit: string; publish: string };
+  windows: { detail: PageStem; edit: PageStem; publish: PageStem };
   list: {
     numberLabel: string;
     typeLabel: string;

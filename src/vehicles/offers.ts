@@ -10,7 +10,7 @@ import type { ResultPage } from '../core/listQuery';
 import { createRequestLayer, errorText } from '../core/request';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
-import type { Json, JsonRecord, PageContext, TransportError } from '../host/types';
+import type { Json, JsonRecord, PageContext, PageStem, TransportError } from '../host/types';
 import {
   byQuantity,
   editBody,
@@ -75,7 +75,7 @@ export function useOfferList(page: PageContext, type: CapacityVehicleType): Offe
       },
     ],
   });
-  const open = (stem: string, params?: JsonRecord) =>
+  const open = (stem: PageStem, params?: JsonRecord) =>
     page.windows.open({ name: stem, stem, params, animation: 'slide' });
   const idParam = (row: OfferRow) => ({ id: row.id === undefined || row.id === null ? '' : String(row.id) });
   return {
