@@ -11,6 +11,7 @@ import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
 import { marketRoutes } from './market';
+import { marketInquiryRoutes } from './marketInquiries';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
@@ -32,6 +33,7 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   positionRoutes,
   contractRoutes,
   marketRoutes,
+  marketInquiryRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,
