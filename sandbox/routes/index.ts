@@ -10,6 +10,8 @@ import { homeRoutes } from './home';
 import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
+import { truckRoutes } from './trucks';
+import { truckTransferRoutes } from './trucksTransfer';
 import { marketRoutes } from './market';
 import { marketInquiryRoutes } from './marketInquiries';
 import { profileRoutes } from './profile';
@@ -32,6 +34,8 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   homeRoutes,
   positionRoutes,
   contractRoutes,
+  truckRoutes,
+  truckTransferRoutes,
   marketRoutes,
   marketInquiryRoutes,
   profileRoutes,

@@ -10,7 +10,7 @@ import type { JsonRecord, PageContext } from '../host/types';
 import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
-import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
+import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
 
 export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';
 export type PictureKind = 'note' | 'carHead';
@@ -288,6 +288,7 @@ export function useStatusReport(page: PageContext) {
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
     if (button !== 1) return;
     const at = list.indexOf(item);

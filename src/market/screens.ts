@@ -5,7 +5,7 @@ import type { ScreenRegistry } from '../host/types';
  * `xiangqing_win`, the name the waybill detail uses too; the completed list is
  * `source_yiwancheng_frame`, opened as frame `yiwancheng_frame`.
  */
-export const marketScreens: ScreenRegistry = {
+export const marketScreens = {
   biddinSource_win: () => import('./biddinSource_win.vue'),
   grabSource_win: () => import('./grabSource_win.vue'),
   daijiedan_one_frame: () => import('./daijiedan_one_frame.vue'),
@@ -30,4 +30,4 @@ export const marketScreens: ScreenRegistry = {
   inquiryQuote_frame: () => import('./inquiryQuote_frame.vue'),
   inquiryDetail_win: () => import('./inquiryDetail_win.vue'),
   inquiryDetail_frame: () => import('./inquiryDetail_frame.vue'),
-};
+} satisfies ScreenRegistry;

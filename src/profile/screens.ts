@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const profileScreens: ScreenRegistry = {
+export const profileScreens = {
   my: () => import('./my.vue'),
   realName: () => import('./realName.vue'),
   // One page serves as the form's window and as its frame.
@@ -12,4 +12,23 @@ export const profileScreens: ScreenRegistry = {
   carriercertification_frame: () => import('./carriercertification_frame.vue'),
   shipEconomicCertification_win: () => import('./shipEconomicCertification_win.vue'),
   shipEconomicCertification_frame: () => import('./shipEconomicCertification_frame.vue'),
-};
+  consultAndComplain_win: () => import('./consultAndComplain_win.vue'),
+  consultAndComplain_frame: () => import('./consultAndComplain_frame.vue'),
+  consultcomplaintdetails_win: () => import('./consultcomplaintdetails_win.vue'),
+  consultcomplaintdetails_frame: () => import('./consultcomplaintdetails_frame.vue'),
+  newinformationcomplaints_win: () => import('./newinformationcomplaints_win.vue'),
+  newinformationcomplaints_frame: () => import('./newinformationcomplaints_frame.vue'),
+  consultationsearch_win: () => import('./consultationsearch_win.vue'),
+  consultationsearch_frame: () => import('./consultationsearch_frame.vue'),
+  // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
+  shipManagement_win: null,
+  fleetManagement_win: null,
+  cheyuanliebiao_win: null,
+  shipInforelease_win: null,
+  inquiryManagement_win: null,
+  cardManagement_win: null,
+  rescueCall_win: null,
+  myMoney: null,
+  sijixinxi_win: null,
+  customer_win: null,
+} satisfies ScreenRegistry;

@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const shipScreens: ScreenRegistry = {
+export const shipScreens = {
   shipOrder_win: () => import('./shipOrder_win.vue'),
   quanbu: () => import('./quanbu.vue'),
   daikaihang: () => import('./daikaihang.vue'),
@@ -8,4 +8,6 @@ export const shipScreens: ScreenRegistry = {
   yidaogang: () => import('./yidaogang.vue'),
   shipOrderDetail_win: () => import('./shipOrderDetail_win.vue'),
   shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
-};
+  shipStatus_win: () => import('./shipStatus_win.vue'),
+  shipStatus_frame: () => import('./shipStatus_frame.vue'),
+} satisfies ScreenRegistry;

@@ -1,0 +1,14 @@
+import type { ScreenRegistry } from '../host/types';
+
+export const vehicleScreens = {
+  carList_win: () => import('./carList_win.vue'),
+  carList_frame: () => import('./carList_frame.vue'),
+  carNumber_frame: () => import('./carNumber_frame.vue'),
+  carNumberlist_win: () => import('./carNumberlist_win.vue'),
+  carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
+  cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
+  cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
+  // Windows the truck screens open whose own screens come later.
+  cheliangsousuo_win: null,
+  addCar_win: null,
+} satisfies ScreenRegistry;
