@@ -20,4 +20,8 @@ export const profileScreens: ScreenRegistry = {
   newinformationcomplaints_frame: () => import('./newinformationcomplaints_frame.vue'),
   consultationsearch_win: () => import('./consultationsearch_win.vue'),
   consultationsearch_frame: () => import('./consultationsearch_frame.vue'),
+  rescueCall_win: () => import('./rescueCall_win.vue'),
+  rescueCall_frame: () => import('./rescueCall_frame.vue'),
+  customer_win: () => import('./customer_win.vue'),
+  customer_frame: () => import('./customer_frame.vue'),
 };
