@@ -24,4 +24,7 @@ export const profileScreens: ScreenRegistry = {
   rescueCall_frame: () => import('./rescueCall_frame.vue'),
   customer_win: () => import('./customer_win.vue'),
   customer_frame: () => import('./customer_frame.vue'),
+  // No screen opens these two menus; the development console does.
+  carmsg: () => import('./carmsg.vue'),
+  myPassWord: () => import('./myPassWord.vue'),
 };
