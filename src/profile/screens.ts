@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const profileScreens: ScreenRegistry = {
+export const profileScreens = {
   my: () => import('./my.vue'),
   realName: () => import('./realName.vue'),
   // One page serves as the form's window and as its frame.
@@ -27,4 +27,18 @@ export const profileScreens: ScreenRegistry = {
   // No screen opens these two menus; the development console does.
   carmsg: () => import('./carmsg.vue'),
   myPassWord: () => import('./myPassWord.vue'),
-};
+  // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
+  shipManagement_win: null,
+  fleetManagement_win: null,
+  cheyuanliebiao_win: null,
+  shipInforelease_win: null,
+  inquiryManagement_win: null,
+  cardManagement_win: null,
+  myMoney: null,
+  sijixinxi_win: null,
+  // Windows the vehicle and password menus open.
+  myCarList_win: null,
+  bangka_win: null,
+  wallet_win: null,
+  tixianForgetpaw_win: null,
+} satisfies ScreenRegistry;

@@ -4,13 +4,13 @@
  */
 import { ref } from 'vue';
 import { guarded, isSet, MENU_STATUS_DEFAULTS, useMemberStatus, useRealNameAction } from '../core/memberStatus';
-import type { JsonRecord, PageContext } from '../host/types';
+import type { JsonRecord, PageContext, PageStem } from '../host/types';
 import { DRIVER_DATA_WINDOW } from './driverRecord';
 import { openPlatformFn } from './myActions';
 import { quit } from './signOut';
 import { updateFn } from './update';
 
-function slideIn(page: PageContext, win: string, params?: JsonRecord) {
+function slideIn(page: PageContext, win: PageStem, params?: JsonRecord) {
   page.windows.open({ name: win, stem: win, animation: 'slide', params });
 }
 
