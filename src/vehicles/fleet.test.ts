@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { fleetDrivers, fleetRelations } from '../../sandbox/fleet';
 import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import type { DriverProfile } from '../core/driverProfile';
 import { driverCriteria, driverSections, fleetActions } from './fleet';
 
 let s: SandboxHost;
@@ -47,7 +48,7 @@ describe('row rules', () => {
   });
 
   it('a permanent card, licence or qualification shows no end date', () => {
-    const rows = (d: Record<string, unknown>) => driverSections(d).map((x) => x.rows.map((r) => r.label));
+    const rows = (d: DriverProfile) => driverSections(d).map((x) => x.rows.map((r) => r.label));
     const all = rows({});
     const forever = rows({ isPerpetualIdcard: 1, isPerpetualLicense: 1, isPerpetualJob: 1 });
     expect(all.flat().filter((l) => !forever.flat().includes(l))).toEqual([
