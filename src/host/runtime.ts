@@ -8,6 +8,7 @@ import type {
   JsonRecord,
   Listener,
   NotificationTap,
+  PageVisibility,
   OpenFrameOptions,
   OpenGroupOptions,
   OpenWindowOptions,
@@ -43,6 +44,10 @@ export class PageNode implements PageHandle {
   readonly listeners = new Map<string, Set<Listener>>();
   readonly keyBack = new Set<() => void>();
   readonly resume = new Set<() => void>();
+  readonly pause = new Set<() => void>();
+  readonly visibilityListeners = new Set<(v: PageVisibility) => void>();
+  /** What the page's listeners last heard; a new page starts seen. */
+  visibility: PageVisibility = { covered: false, hidden: false, background: false, seen: true };
   readonly taps = new Set<(tap: NotificationTap) => void>();
   readonly scrollEnd = new Set<() => void>();
   readonly timers = new Map<number, { clear: () => void }>();
@@ -93,6 +98,8 @@ export class PageNode implements PageHandle {
     this.listeners.clear();
     this.keyBack.clear();
     this.resume.clear();
+    this.pause.clear();
+    this.visibilityListeners.clear();
     this.taps.clear();
     this.scrollEnd.clear();
     for (const fn of this.disposers.splice(0)) {
@@ -147,6 +154,8 @@ export class HostRuntime {
   /** Screens still being fetched. */
   readonly loading = new Set<Promise<unknown>>();
   closed = false;
+  /** The app is in the background. */
+  background = false;
 
   constructor(
     readonly root: HTMLElement,
@@ -165,6 +174,11 @@ export class HostRuntime {
   }
 
   openWindow(options: OpenWindowOptions): void {
+    this.openWindowNode(options);
+    this.refreshVisibility();
+  }
+
+  private openWindowNode(options: OpenWindowOptions): void {
     if (this.closed) return;
     const existing = this.findWindow(options.name);
     if (existing) {
@@ -231,6 +245,7 @@ export class HostRuntime {
     this.disposeWindowPages(win);
     win.el.remove();
     this.windows.splice(this.windows.indexOf(win), 1);
+    this.refreshVisibility();
   }
 
   closeAbove(name: string): void {
@@ -264,6 +279,12 @@ export class HostRuntime {
   }
 
   openFrame(win: WindowNode, options: OpenFrameOptions, group?: string): FrameNode {
+    const node = this.openFrameNode(win, options, group);
+    this.refreshVisibility();
+    return node;
+  }
+
+  private openFrameNode(win: WindowNode, options: OpenFrameOptions, group?: string): FrameNode {
     const rect = this.resolveRect(win, options.rect);
     const existing = win.frames.find((f) => f.name === options.name);
     if (existing) {
@@ -368,6 +389,7 @@ export class HostRuntime {
     }
     group.index = index;
     for (const [i, n] of group.loaded) n.page.el.classList.toggle('q-hidden', i !== index);
+    this.refreshVisibility();
     group.onShown?.(index);
   }
 
@@ -434,7 +456,47 @@ export class HostRuntime {
   }
 
   resume(): void {
+    this.background = false;
+    this.refreshVisibility();
     for (const p of this.allPages()) for (const l of [...p.resume]) this.run(p, l);
+  }
+
+  /** The app went to the background. */
+  pause(): void {
+    if (this.background) return;
+    this.background = true;
+    for (const p of this.allPages()) for (const l of [...p.pause]) this.run(p, l);
+    this.refreshVisibility();
+  }
+
+  /** What each open page can be seen as now. */
+  private visibilities(): Map<PageNode, PageVisibility> {
+    const out = new Map<PageNode, PageVisibility>();
+    const top = this.topWindow();
+    const background = this.background;
+    for (const w of this.windows) {
+      const covered = w !== top;
+      const hiddenFrames = new Set<PageNode>();
+      for (const g of w.groups.values()) {
+        for (const [i, n] of g.loaded) if (i !== g.index) hiddenFrames.add(n.page);
+      }
+      for (const page of [w.page, ...w.frames.map((f) => f.page)]) {
+        const hidden = hiddenFrames.has(page);
+        out.set(page, { covered, hidden, background, seen: !covered && !hidden && !background });
+      }
+    }
+    return out;
+  }
+
+  /** Tells each page whose visibility changed since it last heard. */
+  refreshVisibility(): void {
+    for (const [page, v] of this.visibilities()) {
+      const was = page.visibility;
+      if (was.covered === v.covered && was.hidden === v.hidden && was.background === v.background) continue;
+      page.visibility = v;
+      if (!page.alive) continue;
+      for (const l of [...page.visibilityListeners]) this.run(page, () => l({ ...v }));
+    }
   }
 
   notificationTap(tap: NotificationTap): void {
@@ -562,6 +624,9 @@ export class HostRuntime {
       system: {
         onKeyBack: (l) => addTo(page.keyBack, l),
         onResume: (l) => addTo(page.resume, l),
+        onPause: (l) => addTo(page.pause, l),
+        visibility: () => ({ ...page.visibility }),
+        onVisibilityChange: (l) => addTo(page.visibilityListeners, l),
         onNotificationTap: (l) => addTo(page.taps, l),
         onScrollToBottom: (_o, l) => addTo(page.scrollEnd, l),
         setRefreshHeader: (options: RefreshHeaderOptions, onPull) => {

@@ -120,8 +120,10 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     runtime.pressBack();
     if (!runtime.closed) arm();
   });
+  // A phone's app going to the background and back: pages stop what nobody sees.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') runtime.resume();
+    else runtime.pause();
   });
 
   if (!options.production || options.devHooks) {
@@ -130,6 +132,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
       runtime,
       tapNotification: (tap: NotificationTap) => runtime.notificationTap(tap),
       resume: () => runtime.resume(),
+      pause: () => runtime.pause(),
       back: () => runtime.pressBack(),
     };
   }

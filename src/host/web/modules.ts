@@ -7,7 +7,7 @@ import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';
 import { createWebPush } from './push';
 import { createWebMonitoring } from './monitoring';
-import { createWebPdf } from './pdf';
+import { createLazyPdf } from './lazyPdf';
 import { createWebView } from './webView';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
@@ -44,7 +44,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     imageTools: createWebImageTools(page),
     monitoring: createWebMonitoring(page),
     webView: createWebView(page),
-    pdf: createWebPdf(page),
+    pdf: createLazyPdf(page),
     push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
