@@ -20,7 +20,9 @@ export default defineConfig(({ command, mode }) => {
     server: {
       host: true,
       proxy: Object.fromEntries(
-        ['/app/', '/login/', '/token/', '/supplychain/', '/auth/', '/map/', '/sandbox-files/'].map((p) => [p, SANDBOX]),
+        ['/app/', '/login/', '/token/', '/supplychain/', '/auth/', '/map/', '/sandbox-files/', '/oss/', '/v1/'].map(
+          (p) => [p, SANDBOX],
+        ),
       ),
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },

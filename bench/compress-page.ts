@@ -7,7 +7,7 @@ import type { PageHandle } from '../src/host/services';
 import type { PageContext } from '../src/host/types';
 import { createWebImageTools } from '../src/host/web/imageTools';
 import { keepPicture } from '../src/host/web/pictures';
-import { photograph } from '../src/execution/pictures';
+import { photograph } from '../src/core/pictures';
 
 const handle: PageHandle = {
   id: 1,

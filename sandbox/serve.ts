@@ -32,6 +32,8 @@ outer.all('/auth/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/supplychain/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/map/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/sandbox-files/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/oss/*', (c) => sandbox.fetch(c.req.raw));
+outer.all('/v1/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/__sandbox/*', (c) => sandbox.fetch(c.req.raw));
 if (staticDir) {
   outer.use('/*', serveStatic({ root: staticDir }));

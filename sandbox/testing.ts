@@ -87,6 +87,7 @@ export async function sandboxHost(options: import('../src/host/testing').TestHos
       host.prefsData.set('accessToken', s.access);
       host.prefsData.set('refreshToken', s.refresh);
       host.prefsData.set('isautologin', 0);
+      host.prefsData.set('signInMark', `sandbox-${s.refresh.slice(0, 8)}`);
     },
   };
 }

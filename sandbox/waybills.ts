@@ -121,7 +121,6 @@ export function seedWaybills(): SeedWaybill[] {
     waybill(10, 51),
     waybill(11, 52),
     waybill(12, 60),
-    waybill(13, 100, { waybillCategory: 1, truckNumber: '', shipName: '津航6号' } as never),
     waybill(14, 20, { driverPhone: '13900139000', driverName: '另一位' }),
     // Road-waybill lists: a waybill without goods lines, sums that add decimals, a viewed objection.
     waybill(401, 10, { tsWaybillDetails: [], projectName: '空车调度项目' }),
@@ -133,6 +132,55 @@ export function seedWaybills(): SeedWaybill[] {
       ],
     }),
     waybill(403, 40, { complaintButton: 2, orderUnit: '件' }),
+    ...seedShipWaybills(),
+  ];
+}
+
+/** A ship waybill: category 1, the ship's number in `truckNumber`, a port-to-port route. */
+function shipWaybill(id: number, status: number, over: Partial<SeedWaybill> = {}): SeedWaybill {
+  const at = BASE + (id * DAY) / 4;
+  return waybill(id, status, {
+    waybillCategory: 1,
+    projectName: '曹妃甸至天津港水运项目',
+    deliveryAddress: '曹妃甸港区3号码头',
+    receiptAddress: '天津港南疆港区7号泊位',
+    commonCarrierName: 'Quelvo水运承运',
+    driverName: '陈船长',
+    truckNumber: '津航6号',
+    complaintButton: 0,
+    tsWaybillDetails: [
+      line(id, 1, { categoryName: '煤炭', productName: '动力煤', count: 10, units: '吨' }),
+      line(id, 2, { categoryName: '煤炭', productName: '焦煤', count: 2.5, units: '吨' }),
+    ],
+    dealTimeStart: status === 103 || status === 105 ? at + 3600000 : null,
+    dealTimeArrive: status === 105 ? at + 7200000 : null,
+    dealTimeReceipt: null,
+    ...over,
+  });
+}
+
+/**
+ * The demo driver's ship waybills: eleven waiting to sail (one page and one more), a few
+ * sailed and arrived, one refused, one reviewed and one whose status the client does not know.
+ */
+function seedShipWaybills(): SeedWaybill[] {
+  const toSail = [501, 502, 503, 504, 505, 506, 507, 508, 509, 510].map((id) =>
+    shipWaybill(
+      id,
+      100,
+      id === 504 ? { complaintButton: 1 } : id === 505 ? { tsWaybillDetails: [], projectName: '' } : {},
+    ),
+  );
+  return [
+    shipWaybill(13, 100),
+    ...toSail,
+    shipWaybill(511, 103),
+    shipWaybill(512, 103, { complaintButton: 1 }),
+    shipWaybill(513, 105, { complaintButton: 2 }),
+    shipWaybill(514, 105),
+    shipWaybill(515, 106),
+    shipWaybill(516, 107),
+    shipWaybill(517, 109),
   ];
 }
 

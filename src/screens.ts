@@ -1,9 +1,12 @@
-import type { ScreenRegistry } from './host/runtime';
+import type { ScreenRegistry } from './host/types';
 import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { shipScreens } from './ships/screens';
+import { installPositionReporter } from './execution/reporter';
+import { onMainWindow } from './core/pageHooks';
 
 /** Page stem -> screen, gathered from each screen family. */
 export const screens: ScreenRegistry = {
@@ -13,4 +16,8 @@ export const screens: ScreenRegistry = {
   ...profileScreens,
   ...waybillScreens,
   ...executionScreens,
+  ...shipScreens,
 };
+
+// The main window keeps the position reporter running: it resends the stored positions and hears its four events.
+onMainWindow(installPositionReporter);

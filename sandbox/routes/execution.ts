@@ -109,13 +109,15 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     } catch {
       return refuse(c, '上传内容无法识别');
     }
+    // The ship reports upload every photo kind, also the kinds without pictures: those get an empty list.
+    if (files.length === 0 && !one) return [];
     if (files.length === 0) return refuse(c, '请选择要上传的图片');
     if (one && files.length > 1) return refuse(c, '一次只能识别一张图片');
     const stored: StoredPicture[] = [];
     for (const f of files) {
       const n = pictures().length + 1;
       const picture: StoredPicture = {
-        path: `/sandbox-files/uploads/${n}.jpg`,
+        path: `/oss/uploads/${n}.jpg`,
         type: f.type || 'image/jpeg',
         bytes: new Uint8Array(await f.arrayBuffer()),
         name: f.name,
@@ -152,8 +154,8 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
     return ok(c, { path: up[0].path, weight: noteWeight(up[0].name) }, '识别成功');
   });
 
-  app.get('/sandbox-files/uploads/:name', (c) => {
-    const p = pictures().find((x) => x.path === `/sandbox-files/uploads/${c.req.param('name')}`);
+  app.get('/oss/uploads/:name', (c) => {
+    const p = pictures().find((x) => x.path === `/oss/uploads/${c.req.param('name')}`);
     if (!p) return c.text('Not Found', 404);
     return c.body(p.bytes.slice().buffer, 200, { 'Content-Type': p.type, 'Cache-Control': 'no-store' });
   });
@@ -285,10 +287,11 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
   // For browser tests: the route points the sandbox received.
   app.get('/__sandbox/execution/locators', (c) => c.json(locators()));
 
+  // Road and ship reports alike post their route point here.
   app.post('/app/platform/tswaybilllocator/add/city', async (c) => {
     const b = await jsonBody<Record<string, unknown>>(c);
-    const w = mine(c, b.waybillId);
-    if (!w) return refuse(c, '运单不存在');
+    const w = b.waybillId === undefined || b.waybillId === null ? undefined : waybillById(state, String(b.waybillId));
+    if (w?.driverPhone !== member(c).phone) return refuse(c, '运单不存在');
     locators().push({ ...b, phone: member(c).phone });
     return ok(c, null, '添加成功');
   });

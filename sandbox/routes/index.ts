@@ -10,6 +10,10 @@ import { homeRoutes } from './home';
 import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
+import { profileRoutes } from './profile';
+import { profileCertificationRoutes } from './profileCertifications';
+import { profileComplaintRoutes } from './profileComplaints';
+import { shipWaybillRoutes } from './shipWaybills';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -26,4 +30,8 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   homeRoutes,
   positionRoutes,
   contractRoutes,
+  profileRoutes,
+  profileCertificationRoutes,
+  profileComplaintRoutes,
+  shipWaybillRoutes,
 ];

@@ -12,12 +12,15 @@ interface NodeRow {
   record: Record<string, unknown>;
 }
 
-const PICTURE = /^(\d+)-(start|head|sign|receipt)-(\d+)\.svg$/;
+const PICTURE = /^(\d+)-(start|head|sign|receipt|hold|weigh|unload)-(\d+)\.svg$/;
 const PICTURE_LABEL: Record<string, [string, string]> = {
   start: ['出库单', '#e8f1fd'],
   head: ['车头照片', '#fdf1e4'],
   sign: ['签收单', '#e9f7ee'],
   receipt: ['回单签收单', '#f4ecfb'],
+  hold: ['货舱照片', '#e8f1fd'],
+  weigh: ['磅单照片', '#fdf1e4'],
+  unload: ['卸货照片', '#e9f7ee'],
 };
 
 const pic = (id: number, kind: string, n: number) => `/sandbox-files/nodes/${id}-${kind}-${n}.svg`;
@@ -27,7 +30,11 @@ const pics = (id: number, kind: string, count: number) => [...Array(count)].map(
 function seedNodes(list: SeedWaybill[]): NodeRow[] {
   const rows: NodeRow[] = [];
   for (const w of list) {
-    if (w.waybillCategory !== 0 || w.status < 20) continue;
+    if (w.waybillCategory === 1) {
+      rows.push(...seedShipNodes(w));
+      continue;
+    }
+    if (w.status < 20) continue;
     const at = (t: unknown) => (typeof t === 'number' ? t : null);
     // One waybill's start node lacks the truck-front list altogether.
     const start: Record<string, unknown> = { imgs: pics(w.id, 'start', 2), createDate: at(w.dealTimeStart) };
@@ -48,6 +55,26 @@ function seedNodes(list: SeedWaybill[]): NodeRow[] {
       });
     }
   }
+  return rows;
+}
+
+/** A sailed ship waybill: two hold and one weighbridge photograph; an arrived one also an unloading photograph. */
+function seedShipNodes(w: SeedWaybill): NodeRow[] {
+  if (w.status !== 103 && w.status !== 105) return [];
+  const at = (t: unknown) => (typeof t === 'number' ? t : null);
+  const rows: NodeRow[] = [
+    {
+      waybillId: w.id,
+      index: 0,
+      record: { imgs: pics(w.id, 'hold', 2), img5List: pics(w.id, 'weigh', 1), createDate: at(w.dealTimeStart) },
+    },
+  ];
+  if (w.status === 105)
+    rows.push({
+      waybillId: w.id,
+      index: 1,
+      record: { imgs: pics(w.id, 'unload', 1), img5List: [], carHeadImgs: [], createDate: at(w.dealTimeArrive) },
+    });
   return rows;
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createTestHost, type TestHost } from '../host/testing';
-import { usePage } from '../host/usePage';
+import { usePage } from './page';
 import {
   useBoundListPager,
   useListPager,

@@ -1,4 +1,12 @@
-import type { PageContext, Rect } from '../host/types';
+import { inject } from 'vue';
+import { PAGE_KEY, type PageContext, type Rect } from '../host/types';
+
+/** The context of the page this component is drawn in. */
+export function usePage(): PageContext {
+  const ctx = inject(PAGE_KEY);
+  if (!ctx) throw new Error('usePage() outside a page');
+  return ctx;
+}
 
 /** Closes this page's window (from a frame: the window with all its frames). */
 export function closeWin(page: PageContext): void {

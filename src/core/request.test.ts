@@ -226,14 +226,42 @@ describe('the session against the sandbox', () => {
         { kind: 'refuseRefresh', count: 1 },
       ],
     ],
-  ] as const)('%s drops the member name and phone with the tokens', async (_what, switches) => {
+  ] as const)('%s drops the member name, phone and sign-in mark with the tokens', async (_what, switches) => {
     s.host.prefsData.set('username', '张师傅');
     s.host.prefsData.set('phone', '13800138000');
     s.sandbox.state.switches.push(...switches.map((x) => ({ ...x })));
     createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, () => {});
     await s.host.settle();
-    for (const key of ['accessToken', 'refreshToken', 'username', 'phone'])
+    for (const key of ['accessToken', 'refreshToken', 'username', 'phone', 'signInMark'])
       expect(s.host.prefsData.has(key)).toBe(false);
+  });
+
+  it('1005 replies that arrive after the refresh token was refused send no refresh of their own', async () => {
+    const held: (() => void)[] = [];
+    let refreshes = 0;
+    s.host.handler = (req) => {
+      if (req.url.includes('/token/refresh')) {
+        refreshes += 1;
+        return { body: { code: 401, msg: '刷新令牌无效', data: null } };
+      }
+      return new Promise((resolve) =>
+        held.push(() => resolve({ body: { code: 1005, msg: 'AccessToken已过期', data: null } })),
+      );
+    };
+    const calls: unknown[] = [];
+    for (const stem of ['a', 'b', 'a', 'b', 'a'])
+      createRequestLayer(s.host.ctx(stem)).dealData('user/membermsg', 'GET', {}, (r) => calls.push(r));
+    await s.host.settle();
+    expect(held).toHaveLength(5);
+    for (const release of held) {
+      release();
+      await s.host.settle();
+    }
+    expect(refreshes).toBe(1);
+    expect(calls).toEqual([]);
+    expect(s.host.prefsData.has('refreshToken')).toBe(false);
+    expect(s.host.windowNames().filter((n) => n === 'login')).toEqual(['login']);
+    expect(s.host.windowNames().at(-1)).toBe('login');
   });
 
   it('a repeat that meets 1005 again ends the session instead of refreshing for ever', async () => {

@@ -1,5 +1,6 @@
 import { settings } from '../config';
 import type { MultipartFile, PageContext, TransportError } from '../host/types';
+import { endSignInMark } from './signInMark';
 
 /** Every server reply: `code` 0 is success. */
 export interface ReplyEnvelope<T = unknown> {
@@ -106,6 +107,17 @@ export interface RequestLayer {
   ): void;
   outDealData(url: string, success: (reply: unknown) => void, fail?: Fail): void;
   myAlert(text: string): void;
+  /**
+   * For calls that go to the HTTP client directly (uploads): deals with a reply's session
+   * code as `dealData` does. Answers 'repeat' when the call should go again with the renewed
+   * token, 'handled' when the session code was dealt with here (the call stops), and
+   * undefined for every other reply.
+   */
+  sessionReply(
+    body: unknown,
+    sentRefreshToken: string,
+    repeated: boolean,
+  ): Promise<'repeat' | 'handled' | { failed: TransportError } | undefined>;
 }
 
 function openLogin(page: PageContext, swipeBack?: boolean) {
@@ -123,6 +135,7 @@ function openLogin(page: PageContext, swipeBack?: boolean) {
  * stores the name and phone again when it opens.
  */
 export function dropSession(page: PageContext) {
+  endSignInMark(page.prefs, page.webStorage, page.log);
   page.prefs.remove('accessToken');
   page.prefs.remove('refreshToken');
   page.prefs.remove('username');
@@ -138,7 +151,10 @@ const dropTokens = dropSession;
  */
 function renewSession(page: PageContext, spentRefreshToken: string): Promise<RefreshOutcome> {
   const current = page.prefs.get('refreshToken');
-  if (current !== undefined && String(current) !== spentRefreshToken && page.prefs.get('accessToken') !== undefined) {
+  // No refresh token left: the session already ended (a refused renewal, an expired login,
+  // a sign-out). Replies still on their way must not send the dead token again.
+  if (current === undefined) return Promise.resolve({ kind: 'refused' });
+  if (String(current) !== spentRefreshToken && page.prefs.get('accessToken') !== undefined) {
     return Promise.resolve({ kind: 'ok' });
   }
   return page.shared.singleFlight('token-refresh', async (): Promise<RefreshOutcome> => {
@@ -191,6 +207,38 @@ function makeRequestLayer(page: PageContext): RequestLayer {
   /** LoginExpired replies seen in this page. */
   let num = 0;
 
+  function loginExpired() {
+    dropTokens(page);
+    num += 1;
+    if (num === 1) {
+      void page.ui
+        .confirm({ title: '警告！', msg: '当前登录状态已过期，请重新登录', buttons: ['取消', '确定'] })
+        .then(() => openLogin(page));
+    }
+  }
+
+  function refused() {
+    dropTokens(page);
+    openLogin(page, false);
+  }
+
+  /** A 1005 reply: renew once for the whole app, or end the session when that cannot be. */
+  function renew(refreshToken: string, repeated: boolean): Promise<'repeat' | 'ended' | { failed: TransportError }> {
+    if (repeated) {
+      // The renewed token was refused as well: the session cannot go on.
+      refused();
+      return Promise.resolve('ended');
+    }
+    return page.guard(renewSession(page, refreshToken)).then((outcome) => {
+      if (outcome.kind === 'ok') return 'repeat';
+      if (outcome.kind === 'refused') {
+        refused();
+        return 'ended';
+      }
+      return { failed: outcome.error };
+    });
+  }
+
   function send<T>(
     url: string,
     trantype: string,
@@ -235,28 +283,13 @@ function makeRequestLayer(page: PageContext): RequestLayer {
             return;
           }
           if (body.code === ReplyCode.LoginExpired) {
-            dropTokens(page);
-            num += 1;
-            if (num === 1) {
-              void page.ui
-                .confirm({ title: '警告！', msg: '当前登录状态已过期，请重新登录', buttons: ['取消', '确定'] })
-                .then(() => openLogin(page));
-            }
+            loginExpired();
             return;
           }
           if (body.code === ReplyCode.RefreshNeeded) {
-            if (repeated) {
-              // The renewed token was refused as well: the session cannot go on.
-              dropTokens(page);
-              openLogin(page, false);
-              return;
-            }
-            void page.guard(renewSession(page, refreshToken)).then((outcome) => {
-              if (outcome.kind === 'ok') send(url, trantype, data, success, fail, file, true);
-              else if (outcome.kind === 'refused') {
-                dropTokens(page);
-                openLogin(page, false);
-              } else if (fail) fail(outcome.error);
+            void renew(refreshToken, repeated).then((outcome) => {
+              if (outcome === 'repeat') send(url, trantype, data, success, fail, file, true);
+              else if (outcome !== 'ended' && fail) fail(outcome.failed);
             });
             return;
           }
@@ -296,6 +329,16 @@ function makeRequestLayer(page: PageContext): RequestLayer {
         (reply) => success(reply.body),
         (error: unknown) => fail?.(error as TransportError),
       );
+    },
+    async sessionReply(body, sentRefreshToken, repeated) {
+      if (!isEnvelope(body)) return undefined;
+      if (body.code === ReplyCode.LoginExpired) {
+        loginExpired();
+        return 'handled';
+      }
+      if (body.code !== ReplyCode.RefreshNeeded) return undefined;
+      const outcome = await renew(sentRefreshToken, repeated);
+      return outcome === 'ended' ? 'handled' : outcome;
     },
     myAlert(text) {
       if (text === 'AccessToken已过期' || text === '无效的AccessToken') return;

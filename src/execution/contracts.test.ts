@@ -4,7 +4,7 @@ import { commonVehicles, realNamed } from '../../sandbox/routes/contracts';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
 import { screens } from '../screens';
-import type { Waybill } from '../waybills/record';
+import type { Waybill } from '../core/waybill';
 import {
   CHAIN_POLL_MAX,
   CHAIN_POLL_MS,
@@ -14,7 +14,7 @@ import {
   PDF_HIDDEN,
   signaContract,
   viewContract,
-} from './contracts';
+} from '../core/contracts';
 
 const List = defineComponent({ setup: () => () => h('div', 'list') });
 

@@ -206,7 +206,7 @@ describe('the exception report', () => {
       expect.objectContaining({
         waybillId: 5,
         exceptionInfo: '货物倾斜',
-        exceptionImgs: ['/sandbox-files/uploads/1.jpg'],
+        exceptionImgs: ['/oss/uploads/1.jpg'],
       }),
     ]);
   });

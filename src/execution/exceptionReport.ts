@@ -4,10 +4,10 @@ import { closeWin } from '../core/page';
 import { createRequestLayer } from '../core/request';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
-import { createSubmitLock } from './submitLock';
+import { createSubmitLock } from '../core/submitLock';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
-import { choosePicture } from './capture';
-import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from './pictures';
+import { choosePicture } from '../core/capture';
+import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
 
 /** The report of something that went wrong on a transport. */
 export interface WaybillExceptionReport {

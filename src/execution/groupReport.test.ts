@@ -274,8 +274,8 @@ describe('the group status report', () => {
     await s.host.settle();
     // The third upload carried all three; its paths 4, 5 and 6 stand for pictures 1, 2 and 3.
     expect((bodies(s, '/tswaybilldetails/start')[0] as { img: string[] }).img).toEqual([
-      '/sandbox-files/uploads/4.jpg',
-      '/sandbox-files/uploads/6.jpg',
+      '/oss/uploads/4.jpg',
+      '/oss/uploads/6.jpg',
     ]);
   });
 
@@ -331,7 +331,7 @@ describe('the group status report', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({
       tsWaybillDetails: [{ id: '11', waybillId: '1', beginShipmentAmount: '32.5' }],
-      img: ['/sandbox-files/uploads/1.jpg'],
+      img: ['/oss/uploads/1.jpg'],
       longitude: '118.18',
       latitude: '39.63',
       address: expect.stringMatching(/^河北省唐山市路北区/),

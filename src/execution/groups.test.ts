@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import type { JsonRecord } from '../host/types';
-import type { Waybill } from '../waybills/record';
+import type { Waybill } from '../core/waybill';
 import { groupCardButtons, groupRow, groupWaybillCard, placeName } from './groups';
 import { bodies, button, listen, openOnSandbox, q, qa } from './testScreens';
 

@@ -1,7 +1,7 @@
 import { format, timeStampTurnTime } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
 import type { Json, PageContext } from '../host/types';
-import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../waybills/record';
+import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../core/waybill';
 
 /** A connected transport-order group: waybills handed from one vehicle to the next. */
 export interface TransportOrderGroup {
@@ -140,7 +140,8 @@ export function openOldDetail(page: PageContext, id: string) {
 
 /** "更多": the track, or the exception report. */
 export async function moreActions(page: PageContext, id: string) {
-  const i = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['查看轨迹', '异常申报'] });
+  const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['查看轨迹', '异常申报'] });
+  const i = sheet.ok ? sheet.value : 0;
   if (i === 1) slideOpen(page, 'trajectory_win', { id });
   else if (i === 2) slideOpen(page, 'addAbnormal_win', { id });
 }

@@ -181,7 +181,7 @@ describe('raising an objection', () => {
         waybillId: '7',
         complainReason: '车辆在高速追尾，货物受损',
         complainType: 1,
-        complainImgArr: ['/sandbox-files/uploads/1.jpg', '/sandbox-files/uploads/2.jpg'],
+        complainImgArr: ['/oss/uploads/1.jpg', '/oss/uploads/2.jpg'],
       },
     ]);
     expect(s.host.lastTip()).toBe('异议提交成功');

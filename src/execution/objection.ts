@@ -3,9 +3,9 @@ import { resolveBaseImageUrl } from '../core/display';
 import { closeWin } from '../core/page';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
-import { choosePicture } from './capture';
-import { upImg } from './pictures';
-import { createSubmitLock } from './submitLock';
+import { choosePicture } from '../core/capture';
+import { upImg } from '../core/pictures';
+import { createSubmitLock } from '../core/submitLock';
 
 /** The kinds of objection, in the order the chooser offers them; the index is the code. */
 export const OBJECTION_TYPES = ['投诉', '事故上报'] as const;
@@ -85,7 +85,8 @@ export function useObjection(page: PageContext) {
 
   async function chooseType() {
     if (view) return;
-    const i = await page.ui.actionSheet({ cancelTitle: '取消', buttons: [...OBJECTION_TYPES] });
+    const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: [...OBJECTION_TYPES] });
+    const i = sheet.ok ? sheet.value : 0;
     if (i >= 1 && i <= OBJECTION_TYPES.length) typeLabel.value = OBJECTION_TYPES[i - 1];
   }
 

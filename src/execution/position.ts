@@ -1,7 +1,7 @@
 /** The position a status report carries: one fix, named by the map module. */
 import { createRequestLayer } from '../core/request';
 import type { JsonRecord, MapPrivacy, PageContext } from '../host/types';
-import { within } from './within';
+import { within } from '../core/within';
 
 /** The status report's last position; every submit overwrites what it learns. */
 export interface LocalInfo {

@@ -35,6 +35,7 @@ const entry = (n: number, over: Partial<QueuedPosition> = {}): QueuedPosition =>
   address: 'a',
   time: NOW - 1000 + n,
   member: '13800138000',
+  mark: '',
   named: true,
   ...over,
 });

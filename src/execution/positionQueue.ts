@@ -3,9 +3,10 @@
  * `cashInfo` so that it outlives the app. Each entry has an id of its own and the member
  * it was taken for; entries leave it by id.
  */
+import { POSITION_QUEUE_KEY } from '../core/signInMark';
 import type { LogApi, WebStorageApi } from '../host/types';
 
-export const QUEUE_KEY = 'cashInfo';
+export const QUEUE_KEY = POSITION_QUEUE_KEY;
 /** Where a `cashInfo` that cannot be read is put aside. */
 export const SET_ASIDE_KEY = 'cashInfoUnreadable';
 /** At most this many entries are kept; the oldest go first. */
@@ -24,6 +25,8 @@ export interface QueuedPosition {
   time: number;
   /** The phone of the member the position was taken for; empty while not known. */
   member: string;
+  /** The sign-in mark current when the position was taken; only read while `member` is empty. */
+  mark: string;
   named: boolean;
 }
 
@@ -54,6 +57,7 @@ function readEntry(raw: unknown, newId: () => string): QueuedPosition | undefine
     address,
     time: r.time,
     member: typeof r.member === 'string' ? r.member : '',
+    mark: typeof r.mark === 'string' ? r.mark : '',
     named: typeof r.named === 'boolean' ? r.named : address !== '',
   };
 }
@@ -99,10 +103,17 @@ export class PositionQueue {
       return;
     }
     const bad: unknown[] = [];
+    const seen = new Set<string>();
     for (const item of parsed) {
       const e = readEntry(item, () => this.newId());
-      if (e) this.list.push(e);
-      else bad.push(item);
+      if (!e) {
+        bad.push(item);
+        continue;
+      }
+      // Two entries under one id would leave the queue together when either is accepted.
+      if (seen.has(e.id)) e.id = this.newId();
+      seen.add(e.id);
+      this.list.push(e);
     }
     if (bad.length > 0) this.setAside(JSON.stringify(bad));
     this.cap();
@@ -148,6 +159,26 @@ export class PositionQueue {
     const before = this.list.length;
     this.list = this.list.filter((e) => !gone.has(e.id));
     if (this.list.length !== before) this.save();
+  }
+
+  /** Gives the member to every entry that waited for the member of this sign-in mark. */
+  claim(mark: string, member: string): void {
+    let changed = false;
+    for (const e of this.list)
+      if (e.member === '' && e.mark === mark) {
+        e.member = member;
+        changed = true;
+      }
+    if (changed) this.save();
+  }
+
+  /** Drops the entries that wait for the member of a sign-in that has ended, each one logged. */
+  dropOrphans(currentMark: string): void {
+    const keep = this.list.filter((e) => e.member !== '' || e.mark === currentMark);
+    if (keep.length === this.list.length) return;
+    for (const e of this.list) if (!keep.includes(e)) this.dropped(e, 'its sign-in ended before the member was known');
+    this.list = keep;
+    this.save();
   }
 
   /** Drops entries past the age limit, then the oldest past the count limit, each one logged. */

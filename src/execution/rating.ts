@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { closeWin } from '../core/page';
 import { createRequestLayer } from '../core/request';
 import type { PageContext } from '../host/types';
-import { createSubmitLock } from './submitLock';
+import { createSubmitLock } from '../core/submitLock';
 
 /** The body of a rating: the stars (null when none was tapped), the text (null when empty) and the waybill. */
 export interface WaybillEvaluation {

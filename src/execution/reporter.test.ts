@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { positionFaults, receivedPositions } from '../../sandbox/routes/positions';
-import { sandboxHost } from '../../sandbox/testing';
+import { sandboxHost, sandboxHttp } from '../../sandbox/testing';
+import { dropSession } from '../core/request';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
@@ -445,6 +446,93 @@ describe('resending the queue', () => {
     await settle();
     expect(r.requests(CASH)).toEqual([]);
     expect(r.queue().map((e) => e.member)).toEqual([DEMO_PHONE, DEMO_PHONE]);
+  });
+});
+
+describe('positions taken before the member is known', () => {
+  const lons = (path: string) =>
+    (r.requests(path) as unknown[]).flatMap((b) =>
+      (typeof b === 'string' ? (JSON.parse(b) as { lon: number }[]) : Array.isArray(b) ? b : [b]).map(
+        (e) => (e as { lon?: number; longitude?: number }).lon ?? (e as { longitude?: number }).longitude,
+      ),
+    );
+
+  it('a fix of a cold start without network is resent as the member learnt after the app was started again', async () => {
+    r = await reporterRig();
+    r.host.location.fixes.push(fix(118.1));
+    const pass = r.host.handler as HttpHandler;
+    intercept((req) => (isTo(req, 'user/membermsg') || isTo(req, ADD) ? 'hold' : undefined));
+    await r.start();
+    expect(r.queue()).toMatchObject([{ lon: 118.1, member: '' }]);
+    r.kill();
+    await advance(5000);
+
+    r.host.handler = pass;
+    r.host.location.fixes.push(fix(118.2));
+    await r.start();
+    expect(receivedPositions(r.sandbox.state).map((p) => p.lon)).toEqual(expect.arrayContaining([118.1, 118.2]));
+    expect(lons(CASH)).toEqual([118.1]);
+    expect(r.queue()).toEqual([]);
+  });
+
+  it('a fix whose sign-in ended before its member was learnt is dropped then, logged, and never sent as the next member', async () => {
+    r = await reporterRig();
+    r.underWay(true);
+    r.host.location.fixes.push(fix(118.1));
+    intercept((req) => (isTo(req, 'user/membermsg') || isTo(req, ADD) ? 'hold' : undefined));
+    await r.start();
+    expect(r.queue()).toHaveLength(1);
+    dropSession(r.host.ctx('main'));
+    expect(r.queue()).toEqual([]);
+    expect(r.host.errors.flat().join(' ')).toContain('member was never learnt');
+
+    const next = r.sandbox.state.openSession('13900139000');
+    r.host.prefsData.set('accessToken', next.access);
+    r.host.prefsData.set('refreshToken', next.refresh);
+    r.host.prefsData.set('signInMark', 'next-driver');
+    r.host.handler = sandboxHttp(r.sandbox);
+    r.underWay(false);
+    r.host.runtime.openWindow({ name: 'main', stem: 'main', reload: true });
+    await settle();
+    r.host.resume();
+    await settle();
+    expect(r.requests(CASH)).toEqual([]);
+    expect(r.queue()).toEqual([]);
+  });
+
+  it('an entry whose mark has ended is dropped when the queue is loaded', async () => {
+    r = await reporterRig({
+      webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1, { member: '', mark: 'ended' }), queued(2)]) },
+    });
+    r.underWay(false);
+    await r.start();
+    expect(lons(CASH)).toEqual([117.002]);
+    expect(r.queue()).toEqual([]);
+  });
+
+  it('a place that cannot be named keeps only its own entry; the named ones are sent', async () => {
+    const unnamed = (n: number) => queued(n, { address: '', named: false });
+    r = await reporterRig({ webStorage: { [QUEUE_KEY]: JSON.stringify([unnamed(1), unnamed(2), unnamed(3)]) } });
+    r.underWay(false);
+    intercept((req) => (req.url.includes('117.002') ? { body: { status: '0', info: 'INVALID' } } : undefined));
+    await r.start();
+    expect(lons(CASH)).toEqual([117.001, 117.003]);
+    expect(r.queue()).toMatchObject([{ lon: 117.002, named: false }]);
+  });
+
+  it('two stored entries of one id are both sent and both leave the queue', async () => {
+    r = await reporterRig({
+      webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1), queued(2, { id: 'seed-1' })]) },
+    });
+    r.underWay(false);
+    intercept((req) => (isTo(req, CASH) ? 'hold' : undefined));
+    await r.start();
+    const ids = r.queue().map((e) => e.id);
+    expect(new Set(ids).size).toBe(2);
+    r.host.pending.find((p) => isTo(p.req, CASH))!.reply({ code: 0 });
+    await settle();
+    expect(lons(CASH)).toEqual([117.001, 117.002]);
+    expect(r.queue()).toEqual([]);
   });
 });
 

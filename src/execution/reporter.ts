@@ -7,6 +7,7 @@
  */
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
 import { createRequestLayer, withTimeout, type ReplyEnvelope } from '../core/request';
+import { currentMark } from '../core/signInMark';
 import type { JsonRecord, MapFix, PageContext, TransportError } from '../host/types';
 import { PositionQueue, wireEntry, type QueuedPosition } from './positionQueue';
 
@@ -91,8 +92,6 @@ export class PositionReporter {
   private member: string | undefined;
   private memberAsk: Promise<string | undefined> | undefined;
   private memberUnreachable = false;
-  /** Entries of this page queued before the member was known. */
-  private readonly untagged = new Set<string>();
   private readonly ios: boolean;
 
   constructor(private readonly page: PageContext) {
@@ -105,6 +104,7 @@ export class PositionReporter {
     this.installed = true;
     const { page } = this;
     this.queue.load();
+    this.queue.dropOrphans(currentMark(page.prefs));
     page.events.on('orderEnd', () => this.wake());
     page.events.on('orderRefresh', () => this.wake());
     page.events.on('openLocationFn', (v) => {
@@ -250,14 +250,12 @@ export class PositionReporter {
       address: '',
       time: page.clock.now(),
       member: this.member ?? '',
+      mark: currentMark(page.prefs),
       named: false,
     };
     this.queue.add(entry);
     this.inFlight.set(entry.id, page.clock.now());
-    if (!this.member) {
-      this.untagged.add(entry.id);
-      void this.ensureMember();
-    }
+    if (!this.member) void this.ensureMember();
     const place = await this.name(lon, lat);
     if (!place) {
       this.inFlight.delete(entry.id);
@@ -298,8 +296,8 @@ export class PositionReporter {
       this.inFlight.set(e.id, this.page.clock.now());
       const place = await this.name(e.lon, e.lat);
       this.inFlight.delete(e.id);
-      if (!place) break;
-      this.queue.update(e.id, { address: place.address, named: true });
+      // One place that cannot be named stays queued; it holds back none of the others.
+      if (place) this.queue.update(e.id, { address: place.address, named: true });
     }
     const ids = mine()
       .filter((e) => e.named)
@@ -337,18 +335,22 @@ export class PositionReporter {
     return false;
   }
 
-  /** The signed-in member's phone, asked once per page; undefined while it cannot be learnt. */
+  /**
+   * The signed-in member's phone, asked once per page; undefined while it cannot be learnt.
+   * An answer that comes after the sign-in it was asked under ended teaches nothing: it may
+   * be the member of the session before.
+   */
   private ensureMember(): Promise<string | undefined> {
     if (this.member) return Promise.resolve(this.member);
+    const mark = currentMark(this.page.prefs);
     this.memberAsk ??= this.call<{ phone?: unknown }>('user/membermsg', 'GET', {}).then((o) => {
       this.memberAsk = undefined;
       const phone = o.kind === 'reply' && o.body.code === 0 ? o.body.data?.phone : undefined;
+      if (currentMark(this.page.prefs) !== mark) return undefined;
       if ((typeof phone === 'string' && phone !== '') || typeof phone === 'number') {
         this.member = String(phone);
         this.memberUnreachable = false;
-        for (const id of this.untagged)
-          if (this.queue.get(id)?.member === '') this.queue.update(id, { member: this.member });
-        this.untagged.clear();
+        this.queue.claim(mark, this.member);
         return this.member;
       }
       this.memberUnreachable = o.kind === 'fail';

@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted } from 'vue';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { waybills } from '../../sandbox/waybills';
 import type { TestHostOptions } from '../host/testing';
-import { usePage } from '../host/usePage';
+import { usePage } from '../core/page';
 import { installPositionReporter } from './reporter';
 import type { QueuedPosition } from './positionQueue';
 
@@ -69,6 +69,7 @@ export function queued(n: number, over: Partial<QueuedPosition> = {}): QueuedPos
     address: `天津市和平区${n}号`,
     time: Date.now() - 60000,
     member: DEMO_PHONE,
+    mark: '',
     named: true,
     ...over,
   };

@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../host/runtime';
+import type { ScreenRegistry } from '../host/types';
 
 export const executionScreens: ScreenRegistry = {
   gengxinzhuangtai_win: () => import('./gengxinzhuangtai_win.vue'),

@@ -305,7 +305,7 @@ describe('recognition of the note', () => {
     await settle();
     s.host.answer('confirm', 1);
     await settle();
-    s.host.pending[0].reply({ code: 0, msg: 'ok', data: { path: '/sandbox-files/uploads/9.jpg', weight: 12 } });
+    s.host.pending[0].reply({ code: 0, msg: 'ok', data: { path: '/oss/uploads/9.jpg', weight: 12 } });
     await settle();
     expect(value('.gx-begin')).toBe('');
   });
@@ -431,7 +431,7 @@ describe('a start', () => {
     expect(start.body).toEqual({
       tsWaybillDetails: [{ id: '11', waybillId: '1', beginShipmentAmount: '31.5', supplyAmount: '30' }],
       img: [ocrPath],
-      carHeadImg: ['/sandbox-files/uploads/2.jpg', '/sandbox-files/uploads/3.jpg'],
+      carHeadImg: ['/oss/uploads/2.jpg', '/oss/uploads/3.jpg'],
       longitude: 118.18,
       latitude: 39.63,
       address: '河北省唐山市路北区建设路1号',
@@ -465,6 +465,47 @@ describe('a start', () => {
         }),
       },
     ]);
+  });
+
+  it('an access token that expired while the report was open is renewed once and the upload repeated once', async () => {
+    await readyStart();
+    for (const session of s.sandbox.state.sessions) session.expired = true;
+    const before = s.sandbox.state.refreshCount;
+    await press();
+    await wait(1000);
+    expect(s.sandbox.state.refreshCount - before).toBe(1);
+    const heads = uploads().map((u) => u.headers?.Authorization);
+    expect(heads).toHaveLength(2);
+    expect(heads[0]).not.toBe(heads[1]);
+    expect(heads[1]).toBe('Bearer ' + String(s.host.prefsData.get('accessToken')));
+    expect(reports()).toHaveLength(1);
+    expect(s.host.tipTexts()).not.toContain('AccessToken已过期');
+    expect(waybillById(s.sandbox.state, 1)!.status).toBe(20);
+    expect(s.host.windowNames()).not.toContain('gengxinzhuangtai_win');
+  });
+
+  it('an upload that meets 1005 again after the renewal ends the session instead of asking again', async () => {
+    await readyStart();
+    s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 2, path: '/importequery' });
+    const before = s.sandbox.state.refreshCount;
+    await press();
+    expect(s.sandbox.state.refreshCount - before).toBe(1);
+    expect(uploads()).toHaveLength(2);
+    expect(reports()).toHaveLength(0);
+    expect(s.host.prefsData.has('accessToken')).toBe(false);
+    expect(s.host.windowNames().at(-1)).toBe('login');
+  });
+
+  it('an upload that meets an ended login asks once and opens sign-in', async () => {
+    await readyStart();
+    s.sandbox.state.switches.push({ kind: 'loginExpired', count: 1, path: '/importequery' });
+    await press();
+    expect(reports()).toHaveLength(0);
+    expect(s.host.prefsData.has('accessToken')).toBe(false);
+    expect(s.host.dialog('confirm')?.options).toMatchObject({ msg: '当前登录状态已过期，请重新登录' });
+    s.host.answer('confirm', 1);
+    await settle();
+    expect(s.host.windowNames().at(-1)).toBe('login');
   });
 
   it('shows "状态上报中..." from the press while the fix and the uploads run', async () => {
@@ -562,11 +603,6 @@ describe('the submit lock', () => {
       '图片上传失败',
     ],
     ['a refusal', () => refuseOnce('/importequery', '图片格式不支持'), '图片格式不支持'],
-    [
-      'an expired token',
-      () => s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1, path: '/importequery' }),
-      'AccessToken已过期',
-    ],
   ])('a failed upload (%s) shows its tip, sends no report and unlocks', async (_n, spoil, tip) => {
     await readyStart();
     spoil();
@@ -601,7 +637,7 @@ describe('arrival and receipt', () => {
     expect(reports()[0].url).toBe('http://sandbox.test/app/tswaybilldetails/arrive');
     expect(reports()[0].body).toEqual({
       tsWaybillDetails: [{ id: '51', waybillId: '5', endShipmentAmount: '30.25' }],
-      img: ['/sandbox-files/uploads/1.jpg'],
+      img: ['/oss/uploads/1.jpg'],
       longitude: 118.18,
       latitude: 39.63,
       address: '河北省唐山市路北区建设路1号',
@@ -621,7 +657,7 @@ describe('arrival and receipt', () => {
     expect(uploads().map((u) => u.files!.length)).toEqual([2]);
     expect(reports()[0].body).toEqual({
       tsWaybillDetails: [{ id: '71', waybillId: '7' }],
-      img: ['/sandbox-files/uploads/1.jpg', '/sandbox-files/uploads/2.jpg'],
+      img: ['/oss/uploads/1.jpg', '/oss/uploads/2.jpg'],
     });
     expect(qa('.gx-step.gx-done').map((e) => Number(e.dataset.step))).toEqual([0, 1, 2]);
     expect(emitted).toEqual([

@@ -7,9 +7,9 @@ import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
 import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
 import type { JsonRecord, PageContext } from '../host/types';
-import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../waybills/record';
-import { amountText, cleanAmount } from './amounts';
-import { ocrRecognition, photograph, takePicture, upImg, weightText } from './pictures';
+import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
+import { amountText, cleanAmount } from '../core/amounts';
+import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
 
 export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';
@@ -250,8 +250,8 @@ export function useStatusReport(page: PageContext) {
   async function addPicture(kind: PictureKind): Promise<void> {
     if (!canAdd(kind)) return;
     if (!hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
-    const button = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
-    if (button !== 1) return;
+    const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: ['拍照'] });
+    if (!sheet.ok || sheet.value !== 1) return;
     const path = await takePicture(page);
     if (!path) return;
     state.compressing[kind] += 1;

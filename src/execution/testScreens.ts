@@ -1,9 +1,7 @@
 /** Helpers for the screen tests of this folder: open a screen on the sandbox and drive it. */
-import { vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
-import { createTestHost, type TestHost, type TestHostOptions } from '../host/testing';
-import type { JsonRecord, PageContext } from '../host/types';
+import type { TestHostOptions } from '../host/testing';
+import type { JsonRecord } from '../host/types';
 
 /**
  * Opens a screen on a signed-in sandbox. A stem that names no screen ("blank") gives an
@@ -21,26 +19,7 @@ export async function openOnSandbox(
   return s;
 }
 
-const Blank = defineComponent({ render: () => h('div') });
-
-/**
- * An empty page "a" on a test host, with fake timers, for tests that drive plain functions
- * through a page. Undo it with `closeBlankPage`.
- */
-export async function openBlankPage(
-  options: Omit<TestHostOptions, 'screens'> = {},
-): Promise<{ host: TestHost; page: PageContext }> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const host = createTestHost({ ...options, screens: { a: () => Promise.resolve(Blank) } });
-  host.open('a');
-  await host.settle();
-  return { host, page: host.ctx('a') };
-}
-
-export function closeBlankPage(host: TestHost) {
-  host.destroy();
-  vi.useRealTimers();
-}
+export { closeBlankPage, openBlankPage } from '../host/testing/blankPage';
 
 export function q<T extends HTMLElement = HTMLElement>(root: HTMLElement, sel: string): T {
   const el = root.querySelector<T>(sel);

@@ -2,7 +2,7 @@
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
 import type { PageContext } from '../host/types';
 import { LOCATION_STEP_TIMEOUT_MS } from './position';
-import { within } from './within';
+import { within } from '../core/within';
 
 /** One fix through an invisible map view; undefined without a view or a fix, or when either takes too long. */
 export async function oneFix(page: PageContext): Promise<{ lon: number; lat: number } | undefined> {

@@ -1,7 +1,5 @@
-import type { Component, InjectionKey } from 'vue';
-import type { PageContext, RefreshHeaderOptions } from './types';
-
-export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page');
+import type { Component } from 'vue';
+import type { RefreshHeaderOptions } from './types';
 
 export interface PageShellState {
   component: Component | null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { createTestHost, type TestHost } from './testing';
-import { usePage } from './usePage';
+import { usePage } from '../core/page';
 import type { JsonRecord } from './types';
 
 /** A page that records what it hears, and counts its loads. */
@@ -64,6 +64,24 @@ describe('windows, frames and events', () => {
     await host.settle();
     expect(host.windowStems()).toEqual(['b', 'c']);
     expect(host.pages('a')).toHaveLength(0);
+  });
+
+  it('shows a window loaded afresh on top, also when another window covered it', async () => {
+    host.open('a', { v: 1 }, 'main');
+    await host.settle();
+    host.ctx('a').frames.open({ name: 'f', stem: 'win', rect: { x: 0, y: 44, w: 375, h: 'auto' } });
+    host.open('b', {}, 'login');
+    await host.settle();
+    host.ctx('b').windows.open({ name: 'main', stem: 'a', params: { v: 2 }, reload: true });
+    await host.settle();
+    expect(host.windowNames()).toEqual(['login', 'main']);
+    const main = host.runtime.findWindow('main')!;
+    expect(main.el.isConnected).toBe(true);
+    expect(host.root.lastElementChild).toBe(main.el);
+    expect(host.el('a').isConnected).toBe(true);
+    expect(host.text('a')).toBe('a:0');
+    expect(host.ctx('a').params.v).toBe(2);
+    expect(host.pages('win')).toHaveLength(0);
   });
 
   it('closes a whole window from its frame, by name, and everything above a name', async () => {

@@ -1,6 +1,7 @@
 import { createApp, markRaw, reactive, type App, type Component } from 'vue';
 import PageShell from './PageShell.vue';
-import { PAGE_KEY, type PageShellState } from './page-key';
+import type { PageShellState } from './page-key';
+import { PAGE_KEY } from './types';
 import type { HostServices, PageHandle } from './services';
 import type {
   Animation,
@@ -16,10 +17,8 @@ import type {
   PageInfo,
   Rect,
   RefreshHeaderOptions,
+  ScreenRegistry,
 } from './types';
-
-export type ScreenLoader = () => Promise<{ default: Component } | Component>;
-export type ScreenRegistry = Record<string, ScreenLoader>;
 
 /** Page parameters keep their JSON types and belong to the page alone. */
 function cloneRecord(value: JsonRecord | undefined): JsonRecord {
@@ -184,24 +183,25 @@ export class HostRuntime {
     if (existing) {
       this.bringForward(existing);
       if (options.reload || existing.stem !== options.stem) {
+        // Disposing the old page takes its element out of the document; the fresh page
+        // gets an element of its own in the old one's place, or it would draw nowhere.
+        const el = this.windowElement(options);
+        existing.el.replaceWith(el);
         this.disposeWindowPages(existing);
+        existing.el = el;
         existing.stem = options.stem;
         existing.options = options;
-        existing.el.classList.toggle('q-text-select', options.textSelection === true);
         existing.page = this.createPage(
           { kind: 'window', winName: existing.name, stem: options.stem },
           options.params,
-          existing.el,
+          el,
           { w: this.size().width, h: this.size().height },
         );
         this.loadPage(existing.page, options.bounce);
       }
       return;
     }
-    const el = document.createElement('div');
-    el.className = 'q-window';
-    el.dataset.win = options.name;
-    el.classList.toggle('q-text-select', options.textSelection === true);
+    const el = this.windowElement(options);
     this.root.appendChild(el);
     const win: WindowNode = {
       name: options.name,
@@ -219,6 +219,14 @@ export class HostRuntime {
     this.windows.push(win);
     this.animate(el, options.animation ?? 'fade');
     this.loadPage(win.page, options.bounce);
+  }
+
+  private windowElement(options: OpenWindowOptions): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'q-window';
+    el.dataset.win = options.name;
+    el.classList.toggle('q-text-select', options.textSelection === true);
+    return el;
   }
 
   private bringForward(win: WindowNode): void {

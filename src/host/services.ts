@@ -1,5 +1,7 @@
 import type {
   ActionSheetOptions,
+  Answer,
+  ProgressOptions,
   AlertOptions,
   ConfirmOptions,
   HostModules,
@@ -34,8 +36,8 @@ export interface HostUi {
   confirm(page: PageHandle, options: ConfirmOptions): Promise<number>;
   alert(page: PageHandle, options: AlertOptions): Promise<void>;
   webAlert(page: PageHandle, text: string): void;
-  actionSheet(page: PageHandle, options: ActionSheetOptions): Promise<number>;
-  showProgress(page: PageHandle, options: { title: string; modal?: boolean }): void;
+  actionSheet(page: PageHandle, options: ActionSheetOptions): Promise<Answer<number>>;
+  showProgress(page: PageHandle, options: ProgressOptions): void;
   hideProgress(page: PageHandle): void;
 }
 

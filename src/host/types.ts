@@ -2,6 +2,7 @@
  * The host the screens stand on. Every window and frame is a page with its own
  * PageContext; screens reach the platform only through it.
  */
+import type { Component, InjectionKey } from 'vue';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -10,6 +11,11 @@ export type JsonRecord = { [key: string]: Json };
 export type Answer<T> = { ok: true; value: T } | { ok: false; error: { msg: string } };
 
 export type Animation = 'slide' | 'fade' | 'none';
+
+/** A screen, loaded the first time a page shows it. */
+export type ScreenLoader = () => Promise<{ default: Component } | Component>;
+/** Page stem -> screen. */
+export type ScreenRegistry = Record<string, ScreenLoader>;
 
 export interface Rect {
   x: number;
@@ -185,6 +191,14 @@ export interface ActionSheetOptions {
   buttons: string[];
 }
 
+export interface ProgressOptions {
+  title: string;
+  /** A second, smaller line under the title ("请稍候..."); none when left out. */
+  text?: string;
+  /** Blocks touches on the whole page while shown; false when left out. */
+  modal?: boolean;
+}
+
 export interface UiApi {
   /** A short message inside the page that goes by itself. Text only. */
   tip(text: string): void;
@@ -195,9 +209,13 @@ export interface UiApi {
   alert(options: AlertOptions): Promise<void>;
   /** The web view's own alert box. */
   webAlert(text: string): void;
-  /** 1-based index of the button; cancel answers buttons.length + 1. */
-  actionSheet(options: ActionSheetOptions): Promise<number>;
-  showProgress(options: { title: string; modal?: boolean }): void;
+  /**
+   * The value is the 1-based index of the button; cancel (and a tap beside the sheet) answers
+   * buttons.length + 1. A host that cannot show the sheet answers an error; the browser host never does.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<Answer<number>>;
+  /** The progress overlay over this page until `hideProgress` (or the page's next reply, in the request layer). */
+  showProgress(options: ProgressOptions): void;
   hideProgress(): void;
 }
 
@@ -215,6 +233,12 @@ export interface PictureOptions {
   encodingType?: 'jpg' | 'png';
   mediaValue?: 'pic' | 'video';
   destinationType?: 'url' | 'base64';
+  /**
+   * The largest size the picture is handed out at, in pixels: a larger picture is scaled down
+   * to fit inside, keeping its proportions; a smaller one is left as it is. No limit when left out.
+   */
+  targetWidth?: number;
+  targetHeight?: number;
 }
 
 export interface MediaApi {
@@ -614,6 +638,176 @@ export interface WebMapModule {
   create(el: HTMLElement, options: WebMapOptions): WebMapView;
 }
 
+/** Sizes and colours of a native dialog; every one has a default of the host's choosing. */
+export interface NativeDialogStyles {
+  /** The dialog's size in pixels; about 250 × 180 when left out. */
+  w?: number;
+  h?: number;
+  /** Corner radius in pixels; 5 when left out. */
+  corner?: number;
+  /** Background of the dialog; white when left out. */
+  bg?: string;
+  /** Colour of the title; dark grey when left out. */
+  titleColor?: string;
+  /** Colours of the two buttons' texts; grey on the left and the app's blue on the right when left out. */
+  leftBtnColor?: string;
+  rightBtnColor?: string;
+}
+
+/** Which native dialog `close` takes away: each page has at most one of each. */
+export type NativeDialogName = 'input' | 'receipt' | 'alert';
+
+export interface NativeInputOptions {
+  /** "number" gives the decimal keyboard (digits and a point); "text" when left out. */
+  keyboardType?: 'number' | 'text';
+  texts: {
+    title: string;
+    /** Grey text in the empty field; none when left out. */
+    placeholder?: string;
+    leftBtnTitle: string;
+    rightBtnTitle: string;
+  };
+  styles?: NativeDialogStyles;
+}
+
+/** A button press of the input dialog, with the text typed at that moment. */
+export interface NativeInputPress {
+  eventType: 'left' | 'right';
+  text: string;
+}
+
+export interface NativeReceiptOptions {
+  /** The dialog's size in pixels; about 200 × 145 when left out. */
+  rect?: { w: number; h: number };
+  /** Corner radius in pixels; 5 when left out. */
+  corner?: number;
+  /** Lines of "key value", in order. */
+  items: { key: string; value: string }[];
+  texts: { title: string; cancel: string };
+  styles?: NativeDialogStyles;
+}
+
+export interface NativeAlertOptions {
+  /**
+   * A button whose title is left out is not shown: an alert with one button gives only one of
+   * `leftBtnTitle` and `rightBtnTitle`.
+   */
+  texts: { title?: string; content: string; leftBtnTitle?: string; rightBtnTitle?: string };
+  styles?: NativeDialogStyles;
+}
+
+export interface NativeAlertPress {
+  eventType: 'left' | 'right';
+}
+
+/**
+ * Native modal dialogs over the page's window ("dialogBox"). A dialog stays open until the
+ * page closes it by name (or the page goes, taking its dialogs with it); a button press only
+ * calls back. Opening a dialog whose name the page has open already puts the new one in its
+ * place: the old one's buttons call back no more. Every text is shown as text.
+ */
+export interface NativeDialogModule {
+  /** A one-line input with two buttons; each press calls back with the typed text. */
+  input(options: NativeInputOptions, onPress: (press: NativeInputPress) => void): void;
+  /** Read-only lines under a title with one button; its press calls back. */
+  receipt(options: NativeReceiptOptions, onCancel: () => void): void;
+  /** A message with one or two buttons; each press calls back with which. */
+  alert(options: NativeAlertOptions, onPress: (press: NativeAlertPress) => void): void;
+  /** Takes away this page's open dialog of that name; nothing when none is open. */
+  close(options: { dialogName: NativeDialogName }): void;
+}
+
+/**
+ * Pre-compression of chosen pictures ("compactPicture"). `size` is a step in the module's own
+ * unit (neither bytes nor kilobytes): 5 compresses harder than 10. How it compresses is the
+ * module's; the screens only rely on getting the compressed paths back, or an error.
+ */
+export interface PictureCompactorModule {
+  /** Answers `states`, the compressed copies' paths in the order of `picpatharray`. */
+  hittingPic(options: { picpatharray: string[]; size: number }): Promise<Answer<{ states: string[] }>>;
+}
+
+export interface ChoiceListOptions {
+  title: string;
+  leftBtnTitle: string;
+  rightBtnTitle: string;
+  /** The rows' texts, in order; one of them can be chosen at a time. */
+  items: string[];
+  /** Height of the list in pixels; 244 when left out. */
+  height?: number;
+  /** Height of a row in pixels; 45 when left out. */
+  rowHeight?: number;
+  /** Font size of a row in pixels; 14 when left out. */
+  fontSize?: number;
+  /** Whether a tap on the mask beside the list closes it (without a callback); false when left out. */
+  maskClose?: boolean;
+  /** The mask's colour; a light grey veil when left out ("transparent" for none). */
+  maskColor?: string;
+}
+
+/** A button press of the choice list and what is chosen at that moment. */
+export interface ChoiceListPress {
+  eventType: 'left' | 'right';
+  /** The chosen rows' texts; empty when none is chosen. */
+  selectedItems: string[];
+}
+
+/**
+ * A single-choice list over a mask ("UIMultiSelector"). It stays open until the page closes
+ * it (or the page goes): a press only calls back, "确定" without a choice too.
+ */
+export interface ChoiceListModule {
+  /** Each press calls back; null stands for an answer without a result. */
+  open(options: ChoiceListOptions, onPress: (press: ChoiceListPress | null) => void): void;
+  close(): void;
+}
+
+export interface RegionPickerOptions {
+  title: string;
+  cancelTitle: string;
+  confirmTitle: string;
+  /** Rows shown per column; 5 when left out. */
+  rows?: number;
+}
+
+/** How a region picker ended: confirmed with the three chosen names, or cancelled. */
+export type RegionAnswer =
+  { eventType: 'confirm'; province: string; city: string; district: string } | { eventType: 'cancel' };
+
+/** Three-level province, city and district picker over the app's region list; it goes with its page. */
+export interface RegionPickerModule {
+  /** Answers once it closes; null stands for an answer without a result. */
+  open(options: RegionPickerOptions): Promise<RegionAnswer | null>;
+}
+
+/** A published version as the update check reads it. */
+export interface AppUpdateInfo {
+  /** A newer version is published. */
+  update: boolean;
+  /** That update is withdrawn: treat it as absent. */
+  closed: boolean;
+  version: string;
+  /** The release note. */
+  updateTip: string;
+  /** Where the new version is downloaded from. */
+  source: string;
+  /** The release time, as the module gives it. */
+  time: string;
+}
+
+/**
+ * App updates ("mam" and the host's download and installation). Where the host cannot update
+ * the app (the browser), every call answers "not available".
+ */
+export interface AppUpdateModule {
+  /** The published version; null when the check answered neither an error nor a result. */
+  check(): Promise<Answer<AppUpdateInfo | null>>;
+  /** Downloads the package, reporting progress in percent; answers where it was saved. */
+  download(options: { url: string }, onProgress: (percent: number) => void): Promise<Answer<{ savePath: string }>>;
+  /** Installs a downloaded package (Android) or hands the download address to the system (iOS). */
+  install(options: { appUri: string }): Promise<Answer<null>>;
+}
+
 /** Native modules; each later screen family adds the ones it needs. */
 export interface HostModules {
   spinner: SpinnerModule;
@@ -629,6 +823,11 @@ export interface HostModules {
   wheels: WheelsModule;
   imageViewer: ImageViewerModule;
   webMap: WebMapModule;
+  nativeDialog: NativeDialogModule;
+  compactor: PictureCompactorModule;
+  choiceList: ChoiceListModule;
+  regionPicker: RegionPickerModule;
+  appUpdate: AppUpdateModule;
 }
 
 /** App-wide coordination that pages need beyond events (one refresh at a time, and the like). */
@@ -685,3 +884,6 @@ export interface PageContext {
   /** Runs when the page closes or is loaded afresh. */
   onDispose(fn: () => void): void;
 }
+
+/** Where a page's component tree finds its PageContext (provided by the host, read by `usePage`). */
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page');

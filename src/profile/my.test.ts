@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { myMoneyFn, openCustomerFn, openMsg, openPlatformFn } from './myActions';
 
 let s: SandboxHost;
 
@@ -33,13 +34,72 @@ describe('the my-information tab', () => {
     expect(host.statusBars.at(-1)).toEqual({ page: 'main/my', style: 'dark', color: '#fff' });
   });
 
-  it.each([
-    ['询价管理', 'inquiryManagement_win'],
-    ['修改密码', 'password_win'],
-  ])('"%s" opens %s sliding in, without page parameters', async (text, win) => {
+  it('shows the sixteen rows in screen order', async () => {
     const host = await openMyTab();
-    const row = [...host.el('my').querySelectorAll<HTMLElement>('.my-row')].find((r) => r.textContent?.includes(text))!;
+    const texts = [...host.el('my').querySelectorAll('.my-row')].map((r) => r.textContent?.trim());
+    expect(texts).toEqual([
+      '实名认证',
+      '实际承运人认证',
+      '船长认证',
+      '船舶经济人认证',
+      '船舶管理',
+      '车辆管理',
+      '车队管理',
+      '过户申请',
+      '车源管理',
+      '船舶信息发布',
+      '询价管理',
+      '卡包管理',
+      '咨询投诉',
+      '救援电话',
+      '修改密码',
+      '检查更新',
+    ]);
+  });
+
+  it.each([
+    ['实名认证', 'realName', {}],
+    ['实际承运人认证', 'carriercertification_win', {}],
+    ['船长认证', 'captainCertification_win', {}],
+    ['船舶经济人认证', 'shipEconomicCertification_win', {}],
+    ['船舶管理', 'shipManagement_win', {}],
+    ['车辆管理', 'carList_win', { type: 'caradd' }],
+    ['车队管理', 'fleetManagement_win', {}],
+    ['过户申请', 'carList_win', { type: 'guohu' }],
+    ['车源管理', 'cheyuanliebiao_win', {}],
+    ['船舶信息发布', 'shipInforelease_win', {}],
+    ['询价管理', 'inquiryManagement_win', {}],
+    ['卡包管理', 'cardManagement_win', {}],
+    ['咨询投诉', 'consultAndComplain_win', {}],
+    ['救援电话', 'rescueCall_win', {}],
+    ['修改密码', 'password_win', {}],
+  ])('"%s" opens %s sliding in, with %j', async (text, win, params) => {
+    const host = await openMyTab();
+    const row = [...host.el('my').querySelectorAll<HTMLElement>('.my-row')].find(
+      (r) => r.textContent?.trim() === text,
+    )!;
     row.click();
+    await host.settle();
+    const w = host.topWindow()!;
+    expect([w.name, w.stem, w.page.params, w.options.animation]).toEqual([win, win, params, 'slide']);
+  });
+
+  it('"实名认证" turns the status bar dark on white as the real-name page opens', async () => {
+    const host = await openMyTab();
+    const before = host.statusBars.length;
+    [...host.el('my').querySelectorAll<HTMLElement>('.my-row')][0].click();
+    await host.settle();
+    expect(host.statusBars[before]).toEqual({ page: 'main/my', style: 'dark', color: '#fff' });
+  });
+
+  it.each([
+    [myMoneyFn, 'myMoney'],
+    [openMsg, 'sijixinxi_win'],
+    [openPlatformFn, 'platform_win'],
+    [openCustomerFn, 'customer_win'],
+  ])('the row-less action %# opens %s sliding in, without page parameters', async (action, win) => {
+    const host = await openMyTab();
+    action(host.ctx('my'));
     await host.settle();
     const w = host.topWindow()!;
     expect([w.name, w.stem, w.page.params, w.options.animation]).toEqual([win, win, {}, 'slide']);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { sandboxHost, type SandboxHost, sandboxKeys } from '../../sandbox/testing';
 import { decryptPassword } from '../../sandbox/keys';
-import { sandboxKeys } from '../../sandbox/testing';
 import { DEMO } from '../../sandbox/seed';
+import { createRequestLayer } from '../core/request';
 
 async function fill(s: SandboxHost, account: string, password: string, agree: boolean) {
   const el = s.host.el('login');
@@ -89,10 +89,39 @@ describe('sign-in', () => {
     expect(req.headers).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
     expect(s.host.prefsData.get('isautologin')).toBe(0);
     expect(typeof s.host.prefsData.get('accessToken')).toBe('string');
+    expect(typeof s.host.prefsData.get('signInMark')).toBe('string');
     expect(s.host.windowNames()).toEqual(['index', 'login', 'main']);
     expect(s.host.runtime.findWindow('main')?.options).toMatchObject({ reload: true, swipeBack: false });
     expect(s.host.el('login').querySelector<HTMLInputElement>('#login-password')!.value).toBe('');
     expect(s.host.progress.size).toBe(0);
+  });
+
+  it('signs in again over a main window still open beneath and shows main afresh', async () => {
+    await fill(s, DEMO.username, DEMO.password, true);
+    const first = s.host.page('main');
+    s.sandbox.state.switches.push({ kind: 'loginExpired', count: 1 });
+    createRequestLayer(s.host.ctx('main')).dealData('user/membermsg', 'post', {}, () => {});
+    await s.host.settle();
+    s.host.answer('confirm', 2, 'main');
+    await s.host.settle();
+    expect(s.host.windowNames()).toEqual(['index', 'main', 'login']);
+
+    await fill(s, DEMO.username, DEMO.password, false);
+    expect(s.host.windowNames()).toEqual(['index', 'login', 'main']);
+    expect(first.alive).toBe(false);
+    expect(s.host.runtime.findWindow('main')!.el.isConnected).toBe(true);
+    expect(s.host.text('main')).toContain('首页');
+  });
+
+  it.each([
+    [{ code: 500, data: null }, '登录失败'],
+    [{ code: 500, msg: '', data: null }, '登录失败'],
+    [{ code: 500, msg: '账号已停用', data: null }, '账号已停用'],
+  ])('a refused sign-in %j tells the driver %s', async (reply, tip) => {
+    s.host.handler = () => ({ body: reply });
+    await fill(s, DEMO.username, DEMO.password, true);
+    expect(s.host.lastTip()).toBe(tip);
+    expect(s.host.windowNames()).toEqual(['index', 'login']);
   });
 
   it('a sign-in without reply gives up after 30 s with a tip, and the driver may try again', async () => {

@@ -340,7 +340,7 @@ describe('password change', () => {
     ]);
     expect(req.headers?.Authorization).toMatch(/^bearer \S+$/);
     expect(s.host.lastTip()).toBe('修改成功');
-    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone']) {
+    for (const key of ['isautologin', 'accessToken', 'refreshToken', 'username', 'phone', 'signInMark']) {
       expect(s.host.prefsData.has(key)).toBe(false);
     }
     expect(el.querySelector<HTMLInputElement>('#change-old')!.value).toBe('');

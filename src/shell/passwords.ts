@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { encryptRsa } from '../core/crypto';
+import { PHONE_RULE } from '../core/rules';
 import {
   errorText,
   getBaseRootPath,
@@ -9,9 +10,8 @@ import {
   type ReplyEnvelope,
 } from '../core/request';
 import type { PageContext, TransportError } from '../host/types';
+import { endSignInMark } from '../core/signInMark';
 
-/** Mobile numbers the code requests accept. */
-export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/;
 /** Registration: 8 to 20 characters of any kind with at least one letter and one digit. */
 export const REGISTER_PASSWORD_RULE = /^(?=.*?[a-zA-Z])(?=.*?[0-9]).{8,20}$/;
 /** Password change: 8 to 20 letters and digits, neither all digits nor all letters. */
@@ -319,6 +319,7 @@ export async function submitPasswordChange(page: PageContext, f: ChangeForm, cle
     page.ui.tip(refused);
     return false;
   }
+  endSignInMark(page.prefs, page.webStorage, page.log);
   for (const key of SESSION_KEYS) page.prefs.remove(key);
   page.ui.tip('修改成功');
   clearForm();

@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../host/runtime';
+import type { ScreenRegistry } from '../host/types';
 
 export const shellScreens: ScreenRegistry = {
   index: () => import('./index.vue'),

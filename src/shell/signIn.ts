@@ -1,4 +1,5 @@
 import { encryptRsa } from '../core/crypto';
+import { writeSignInMark } from '../core/signInMark';
 import { errorText, getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
 import type { PageContext, TransportError } from '../host/types';
 
@@ -57,10 +58,11 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
       page.prefs.set('accessToken', data.access_token);
       page.prefs.set('refreshToken', data.refresh_token);
       page.prefs.set('isautologin', 0);
+      writeSignInMark(page);
       page.windows.open({ name: 'main', stem: 'main', swipeBack: false, reload: true, animation: 'slide' });
       return true;
     }
-    if (body.msg) page.ui.tip(body.msg);
+    page.ui.tip(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '登录失败');
     return false;
   } catch (e) {
     page.ui.hideProgress();

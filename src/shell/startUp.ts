@@ -1,4 +1,4 @@
-import { prepareMonitoring } from '../execution/monitoring';
+import { prepareMonitoring } from '../core/monitoring';
 import type { PageContext } from '../host/types';
 
 /** Things every app start prepares after the first window is chosen. */

@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type TestHost } from '../host/testing';
 import type { OpenWindowOptions } from '../host/types';
 import { screens } from '../screens';
-import { cardButtons, checkWaybillFn, copyFn, mostBottonFn, operationFn } from './actions';
+import { copyFn } from '../core/copy';
+import { cardButtons, checkWaybillFn, mostBottonFn, operationFn } from './actions';
 import { fixtureWaybill, listHandler } from './fixtures';
-import { LISTS, prepareRow, type ListKind } from './lists';
-import type { Waybill } from './record';
+import { prepareRow } from '../core/waybillList';
+import { LISTS, type ListKind } from './lists';
+import type { Waybill } from '../core/waybill';
 
 const signed: { page: string; id: string }[] = [];
-vi.mock('../execution/contracts', () => ({
+vi.mock('../core/contracts', () => ({
   signaContract: (page: { page: { stem: string } }, id: string) => signed.push({ page: page.page.stem, id }),
 }));
 

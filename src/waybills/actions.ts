@@ -1,8 +1,10 @@
 import type { Json, PageContext } from '../host/types';
-import { signaContract } from '../execution/contracts';
+import { signaContract } from '../core/contracts';
+import { complaint } from '../core/waybillOpeners';
 import { openQRCode } from './qrCode';
-import type { ListKind, WaybillRow } from './lists';
-import { canReport, mustSignFirst, objectionState } from './record';
+import type { WaybillRow } from '../core/waybillList';
+import type { ListKind } from './lists';
+import { canReport, mustSignFirst, objectionState } from '../core/waybill';
 
 export type CardAction =
   | 'sign'
@@ -102,11 +104,6 @@ export function openWinDetails(page: PageContext, id: string): void {
   openWin(page, 'xiangqing_win', { id }, true);
 }
 
-/** "异议" (1, raise) and "异议查看" (2, view). */
-export function complaint(page: PageContext, id: string, type: Json): void {
-  openWin(page, 'complaint_win', { id, type });
-}
-
 /** "评价" ("1") and "查看评价" ("2", with the row the rating screen reads its rating from). */
 export function evaluation(page: PageContext, id: string, type: '1' | '2', row?: WaybillRow): void {
   const params: Record<string, Json> = { id, type };
@@ -114,17 +111,10 @@ export function evaluation(page: PageContext, id: string, type: '1' | '2', row?:
   openWin(page, 'evaluation_win', params);
 }
 
-/** Puts a waybill number on the clipboard; a failure shows nothing. */
-export function copyFn(page: PageContext, text: string): Promise<void> {
-  return page.modules.clipboard.set({ value: text }).then((result) => {
-    if (result) page.ui.tip('运单号复制成功：' + text);
-  });
-}
-
 /** Further actions of a card: the tracks. */
 export function mostBottonFn(page: PageContext, id: string): Promise<void> {
-  return page.ui.actionSheet({ cancelTitle: '取消', buttons: ['查看轨迹'] }).then((i) => {
-    if (i === 1) checkLinkFn(page, id);
+  return page.ui.actionSheet({ cancelTitle: '取消', buttons: ['查看轨迹'] }).then((sheet) => {
+    if (sheet.ok && sheet.value === 1) checkLinkFn(page, id);
   });
 }
 

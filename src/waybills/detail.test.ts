@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
-import { viewContract } from '../execution/contracts';
+import { viewContract } from '../core/contracts';
 import { createTestHost, type HttpHandler, type TestHost } from '../host/testing';
 import { screens } from '../screens';
-import { amountInfo, goodsInfo, nodePhotos } from './detail';
+import { goodsInfo } from '../core/waybill';
+import { amountInfo, nodePhotos } from './detail';
 
-vi.mock('../execution/contracts', () => ({ viewContract: vi.fn(), signaContract: vi.fn() }));
+vi.mock('../core/contracts', () => ({ viewContract: vi.fn(), signaContract: vi.fn() }));
 
 const BASE = 'http://sandbox.test';
 const DETAIL = { win: 'well_xiangqing_win', frame: 'well_xiangqing_frame', name: 'xiangqing_win' };

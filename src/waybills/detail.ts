@@ -1,5 +1,6 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
 import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
+import { nodeTime, type NodeMark, type NodeView } from '../ui/waybillNodes';
 import {
   deliveryTypeText,
   firstCategory,
@@ -10,9 +11,7 @@ import {
   totalCount,
   type Waybill,
   type WaybillDetailLine,
-} from './record';
-
-export type NodeMark = 'lit' | 'unreached' | 'unmarked';
+} from '../core/waybill';
 
 /** The start, arrival and receipt nodes as the status marks them. */
 export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMark, NodeMark] {
@@ -20,13 +19,6 @@ export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMar
   if (n === 0) return ['unmarked', 'unmarked', 'unmarked'];
   return [0, 1, 2].map((i) => (i < n ? 'lit' : 'unreached')) as [NodeMark, NodeMark, NodeMark];
 }
-
-/** A node's time line: the moment to the minute, or "未生成" while it has not happened. */
-export function nodeTime(ms: number | null | undefined): string {
-  return timeStampTurnTime(ms).slice(0, 16) || '未生成';
-}
-
-/** A per-waybill path segment: the id as it came, kept to one segment. */
 
 export interface NodePhotos {
   start: string[];
@@ -55,6 +47,28 @@ export function nodePhotos(records: unknown): NodePhotos {
 
 export const NO_PHOTOS: NodePhotos = { start: [], carHead: [], arrival: [], receipt: [] };
 
+const UNLOADED_MARKS: NodeMark[] = ['unmarked', 'unmarked', 'unmarked'];
+const UNLOADED_TIMES = ['未生成', '未生成', '未生成'];
+
+/** The start, arrival and receipt nodes; until the waybill has loaded each is unmarked and "未生成". */
+export function roadNodes(marks: NodeMark[] | undefined, times: string[] | undefined, photos: NodePhotos): NodeView[] {
+  const m = marks ?? UNLOADED_MARKS;
+  const t = times ?? UNLOADED_TIMES;
+  const node = (i: number, key: string, label: string, pictures: string[]): NodeView => ({
+    key,
+    label,
+    timeLabel: label + '时间：',
+    time: t[i] ?? '',
+    mark: m[i] ?? 'unmarked',
+    sections: [{ pictures }],
+  });
+  return [
+    node(0, 'start', '起运', [...photos.start, ...photos.carHead]),
+    node(1, 'arrival', '到达', photos.arrival),
+    node(2, 'receipt', '回单', photos.receipt),
+  ];
+}
+
 /** A sum without the noise of binary fractions (0.1 + 0.2 shows as 0.3). */
 export function quantity(n: number): number {
   return Number(n.toPrecision(12));
@@ -62,14 +76,6 @@ export function quantity(n: number): number {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const amount = (v: number | null | undefined) => (v === null || v === undefined ? 0 : v);
-
-/** "物资信息" of a goods line. */
-export function goodsInfo(l: WaybillDetailLine): string {
-  return [l.productName, l.categoryName, l.material, l.placeOrigin, l.siteName]
-    .map(text)
-    .concat(deliveryTypeText(l.deliveryType, 'detail'))
-    .join(' | ');
-}
 
 /** "运量信息" of a goods line: each amount 0 when missing, with the line's unit. */
 export function amountInfo(l: WaybillDetailLine): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted } from 'vue';
 import { createTestHost, type TestHost } from '../host/testing';
-import { usePage } from '../host/usePage';
+import { usePage } from '../core/page';
 import type { JsonRecord } from '../host/types';
 import { screens } from '../screens';
 

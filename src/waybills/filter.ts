@@ -10,9 +10,6 @@ export interface FilterState {
   endDateVal: string | null;
 }
 
-/** The page closes this long after its broadcast. */
-export const CLOSE_AFTER_MS = 500;
-
 /** The header's title by `type` (compared strictly: the text "1" is no type). */
 export function filterTitle(type: unknown): string {
   if (type === 0) return '线路名称搜索';

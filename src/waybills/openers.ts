@@ -15,8 +15,3 @@ export function openOldWaybillDetail(page: PageContext, id: string | number): vo
 export function openTracks(page: PageContext, id: string | number): void {
   page.windows.open({ name: 'trajectory_win', stem: 'trajectory_win', params: { id }, animation: 'slide' });
 }
-
-/** The filter page: type 1 names and days (`searchTask`), type 0 a line name (`searchValAggregate`). */
-export function openWaybillFilter(page: PageContext, type: 0 | 1): void {
-  page.windows.open({ name: 'yundansearch_win', stem: 'yundansearch_win', params: { type }, animation: 'slide' });
-}

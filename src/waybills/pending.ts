@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue';
-import type { ScreenRegistry } from '../host/runtime';
+import type { ScreenRegistry } from '../host/types';
 import StubWindow from '../ui/StubWindow.vue';
 
 /**

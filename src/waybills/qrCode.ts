@@ -1,7 +1,7 @@
 import type { PageContext } from '../host/types';
 import { getBaseRootPath } from '../core/request';
 import { openOverlay } from '../ui/overlay';
-import type { Waybill } from './record';
+import type { Waybill } from '../core/waybill';
 
 /** Where the app keeps the QR picture; each encoding overwrites the last. */
 export const QR_PICTURE_PATH = 'fs://album.png';

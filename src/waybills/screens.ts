@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../host/runtime';
+import type { ScreenRegistry } from '../host/types';
 
 /**
  * The waybill detail is registered as `well_xiangqing_win` and opened as window

@@ -16,7 +16,8 @@ async function openTask(params: Record<string, unknown> = {}) {
   for (const name of ['searchTask', 'dark']) s.host.ctx('task').events.on(name, (value) => heard.push({ name, value }));
 }
 const el = () => s.host.el('task');
-const input = () => el().querySelector<HTMLInputElement>('.task-search-input')!;
+const input = () => el().querySelector<HTMLInputElement>('input[placeholder="请输入运单号"]')!;
+const searchButton = () => [...el().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '搜索')!;
 const tab = (label: string) =>
   [...el().querySelectorAll<HTMLElement>('.q-tab')].find((t) => t.textContent?.trim() === label)!;
 const queries = () => s.host.requestsTo('tswaybill/query').map((r) => bodyOf(r).searchParms);
@@ -82,13 +83,13 @@ describe('the road-waybill window', () => {
     await s.host.settle();
     input().value = '00001';
     input().dispatchEvent(new Event('input'));
-    el().querySelector<HTMLElement>('.task-search-button')!.click();
+    searchButton().click();
     await s.host.settle();
     expect(heard).toEqual([{ name: 'searchTask', value: { way: '00001' } }]);
     expect(input().value).toBe('');
     expect(cards('quanbuyundan_frame')).toEqual(['YD20261200001']);
     expect(cards('daichuli_frame')).toEqual(['YD20261200001']);
-    el().querySelector<HTMLElement>('.task-search-button')!.click();
+    searchButton().click();
     await s.host.settle();
     expect(heard[1]).toEqual({ name: 'searchTask', value: { way: '' } });
     expect(cards('daichuli_frame')).toEqual(['YD20261200401', 'YD20261200003', 'YD20261200002', 'YD20261200001']);

@@ -1,5 +1,6 @@
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import type { TabSpec } from '../ui/tabGroup';
+import { openWaybillFilter } from '../core/waybillOpeners';
 
 /** The tabs of the road-waybill window; the first hands on the notified waybill number. */
 export function taskTabs(waybillNo: string): TabSpec[] {
@@ -11,14 +12,9 @@ export function taskTabs(waybillNo: string): TabSpec[] {
   ];
 }
 
-/** "搜索": every open list that listens takes the text as its number filter. */
-export function searchBut(page: PageContext, text: string): void {
-  page.events.emit('searchTask', { way: text });
-}
-
 /** The filter icon: the waybill filter page. */
 export function listFunBut(page: PageContext): void {
-  page.windows.open({ name: 'yundansearch_win', stem: 'yundansearch_win', params: { type: 1 }, animation: 'slide' });
+  openWaybillFilter(page, 1);
 }
 
 const isText = (v: Json | undefined) => v === undefined || v === null || typeof v === 'string';

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import { nodePhotos, NO_PHOTOS, type NodePhotos } from './detail';
-import type { Waybill } from './record';
+import type { Waybill } from '../core/waybill';
 
 /**
  * The two loads of a waybill detail, both sent when the page is ready, the node list

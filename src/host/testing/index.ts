@@ -3,7 +3,7 @@
  * page makes of the host, keeps dialogs, sheets, pictures and requests pending until a
  * test answers them, and sends HTTP to a handler.
  */
-import { HostRuntime, type PageNode, type ScreenRegistry } from '../runtime';
+import { HostRuntime, type PageNode } from '../runtime';
 import type { HostServices, PageHandle } from '../services';
 import type {
   ActionSheetOptions,
@@ -20,11 +20,27 @@ import type {
   PictureOptions,
   Platform,
   PrefValue,
+  ScreenRegistry,
   ToastOptions,
   TransportError,
 } from '../types';
 import { createTestModules, type ModuleCall } from './modules';
 import { TestWebMap, TestWheels } from './views';
+import { TestAppUpdate, TestChoiceLists, TestCompactor, TestNativeDialogs, TestRegionPickers } from './nativeModules';
+
+export {
+  TestAppUpdate,
+  TestChoiceList,
+  TestChoiceLists,
+  TestCompactor,
+  TestNativeDialog,
+  TestNativeDialogs,
+  TestRegionPicker,
+  TestRegionPickers,
+  type CompactOutcome,
+  type DialogButton,
+  type TestDownload,
+} from './nativeModules';
 
 export interface RecordedRequest extends HttpRequest {
   page: string;
@@ -158,6 +174,12 @@ export class TestHost {
   /** Wheel sheets that pages opened, answered by the test. */
   readonly wheels = new TestWheels();
   readonly webMap = new TestWebMap();
+  /** Native dialogs ("dialogBox") that pages opened, typed into and pressed by the test. */
+  readonly nativeDialogs = new TestNativeDialogs();
+  readonly choiceLists = new TestChoiceLists();
+  readonly regionPickers = new TestRegionPickers();
+  readonly compactor = new TestCompactor();
+  readonly appUpdate = new TestAppUpdate();
   readonly runtime: HostRuntime;
   readonly root: HTMLElement;
   readonly prefsData = new Map<string, PrefValue>();
@@ -240,7 +262,11 @@ export class TestHost {
           host.webAlerts.push({ page: stemOf(page), text });
           host.record(page, 'webAlert', text);
         },
-        actionSheet: (page, o: ActionSheetOptions) => host.openDialog<number>('actionSheet', page, o),
+        // A test answers a button index, or an error as a host that cannot show the sheet does.
+        actionSheet: (page, o: ActionSheetOptions) =>
+          host
+            .openDialog<number | Answer<number>>('actionSheet', page, o)
+            .then((v): Answer<number> => (typeof v === 'number' ? { ok: true, value: v } : v)),
         showProgress: (page, o) => {
           host.progress.set(page.id, o.title);
           host.record(page, 'showProgress', o);
@@ -416,7 +442,9 @@ export class TestHost {
 
   /** The text the driver sees in a page. */
   text(stem: string): string {
-    return this.page(stem).el.textContent ?? '';
+    const el = this.page(stem).el;
+    // A page drawn into an element outside the document shows the driver nothing.
+    return el.isConnected ? (el.textContent ?? '') : '';
   }
 
   el(stem: string): HTMLElement {

@@ -1,7 +1,17 @@
 import type { PageHandle } from '../services';
-import type { Answer, HostModules, MapFix, MapOverlay, MapPlaceName, ScanResult } from '../types';
+import type {
+  Answer,
+  HostModules,
+  MapFix,
+  MapOverlay,
+  MapPlaceName,
+  NativeDialogModule,
+  NativeDialogName,
+  ScanResult,
+} from '../types';
 import { monitoringUnavailable, NOT_AVAILABLE } from '../unavailable';
 import type { TestHost } from './index';
+import type { TestChoiceList, TestNativeDialog } from './nativeModules';
 
 export interface ModuleCall {
   page: string;
@@ -17,6 +27,38 @@ function stemOf(page: PageHandle): string {
 }
 
 const webAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** The page's native dialogs, one of each name; they go with the page. */
+function testNativeDialog(host: TestHost, page: PageHandle, call: (method: string, args?: unknown) => void) {
+  const open = new Map<NativeDialogName, TestNativeDialog>();
+  page.onDispose(() => {
+    for (const d of open.values()) d.gone();
+    open.clear();
+  });
+  const show = (d: Parameters<TestHost['nativeDialogs']['show']>[1]) => {
+    call(d.name, d.options);
+    if (!page.alive) return;
+    open.get(d.name)?.gone();
+    const live =
+      <A extends unknown[]>(fn: (...a: A) => void) =>
+      (...a: A) => {
+        if (page.alive) fn(...a);
+      };
+    const dialog = host.nativeDialogs.show(stemOf(page), { ...d, onPress: live(d.onPress as never) } as typeof d);
+    open.set(d.name, dialog);
+  };
+  const module: NativeDialogModule = {
+    input: (options, onPress) => show({ name: 'input', options, onPress }),
+    receipt: (options, onPress) => show({ name: 'receipt', options, onPress }),
+    alert: (options, onPress) => show({ name: 'alert', options, onPress }),
+    close: (o) => {
+      call('close', o);
+      open.get(o.dialogName)?.gone();
+      open.delete(o.dialogName);
+    },
+  };
+  return module;
+}
 
 /** Recording stand-ins of the native modules. */
 export function createTestModules(host: TestHost, page: PageHandle): HostModules {
@@ -163,6 +205,77 @@ export function createTestModules(host: TestHost, page: PageHandle): HostModules
       close(id) {
         host.spinnersOpen.delete(id);
         host.recordModule(page, 'spinner', 'close', id);
+      },
+    },
+    nativeDialog: testNativeDialog(host, page, (method, args) => call('nativeDialog', method, args)),
+    compactor: {
+      hittingPic: (o) => {
+        call('compactor', 'hittingPic', o);
+        host.compactor.calls.push({ page: stemOf(page), picpatharray: [...o.picpatharray], size: o.size });
+        const states: string[] = [];
+        for (const path of o.picpatharray) {
+          const out = host.compactor.outcome(path, o.size);
+          if (out === 'hang') return new Promise(() => {});
+          if (typeof out !== 'string')
+            return page.guard(Promise.resolve({ ok: false as const, error: { msg: out.error } }));
+          const size = host.pictures.sizes.get(path);
+          if (size !== undefined && !host.pictures.sizes.has(out)) host.pictures.sizes.set(out, size);
+          states.push(out);
+        }
+        return page.guard(Promise.resolve({ ok: true as const, value: { states } }));
+      },
+    },
+    choiceList: (() => {
+      let list: TestChoiceList | undefined;
+      const close = () => {
+        list?.gone();
+        list = undefined;
+      };
+      page.onDispose(close);
+      return {
+        open: (options, onPress) => {
+          call('choiceList', 'open', options);
+          if (!page.alive) return;
+          close();
+          list = host.choiceLists.show(stemOf(page), options, (p) => page.alive && onPress(p));
+        },
+        close: () => {
+          call('choiceList', 'close');
+          close();
+        },
+      };
+    })(),
+    regionPicker: {
+      open: (options) => {
+        call('regionPicker', 'open', options);
+        const { picker, answer } = host.regionPickers.show(stemOf(page), options);
+        page.onDispose(() => picker.gone());
+        return page.guard(answer);
+      },
+    },
+    appUpdate: {
+      check: () => {
+        call('appUpdate', 'check');
+        return page.guard(Promise.resolve(host.appUpdate.checkAnswer));
+      },
+      download: (o, onProgress) => {
+        call('appUpdate', 'download', o);
+        return page.guard(
+          new Promise((resolve) => {
+            host.appUpdate.downloads.push({
+              page: stemOf(page),
+              url: o.url,
+              progress: (percent) => page.alive && onProgress(percent),
+              done: (savePath) => resolve({ ok: true, value: { savePath } }),
+              fail: (msg) => resolve({ ok: false, error: { msg } }),
+            });
+          }),
+        );
+      },
+      install: (o) => {
+        call('appUpdate', 'install', o);
+        host.appUpdate.installs.push({ page: stemOf(page), appUri: o.appUri });
+        return page.guard(Promise.resolve(host.appUpdate.installAnswer));
       },
     },
     video: {

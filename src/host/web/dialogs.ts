@@ -4,6 +4,7 @@ import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import { createApp, h, ref } from 'vue';
 import type { HostUi, PageHandle } from '../services';
+import type { Answer } from '../types';
 
 function tipLayer(page: PageHandle): HTMLElement {
   let layer = page.el.querySelector<HTMLElement>(':scope > .q-tips');
@@ -74,7 +75,7 @@ export function createWebUi(): HostUi {
       );
     },
     actionSheet(page, o) {
-      return new Promise<number>((resolve) => {
+      return new Promise<Answer<number>>((resolve) => {
         const host = document.createElement('div');
         document.body.appendChild(host);
         const show = ref(true);
@@ -83,7 +84,7 @@ export function createWebUi(): HostUi {
           if (answered) return;
           answered = true;
           show.value = false;
-          resolve(i);
+          resolve({ ok: true, value: i });
           setTimeout(() => {
             app.unmount();
             host.remove();
@@ -115,11 +116,14 @@ export function createWebUi(): HostUi {
         el = document.createElement('div');
         el.className = 'q-progress';
         el.innerHTML =
-          '<div class="q-progress-box"><div class="q-spin"></div><div class="q-progress-title"></div></div>';
+          '<div class="q-progress-box"><div class="q-spin"></div><div class="q-progress-title"></div><div class="q-progress-text"></div></div>';
         page.el.appendChild(el);
       }
       el.classList.toggle('q-modal', !!o.modal);
       el.querySelector('.q-progress-title')!.textContent = o.title;
+      const text = el.querySelector<HTMLElement>('.q-progress-text')!;
+      text.textContent = o.text ?? '';
+      text.hidden = !o.text;
     },
     hideProgress(page) {
       page.el.querySelector(':scope > .q-progress')?.remove();

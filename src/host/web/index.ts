@@ -1,6 +1,6 @@
-import { HostRuntime, type ScreenRegistry } from '../runtime';
+import { HostRuntime } from '../runtime';
 import type { HostServices, ScreenSize } from '../services';
-import type { NotificationTap, Platform, PrivacyPromptTexts } from '../types';
+import type { NotificationTap, Platform, PrivacyPromptTexts, ScreenRegistry } from '../types';
 import { createWebUi } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';

@@ -1,17 +1,21 @@
 import type { PageHandle } from '../services';
 import type { MediaApi, PictureOptions } from '../types';
-import { encodeJpeg, keepPicture } from './pictures';
+import { encodeJpeg, fitScale, keepPicture } from './pictures';
 
 /**
  * The camera and the album through a file input. A camera picture is saved at the
- * quality asked for, as the phone's camera would; a file the browser cannot draw is
+ * quality asked for, as the phone's camera would, and scaled down into the target size
+ * when one is asked for (there is no crop step here); a file the browser cannot draw is
  * handed on as it is.
  */
 async function toPicture(page: PageHandle, file: File, o: PictureOptions): Promise<string> {
   const quality = o.quality ?? 100;
-  if (quality < 100 && file.type.startsWith('image/')) {
+  const target = { width: o.targetWidth, height: o.targetHeight };
+  const sized = !!(target.width || target.height);
+  if ((quality < 100 || sized) && file.type.startsWith('image/')) {
     try {
-      return keepPicture(page, await encodeJpeg(file, quality / 100, 1), file.name || 'picture.jpg');
+      const scale = (w: number, h: number) => fitScale(w, h, target);
+      return keepPicture(page, await encodeJpeg(file, quality / 100, scale), file.name || 'picture.jpg');
     } catch {
       /* not drawable here: the file itself */
     }

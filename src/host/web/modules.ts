@@ -12,6 +12,11 @@ import { createWebView } from './webView';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
 import { createWebWheels } from './wheels';
+import { createWebNativeDialog } from './nativeDialog';
+import { createWebCompactor } from './compactor';
+import { createWebChoiceList } from './choiceList';
+import { createWebRegionPicker } from './regionPicker';
+import { createWebAppUpdate } from './appUpdate';
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -51,6 +56,11 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     wheels: createWebWheels(page),
     imageViewer: createWebImageViewer(page),
     webMap: createWebMapModule(page),
+    nativeDialog: createWebNativeDialog(page),
+    compactor: createWebCompactor(page),
+    choiceList: createWebChoiceList(page),
+    regionPicker: createWebRegionPicker(page),
+    appUpdate: createWebAppUpdate(page),
     spinner: {
       show(options) {
         const id = ++spinnerSeq;

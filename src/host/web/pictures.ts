@@ -86,11 +86,30 @@ export function encodeCanvas(canvas: Canvas, quality: number): Promise<Blob> {
   );
 }
 
-/** Draws a picture at a scale and encodes it as JPEG at a quality from 0 to 1. */
-export async function encodeJpeg(blob: Blob, quality: number, scale: number): Promise<Blob> {
+/**
+ * The scale that brings a picture of w × h inside the target box, keeping its proportions;
+ * 1 when it fits already or no box is given. A missing side leaves that side free.
+ */
+export function fitScale(w: number, h: number, target: { width?: number; height?: number }): number {
+  let scale = 1;
+  if (target.width && target.width > 0 && w > 0) scale = Math.min(scale, target.width / w);
+  if (target.height && target.height > 0 && h > 0) scale = Math.min(scale, target.height / h);
+  return scale;
+}
+
+/**
+ * Draws a picture at a scale and encodes it as JPEG at a quality from 0 to 1. The scale may
+ * depend on the picture's own size.
+ */
+export async function encodeJpeg(
+  blob: Blob,
+  quality: number,
+  scale: number | ((w: number, h: number) => number),
+): Promise<Blob> {
   const image = await decodePicture(blob);
   try {
-    return await encodeCanvas(drawScaled(image, scale), quality);
+    const { w, h } = sizeOf(image);
+    return await encodeCanvas(drawScaled(image, typeof scale === 'number' ? scale : scale(w, h)), quality);
   } finally {
     if ('close' in image) image.close();
   }

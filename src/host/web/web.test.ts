@@ -43,7 +43,7 @@ describe('the browser action sheet', () => {
       (b) => b.textContent?.trim() === label,
     )!;
     item.click();
-    await expect(answer).resolves.toBe(index);
+    await expect(answer).resolves.toEqual({ ok: true, value: index });
   });
 });
 

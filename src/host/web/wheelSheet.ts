@@ -2,7 +2,7 @@ import { Picker, Popup } from 'vant';
 import 'vant/es/picker/style';
 import 'vant/es/popup/style';
 import { createApp } from 'vue';
-import WheelSheet from '../../ui/WheelSheet.vue';
+import WheelSheet from './WheelSheet.vue';
 import type { WheelAnswer, WheelRequest } from '../types';
 
 /** Mounts a wheel sheet into the element; answers how to take it away again. */

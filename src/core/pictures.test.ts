@@ -18,7 +18,7 @@ import {
   weightText,
   type RecognitionKindName,
 } from './pictures';
-import { closeBlankPage, openBlankPage } from './testScreens';
+import { closeBlankPage, openBlankPage } from '../host/testing/blankPage';
 
 function compressCalls(host: TestHost): CompressOptions[] {
   return host.moduleCalls

@@ -1,5 +1,5 @@
 import type { PageContext } from '../host/types';
-import { hasPermission, reqPermission } from '../core/permissions';
+import { hasPermission, reqPermission } from './permissions';
 
 export interface CaptureOptions {
   /** Offer "相册" beside "拍照". */
@@ -17,7 +17,8 @@ export interface CaptureOptions {
 export async function choosePicture(page: PageContext, o: CaptureOptions): Promise<string> {
   if (o.askCamera && !hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
   const buttons = o.album ? ['拍照', '相册'] : ['拍照'];
-  const i = await page.ui.actionSheet({ cancelTitle: '取消', buttons });
+  const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons });
+  const i = sheet.ok ? sheet.value : 0;
   if (i < 1 || i > buttons.length) return '';
   return page.media
     .getPicture({

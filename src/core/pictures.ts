@@ -3,7 +3,7 @@
  * a picture under the size target, and the server's picture service, which stores
  * pictures and reads figures from some kinds of document.
  */
-import { getBaseRootPath, isEnvelope } from '../core/request';
+import { createRequestLayer, errorText, getBaseRootPath, isEnvelope } from './request';
 import type { Answer, PageContext } from '../host/types';
 import { within } from './within';
 
@@ -156,31 +156,42 @@ export interface UploadOptions {
   auth: boolean;
 }
 
-/** Sends pictures as `imgFiles` parts, straight to the HTTP client: no spinner, no reply-code handling. */
+/**
+ * Sends pictures as `imgFiles` parts, straight to the HTTP client: no spinner. An expired
+ * access token (1005) is renewed through the app's one shared renewal and the upload goes
+ * once more with the new token; an ended login (1002) is dealt with as every request does.
+ */
 export async function uploadTo(
   page: PageContext,
   path: string,
   pictures: string[],
   options: UploadOptions,
 ): Promise<Answer<unknown>> {
-  const headers: Record<string, string> = {};
-  if (options.auth) headers.Authorization = 'Bearer ' + String(page.prefs.get('accessToken') ?? '');
   const failed = (msg?: unknown): Answer<unknown> => ({
     ok: false,
     error: { msg: typeof msg === 'string' && msg !== '' ? msg : UPLOAD_FAILED_TEXT },
   });
-  const sent = page.http.request({
-    url: getBaseRootPath() + path,
-    method: 'POST',
-    headers,
-    files: pictures.map((p) => ({ field: 'imgFiles', path: p })),
-  });
-  const reply = await within(page, sent, UPLOAD_TIMEOUT_MS, undefined);
-  if (!reply) return failed();
-  const body = reply.body;
-  if (!isEnvelope(body)) return failed();
-  if (body.code !== 0) return failed(body.msg ?? body.message);
-  return { ok: true, value: body.data };
+  for (let repeated = false; ; repeated = true) {
+    const headers: Record<string, string> = {};
+    if (options.auth) headers.Authorization = 'Bearer ' + String(page.prefs.get('accessToken') ?? '');
+    const refreshToken = String(page.prefs.get('refreshToken') ?? '');
+    const sent = page.http.request({
+      url: getBaseRootPath() + path,
+      method: 'POST',
+      headers,
+      files: pictures.map((p) => ({ field: 'imgFiles', path: p })),
+    });
+    const reply = await within(page, sent, UPLOAD_TIMEOUT_MS, undefined);
+    if (!reply) return failed();
+    const body = reply.body;
+    if (!isEnvelope(body)) return failed();
+    const session = await createRequestLayer(page).sessionReply(body, refreshToken, repeated);
+    if (session === 'repeat') continue;
+    if (session === 'handled') return failed(body.msg ?? body.message);
+    if (session) return failed(errorText(session.failed, UPLOAD_FAILED_TEXT));
+    if (body.code !== 0) return failed(body.msg ?? body.message);
+    return { ok: true, value: body.data };
+  }
 }
 
 /** Uploads pictures in one request; answers their stored paths in the order sent. */

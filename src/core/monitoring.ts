@@ -5,7 +5,7 @@
  */
 import { provincialAccess } from '../config';
 import type { MonitoringRequest, PageContext, ProvincialAccess, ShippingNoteInfo } from '../host/types';
-import type { Waybill } from '../waybills/record';
+import type { Waybill } from './waybill';
 
 /** The waybill fields a monitoring request reads beyond the common record. */
 export type MonitoredWaybill = Pick<

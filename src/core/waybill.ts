@@ -204,6 +204,14 @@ export function deliveryTypeText(type: number | null | undefined, screen: 'detai
   return '';
 }
 
+/** "物资信息" of a goods line in a detail: five texts and the delivery type, joined by " | ". */
+export function goodsInfo(l: WaybillDetailLine): string {
+  return [l.productName, l.categoryName, l.material, l.placeOrigin, l.siteName]
+    .map((v) => (v === null || v === undefined ? '' : String(v)))
+    .concat(deliveryTypeText(l.deliveryType, 'detail'))
+    .join(' | ');
+}
+
 /** Province, city and district joined without separators. */
 export function region(p?: string | null, c?: string | null, d?: string | null): string {
   return `${p ?? ''}${c ?? ''}${d ?? ''}`;

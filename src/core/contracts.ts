@@ -2,9 +2,9 @@
  * Contract signing and viewing. The platform server hands out addresses of the signing
  * provider: a signing page shown in the in-app web view, or the signed contract as a PDF.
  */
-import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope, pathSegment } from '../core/request';
+import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope, pathSegment } from './request';
 import type { PageContext, PdfAndroidHiddenControls, PdfHiddenControls, TransportError } from '../host/types';
-import type { Waybill } from '../waybills/record';
+import type { Waybill } from './waybill';
 
 export const CONTRACT_WIN = 'checkContract_win';
 /** How often the decision chain reloads its list, and how many times at most. */

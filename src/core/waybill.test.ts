@@ -10,7 +10,7 @@ import {
   sumQuantities,
   totalCount,
   type Waybill,
-} from './record';
+} from './waybill';
 
 const lines = (...counts: (number | null)[]) =>
   counts.map((count, i) => ({ id: i, count, categoryName: i ? '煤炭' : '钢材' }));

@@ -1,0 +1,11 @@
+import type { ScreenRegistry } from '../host/types';
+
+export const shipScreens: ScreenRegistry = {
+  shipOrder_win: () => import('./shipOrder_win.vue'),
+  quanbu: () => import('./quanbu.vue'),
+  daikaihang: () => import('./daikaihang.vue'),
+  yushuzhong: () => import('./yushuzhong.vue'),
+  yidaogang: () => import('./yidaogang.vue'),
+  shipOrderDetail_win: () => import('./shipOrderDetail_win.vue'),
+  shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
+};
