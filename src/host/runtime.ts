@@ -202,6 +202,7 @@ export class HostRuntime {
       return;
     }
     const el = this.windowElement(options);
+    this.prepareEnter(el, options.animation ?? 'fade');
     this.root.appendChild(el);
     const win: WindowNode = {
       name: options.name,
@@ -217,7 +218,7 @@ export class HostRuntime {
       h: this.size().height,
     });
     this.windows.push(win);
-    this.animate(el, options.animation ?? 'fade');
+    this.startEnter(el);
     this.loadPage(win.page, options.bounce);
   }
 
@@ -238,12 +239,22 @@ export class HostRuntime {
     }
   }
 
-  private animate(el: HTMLElement, animation: Animation): void {
+  /**
+   * Gives an element its entering start state. It must come before the element joins the
+   * document: once the browser has styled it at rest (anything that reads a size does),
+   * the start state would itself be animated to, and the slide would jerk out and back.
+   */
+  private prepareEnter(el: HTMLElement, animation: Animation | undefined): void {
     const ms = this.services.animationMs;
-    if (animation === 'none' || ms <= 0) return;
+    if (!animation || animation === 'none' || ms <= 0) return;
     el.classList.add(animation === 'slide' ? 'q-enter-slide' : 'q-enter-fade');
     el.style.setProperty('--q-anim-ms', `${ms}ms`);
-    // The start state is drawn first; the transition runs to the resting state.
+  }
+
+  /** Runs the entering transition of an element that joined the document in its start state. */
+  private startEnter(el: HTMLElement): void {
+    if (!el.classList.contains('q-enter-slide') && !el.classList.contains('q-enter-fade')) return;
+    // The start state is drawn in the first frame; the transition runs from the second.
     requestAnimationFrame(() => requestAnimationFrame(() => el.classList.add('q-entered')));
   }
 
@@ -304,7 +315,7 @@ export class HostRuntime {
         existing.stem = options.stem;
         existing.rect = rect;
         existing.page = this.createFramePage(win, options, rect);
-        if (options.animation) this.animate(existing.page.el, options.animation);
+        this.startEnter(existing.page.el);
         this.loadPage(existing.page, options.bounce);
       }
       return existing;
@@ -318,7 +329,7 @@ export class HostRuntime {
       background: options.background,
     };
     win.frames.push(node);
-    if (options.animation) this.animate(node.page.el, options.animation);
+    this.startEnter(node.page.el);
     this.loadPage(node.page, options.bounce);
     return node;
   }
@@ -334,6 +345,7 @@ export class HostRuntime {
       height: `${rect.h as number}px`,
       background: options.background ?? '',
     });
+    this.prepareEnter(el, options.animation);
     win.el.appendChild(el);
     return this.createPage(
       { kind: 'frame', winName: win.name, frameName: options.name, stem: options.stem },
