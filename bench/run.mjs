@@ -8,9 +8,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { bytes } from './bytes.mjs';
 import { startUp } from './start.mjs';
 import { listAppend } from './list.mjs';
@@ -37,13 +34,14 @@ const server = await startServer(port, out, async (env) => {
     },
   });
   // The reference: a bare Vue and Vant app, built with the same plugins, served beside the app.
+  process.env.VITE_BASE_URL ??= origin;
+  process.env.VITE_SERVER_PUBLIC_KEY ??= env.VITE_SERVER_PUBLIC_KEY;
   await build({
-    configFile: false,
+    configFile: resolve('vite.config.ts'),
     root: resolve('bench/reference'),
     base: '/reference/',
     logLevel: 'error',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { outDir: resolve(out, 'reference'), emptyOutDir: true, target: 'es2020', manifest: true },
+    build: { outDir: resolve(out, 'reference'), emptyOutDir: true },
   });
 });
 

@@ -1,5 +1,5 @@
 import type { PageHandle } from '../services';
-import type { PdfViewerModule } from '../types';
+import type { ChoiceListModule, PdfViewerModule } from '../types';
 
 /**
  * The PDF viewer, fetched when a page first shows a PDF: it is the contract screens'
@@ -23,6 +23,30 @@ export function createLazyPdf(page: PageHandle): PdfViewerModule {
     open(o) {
       load().then(
         (v) => v.open(o),
+        () => {},
+      );
+    },
+  };
+}
+
+/** The choice list, fetched with the first list a page opens. Calls keep their order. */
+export function createLazyChoiceList(page: PageHandle): ChoiceListModule {
+  let list: Promise<ChoiceListModule> | undefined;
+  const load = () => {
+    list ??= import('./choiceList').then((m) => m.createWebChoiceList(page));
+    list.catch(() => (list = undefined));
+    return list;
+  };
+  return {
+    open(o, onPress) {
+      load().then(
+        (l) => page.alive && l.open(o, onPress),
+        () => page.alive && onPress(null),
+      );
+    },
+    close() {
+      list?.then(
+        (l) => l.close(),
         () => {},
       );
     },
