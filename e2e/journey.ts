@@ -31,3 +31,25 @@ export async function openRoadWaybills(page: Page, waybillNo?: string) {
   }
   await expect(page.locator('[data-win="task"]')).toBeVisible();
 }
+
+/** A window of the app by its name, and a frame by its stem. */
+export const winOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
+export const frameOf = (page: Page, stem: string) => page.locator(`[data-frame="${stem}"]`);
+
+/** Opens a row of the my-information menu ("车辆管理", "过户申请", ...). */
+export async function openMyMenu(page: Page, row: string) {
+  const main = page.locator('[data-win="main"]');
+  await main.locator('.main-tab', { hasText: '我的信息' }).click();
+  await main.getByRole('button', { name: row }).click();
+}
+
+/** Turns wheels of the open sheet, one step at a time: the wheel's index and the item to turn it to. */
+export async function turnWheels(page: Page, steps: [number, string][]) {
+  const sheet = page.locator('.q-wheels');
+  await expect(sheet).toBeVisible();
+  for (const [i, text] of steps) {
+    const column = sheet.locator('.van-picker-column').nth(i);
+    await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text);
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, openRoadWaybills, signIn } from './journey';
+import { freshSandbox, openRoadWaybills, signIn, turnWheels } from './journey';
 
 interface Hooks {
   runtime: {
@@ -34,17 +34,6 @@ async function openWindow(page: Page, name: string, stem: string, params: Record
     [name, stem, params] as const,
   );
   await expect(page.locator(`[data-win="${name}"]`)).toBeVisible();
-}
-
-/** Turns wheels of the open sheet, one step at a time: the wheel's index and the item to turn it to. */
-async function turnWheels(page: Page, steps: [number, string][]) {
-  const sheet = page.locator('.q-wheels');
-  await expect(sheet).toBeVisible();
-  for (const [i, text] of steps) {
-    const column = sheet.locator('.van-picker-column').nth(i);
-    await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
-    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text);
-  }
 }
 
 /** Opens "车辆运单" from the launcher, as a driver does. */

@@ -4,6 +4,8 @@ import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
+import { vehicleScreens } from './vehicles/screens';
+import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
@@ -16,6 +18,8 @@ export const screens: ScreenRegistry = {
   ...profileScreens,
   ...waybillScreens,
   ...executionScreens,
+  ...vehicleScreens,
+  ...marketScreens,
   ...shipScreens,
 };
 

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { waybillById, type SeedWaybill } from '../waybills';
 import { waybillNodes } from './waybillDetail';
+import { vehicleRecognition } from '../trucks';
 
 export interface StoredPicture {
   path: string;
@@ -141,10 +142,12 @@ export function executionRoutes(app: SandboxApp, kit: RouteKit) {
   app.post('/app/tswaybill/importequery/', plainUpload);
 
   app.post('/app/tswaybill/importequery/:kind/:category', async (c) => {
-    const fields = RECOGNISED[`${c.req.param('kind')}/${c.req.param('category')}`];
-    if (!fields) return refuse(c, '不支持的识别类型');
+    const kind = `${c.req.param('kind')}/${c.req.param('category')}`;
+    if (!RECOGNISED[kind]) return refuse(c, '不支持的识别类型');
     const up = await takeUpload(c, false);
     if (up instanceof Response) return up;
+    // Vehicle documents read as their file name says (a registered plate, an unread page, ...).
+    const fields = vehicleRecognition(kind, up[0].name) ?? RECOGNISED[kind];
     return ok(c, { path: up[0].path, ...fields }, '识别成功');
   });
 

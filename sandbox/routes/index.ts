@@ -10,6 +10,9 @@ import { homeRoutes } from './home';
 import { waybillDetailRoutes } from './waybillDetail';
 import { positionRoutes } from './positions';
 import { contractRoutes } from './contracts';
+import { truckRoutes } from './trucks';
+import { truckTransferRoutes } from './trucksTransfer';
+import { marketRoutes } from './market';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
@@ -30,6 +33,9 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   homeRoutes,
   positionRoutes,
   contractRoutes,
+  truckRoutes,
+  truckTransferRoutes,
+  marketRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,

@@ -53,6 +53,10 @@ export interface ListSettings<Raw, Row = Raw> {
   broadcastClear?: boolean;
   /** Extra work on a first page's reply with code 0. */
   onFirstPage?: (rows: Row[]) => void;
+  /** Runs as each first page is asked for (a progress overlay the reply hides). */
+  beforeFirstPage?: () => void;
+  /** Takes a first page's refusal instead of the tip of its `msg`. */
+  onFirstRefusal?: (reply: ReplyEnvelope) => void;
   events?: (string | ReloadEvent)[];
   /** Load the first page at set-up (default true). */
   autoLoad?: boolean;
@@ -133,6 +137,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
     const gen = ++generation;
     inFlight = true;
     loadingBar.value = false;
+    settings.beforeFirstPage?.();
     rl.dealData<ResultPage<Raw>>(
       settings.path,
       'POST',
@@ -142,7 +147,8 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
         inFlight = false;
         if (settings.firstHeaderTimer === 'reply') headerDone();
         if (reply.code !== 0) {
-          page.ui.tip(reply.msg ?? '');
+          if (settings.onFirstRefusal) settings.onFirstRefusal(reply);
+          else page.ui.tip(reply.msg ?? '');
           return;
         }
         const list = listOf<Raw>(reply).map(prepare);

@@ -7,7 +7,7 @@ import type { Waybill, WaybillDetailLine } from '../core/waybill';
 import { createSubmitLock } from '../core/submitLock';
 import { choosePicture } from '../core/capture';
 import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
-import { agreeMapPrivacy } from './position';
+import { agreeMapPrivacy } from '../core/position';
 import { reportKind, type ReportKind } from './statusReport';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
 

@@ -10,7 +10,7 @@ import type { JsonRecord, PageContext } from '../host/types';
 import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
-import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from './position';
+import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
 
 export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';
 export type PictureKind = 'note' | 'carHead';

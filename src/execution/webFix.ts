@@ -1,7 +1,7 @@
 /** One position fix named by the map provider's web service, for the screens that name places that way. */
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
 import type { PageContext } from '../host/types';
-import { LOCATION_STEP_TIMEOUT_MS } from './position';
+import { LOCATION_STEP_TIMEOUT_MS } from '../core/position';
 import { within } from '../core/within';
 
 /** One fix through an invisible map view; undefined without a view or a fix, or when either takes too long. */

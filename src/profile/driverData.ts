@@ -4,7 +4,6 @@
  */
 import { computed, reactive, ref } from 'vue';
 import { choosePicture } from '../core/capture';
-import { timeStampTurnDate } from '../core/display';
 import { recognise, upImg, UPLOAD_FAILED_TEXT, type RecognitionKindName } from '../core/pictures';
 import { createRequestLayer, errorText, getBaseRootPath } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
@@ -13,6 +12,7 @@ import { fnOpenSelector } from '../core/timeSelector';
 import type { Json, PageContext } from '../host/types';
 import { DriverReviewState, PROVINCES, VEHICLE_CLASSES, type DriverProfile } from './driverRecord';
 import { compactPicture } from '../core/compactor';
+import { dayText, dayTextMs, partsDayText, recogniseDate } from '../core/dates';
 
 export type YesNo = '是' | '否' | '';
 
@@ -74,7 +74,7 @@ export function formFromRecord(data: DriverProfile, storedPhone: string): Driver
   const record: DriverProfile = { ...data };
   if (record.status === DriverReviewState.Rejected && Array.isArray(record.checkFailArr))
     record.checkFailArrText = record.checkFailArr.join(',');
-  for (const f of DATE_FIELDS) record[f] = timeStampTurnDate(record[f] as number | string | null | undefined);
+  for (const f of DATE_FIELDS) record[f] = dayText(record[f] as number | string | null | undefined);
   if (!record.phone) record.phone = storedPhone;
   const base = getBaseRootPath();
   const tiles: Tile[] = TILES.map((t) =>
@@ -130,8 +130,9 @@ export function dayToEpoch(v: Json | undefined): number | string | null {
   if (v === undefined) return null;
   if (typeof v === 'number') return v;
   if (typeof v !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : v;
+  if (v.trim() === '') return v;
+  // Only day texts reach these fields; anything else would be no epoch at all.
+  return dayTextMs(v);
 }
 
 /** The body of the save: the whole record with the form's values. */
@@ -163,14 +164,14 @@ export function applyRecognition(f: DriverFormState, reads: RecognitionKindName,
       f.idcardForever = '是';
       return;
     }
-    const day = readRecognisedDay(end);
+    const day = recogniseDate(end);
     if (day && f.idcardForever === '否') f.record.iccardEnd = day;
   } else if (reads === 'DrivingLicence') {
     if (given('driveType')) f.vehicleClass = data.driveType as string;
     if (!given('validTime')) return;
     const cut = (data.validTime as string).indexOf('至');
     if (cut < 0) return;
-    const from = readRecognisedDay((data.validTime as string).slice(0, cut));
+    const from = recogniseDate((data.validTime as string).slice(0, cut));
     if (from) f.record.validityStartDate = from;
     const to = (data.validTime as string).slice(cut + 1).trim();
     if (to === '') return;
@@ -178,7 +179,7 @@ export function applyRecognition(f: DriverFormState, reads: RecognitionKindName,
       f.licenceForever = '是';
       return;
     }
-    const day = readRecognisedDay(to);
+    const day = recogniseDate(to);
     if (day && f.licenceForever === '否') f.record.validityEndDate = day;
   }
 }
@@ -241,7 +242,7 @@ export function useDriverData(page: PageContext) {
         itemHeight: 55,
         len: 3,
       });
-      if (answer) form.record[field] = timeStampTurnDate(answer.date.getTime());
+      if (answer) form.record[field] = partsDayText(answer.date);
     },
   };
 
@@ -307,14 +308,4 @@ export function useDriverData(page: PageContext) {
   load();
 
   return { form, showReason, choose, capture, view, remove, addFn, saving: lock.locked };
-}
-
-/** A recognised day written "2036.05.01", "2036-5-1" or "2036年05月01日", as "2036-05-01"; undefined for anything else. */
-export function readRecognisedDay(text: string): string | undefined {
-  const m = /^\s*(\d{4})[.\-/年](\d{1,2})[.\-/月](\d{1,2})日?\s*$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined;
-  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }

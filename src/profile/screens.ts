@@ -6,4 +6,18 @@ export const profileScreens: ScreenRegistry = {
   // One page serves as the form's window and as its frame.
   completeData_win: () => import('./completeData_win.vue'),
   completeData_frame: () => import('./completeData_win.vue'),
+  captainCertification_win: () => import('./captainCertification_win.vue'),
+  captainCertification_frame: () => import('./captainCertification_frame.vue'),
+  carriercertification_win: () => import('./carriercertification_win.vue'),
+  carriercertification_frame: () => import('./carriercertification_frame.vue'),
+  shipEconomicCertification_win: () => import('./shipEconomicCertification_win.vue'),
+  shipEconomicCertification_frame: () => import('./shipEconomicCertification_frame.vue'),
+  consultAndComplain_win: () => import('./consultAndComplain_win.vue'),
+  consultAndComplain_frame: () => import('./consultAndComplain_frame.vue'),
+  consultcomplaintdetails_win: () => import('./consultcomplaintdetails_win.vue'),
+  consultcomplaintdetails_frame: () => import('./consultcomplaintdetails_frame.vue'),
+  newinformationcomplaints_win: () => import('./newinformationcomplaints_win.vue'),
+  newinformationcomplaints_frame: () => import('./newinformationcomplaints_frame.vue'),
+  consultationsearch_win: () => import('./consultationsearch_win.vue'),
+  consultationsearch_frame: () => import('./consultationsearch_frame.vue'),
 };

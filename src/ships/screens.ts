@@ -8,4 +8,6 @@ export const shipScreens: ScreenRegistry = {
   yidaogang: () => import('./yidaogang.vue'),
   shipOrderDetail_win: () => import('./shipOrderDetail_win.vue'),
   shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
+  shipStatus_win: () => import('./shipStatus_win.vue'),
+  shipStatus_frame: () => import('./shipStatus_frame.vue'),
 };

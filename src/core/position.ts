@@ -1,7 +1,7 @@
 /** The position a status report carries: one fix, named by the map module. */
-import { createRequestLayer } from '../core/request';
+import { createRequestLayer } from './request';
 import type { JsonRecord, MapPrivacy, PageContext } from '../host/types';
-import { within } from '../core/within';
+import { within } from './within';
 
 /** The status report's last position; every submit overwrites what it learns. */
 export interface LocalInfo {
@@ -35,16 +35,18 @@ export function agreeMapPrivacy(page: PageContext): void {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
- * Takes one fix and names it into `info`. It never fails: without a view or a fix, or
- * when the view, the fix or the naming does not answer in 15 s, the coordinates are 0
- * and the place texts keep what they held; a naming that answers without a name keeps
- * the coordinates and the place texts it held.
+ * Takes one fix and names it into `info`, and answers whether it got a named fix. Without
+ * a view or a fix, or when the view, the fix or the naming does not answer in 15 s, the
+ * coordinates are 0 and the place texts keep what they held; a naming that answers
+ * without a name keeps the coordinates and the place texts it held. The road report goes
+ * on either way; the ship report stops unless the answer is true.
  */
-export async function getPhoneLocation(page: PageContext, info: LocalInfo): Promise<void> {
+export async function getPhoneLocation(page: PageContext, info: LocalInfo): Promise<boolean> {
   const map = page.modules.map;
   const noFix = () => {
     info.lon = 0;
     info.lat = 0;
+    return false;
   };
   const view = await within(page, map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }), LOCATION_STEP_TIMEOUT_MS, undefined);
   if (!view?.status) return noFix();
@@ -57,11 +59,12 @@ export async function getPhoneLocation(page: PageContext, info: LocalInfo): Prom
   const name = await within(page, map.getNameFromCoords({ lon, lat }), LOCATION_STEP_TIMEOUT_MS, 'silent' as const);
   // A naming that never answers counts as no fix at all; one that answers without a name keeps the fix.
   if (name === 'silent') return noFix();
-  if (!name?.status) return;
+  if (!name?.status) return false;
   info.province = text(name.state);
   info.city = text(name.city);
   info.district = text(name.district);
   info.address = text(name.address);
+  return true;
 }
 
 /** The route point posted after an accepted start or arrival. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestHost } from '../host/testing';
 import type { MapPlaceName, PageContext } from '../host/types';
-import { closeBlankPage, openBlankPage } from './testScreens';
+import { closeBlankPage, openBlankPage } from '../host/testing/blankPage';
 import { emptyLocalInfo, getPhoneLocation, locatorPoint, type LocalInfo } from './position';
 
 const TANGSHAN = { province: '河北省', city: '唐山市', district: '路北区', address: '河北省唐山市路北区建设路1号' };
@@ -20,7 +20,7 @@ describe('the position at a status report', () => {
 
   it('takes one fix from an invisible view and names it', async () => {
     host.location.fixes = [fix(118.18, 39.63)];
-    await getPhoneLocation(page, info);
+    expect(await getPhoneLocation(page, info)).toBe(true);
     expect(info).toEqual({ lon: 118.18, lat: 39.63, ...TANGSHAN });
     expect(host.moduleCalls.filter((c) => c.module === 'map').map((c) => [c.method, c.args])).toEqual([
       ['open', { rect: { x: 0, y: 0, w: 0, h: 0 } }],
@@ -43,14 +43,14 @@ describe('the position at a status report', () => {
     spoil();
     const done = getPhoneLocation(page, info);
     await vi.advanceTimersByTimeAsync(15000);
-    await done;
+    expect(await done).toBe(false);
     expect(info).toEqual({ lon: 0, lat: 0, ...TANGSHAN });
   });
 
   it('a naming that fails keeps the coordinates and the place texts held before', async () => {
     host.location.name = (): MapPlaceName => ({ status: false });
     host.location.fixes = [fix(117.2, 39.12)];
-    await getPhoneLocation(page, info);
+    expect(await getPhoneLocation(page, info)).toBe(false);
     expect(info).toEqual({ lon: 117.2, lat: 39.12, province: '', city: '', district: '', address: '' });
   });
 

@@ -1,0 +1,11 @@
+import type { ScreenRegistry } from '../host/types';
+
+export const vehicleScreens: ScreenRegistry = {
+  carList_win: () => import('./carList_win.vue'),
+  carList_frame: () => import('./carList_frame.vue'),
+  carNumber_frame: () => import('./carNumber_frame.vue'),
+  carNumberlist_win: () => import('./carNumberlist_win.vue'),
+  carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
+  cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
+  cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
+};
