@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from './host/types';
+import type { PageStem, ScreenLoader, ScreenRegistry } from './host/types';
 import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
 import { pendingScreens } from './waybills/pending';
@@ -10,18 +10,46 @@ import { shipScreens } from './ships/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
-/** Page stem -> screen, gathered from each screen family. */
-export const screens: ScreenRegistry = {
-  // Stand-ins first, so that a family's real screen replaces its stand-in.
-  ...pendingScreens,
-  ...shellScreens,
-  ...profileScreens,
-  ...waybillScreens,
-  ...executionScreens,
-  ...vehicleScreens,
-  ...marketScreens,
-  ...shipScreens,
-};
+type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;
+
+/**
+ * The families' registries in one. A stand-in (null) never takes a screen's place, so a family
+ * may announce a window another family builds; of two screens the later one counts.
+ */
+export function compose<T extends ScreenRegistry[]>(...registries: T): Record<StemsOf<T>, ScreenLoader | null> {
+  const all: ScreenRegistry = {};
+  for (const registry of registries) {
+    for (const [stem, loader] of Object.entries(registry)) {
+      if (loader || !(stem in all)) all[stem] = loader;
+    }
+  }
+  return all as Record<StemsOf<T>, ScreenLoader | null>;
+}
+
+/** Page stem -> screen, gathered from each screen family; titled stand-ins first. */
+export const screens = compose(
+  pendingScreens,
+  shellScreens,
+  profileScreens,
+  waybillScreens,
+  executionScreens,
+  vehicleScreens,
+  marketScreens,
+  shipScreens,
+);
+
+type AppScreens = typeof screens;
+
+declare module './host/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry's stems are its members
+  interface RegisteredScreens extends AppScreens {}
+}
+
+/**
+ * Fails the type check when a family's registry lost its stems (declared `: ScreenRegistry`
+ * rather than `satisfies ScreenRegistry`): every text would then pass as a stem.
+ */
+export const STEMS_ARE_NAMED: string extends PageStem ? never : true = true;
 
 // The main window keeps the position reporter running: it resends the stored positions and hears its four events.
 onMainWindow(installPositionReporter);

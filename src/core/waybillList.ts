@@ -3,7 +3,7 @@
  * sends, and, on a window's first tab, the deep link to a notified waybill number. Each
  * family keeps its own table of lists; this is the one machine behind them.
  */
-import type { Json, JsonRecord, PageContext } from '../host/types';
+import type { Json, JsonRecord, PageContext, PageStem } from '../host/types';
 import { timeStampTurnTime } from './display';
 import { useListPager, type FirstFailure, type LaterFailure, type ListPager, type ReloadEvent } from './listPager';
 import { confirmPer } from './permissions';
@@ -17,7 +17,7 @@ import { firstCategory, totalCount, type Waybill } from './waybill';
 export type Notice = 'qiyun' | 'daoda' | 'huidan' | 'orderReceiving' | 'reload' | 'reload:key1' | 'search';
 
 export interface ListSpec {
-  frame: string;
+  frame: PageStem;
   /** `EQ_waybillCategory`: 0 road, 1 ship. */
   category: number;
   /** `EQ_status`; null on an all list. */

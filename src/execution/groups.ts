@@ -1,6 +1,6 @@
 import { format, timeStampTurnTime } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
-import type { Json, PageContext } from '../host/types';
+import type { Json, PageContext, PageStem } from '../host/types';
 import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../core/waybill';
 
 /** A connected transport-order group: waybills handed from one vehicle to the next. */
@@ -122,7 +122,7 @@ export function groupWaybillCard(w: Waybill) {
 }
 export type GroupWaybillCard = ReturnType<typeof groupWaybillCard>;
 
-function slideOpen(page: PageContext, stem: string, params: Record<string, string>) {
+function slideOpen(page: PageContext, stem: PageStem, params: Record<string, string>) {
   page.windows.open({ name: stem, stem, params, animation: 'slide' });
 }
 

@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const executionScreens: ScreenRegistry = {
+export const executionScreens = {
   gengxinzhuangtai_win: () => import('./gengxinzhuangtai_win.vue'),
   gengxinzhuangtai_frame: () => import('./gengxinzhuangtai_frame.vue'),
   complaint_win: () => import('./complaint_win.vue'),
@@ -21,4 +21,4 @@ export const executionScreens: ScreenRegistry = {
   addCarFn_win: () => import('./addCarFn_win.vue'),
   // Development only: a window over the connected-group list, which no menu opens.
   ...(import.meta.env.DEV ? { devConnect_win: () => import('./devConnect_win.vue') } : {}),
-};
+} satisfies ScreenRegistry;

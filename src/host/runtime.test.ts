@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { createTestHost, type TestHost } from './testing';
 import { usePage } from '../core/page';
-import type { JsonRecord } from './types';
+import type { JsonRecord, PageStem } from './types';
+
+/** These tests mount a registry of their own, whose stems the app's registry does not know. */
+const anyStem = (stem: string) => stem as PageStem;
 
 /** A page that records what it hears, and counts its loads. */
 const heard: { stem: string; name: string; value: JsonRecord }[] = [];
@@ -47,20 +50,20 @@ describe('windows, frames and events', () => {
     const first = host.page('a');
     (host.el('a').querySelector('.rec') as HTMLElement).click();
     await host.settle();
-    host.runtime.openWindow({ name: 'w', stem: 'a', params: { v: 2 } });
+    host.runtime.openWindow({ name: 'w', stem: anyStem('a'), params: { v: 2 } });
     await host.settle();
     expect(host.windowNames()).toEqual(['other', 'w']);
     expect(host.page('a')).toBe(first);
     expect(host.text('a')).toBe('a:1');
     expect(host.ctx('a').params.v).toBe(1);
 
-    host.runtime.openWindow({ name: 'w', stem: 'a', params: { v: 3 }, reload: true });
+    host.runtime.openWindow({ name: 'w', stem: anyStem('a'), params: { v: 3 }, reload: true });
     await host.settle();
     expect(first.alive).toBe(false);
     expect(host.ctx('a').params.v).toBe(3);
     expect(host.text('a')).toBe('a:0');
 
-    host.runtime.openWindow({ name: 'w', stem: 'c' });
+    host.runtime.openWindow({ name: 'w', stem: anyStem('c') });
     await host.settle();
     expect(host.windowStems()).toEqual(['b', 'c']);
     expect(host.pages('a')).toHaveLength(0);
@@ -69,10 +72,10 @@ describe('windows, frames and events', () => {
   it('shows a window loaded afresh on top, also when another window covered it', async () => {
     host.open('a', { v: 1 }, 'main');
     await host.settle();
-    host.ctx('a').frames.open({ name: 'f', stem: 'win', rect: { x: 0, y: 44, w: 375, h: 'auto' } });
+    host.ctx('a').frames.open({ name: 'f', stem: anyStem('win'), rect: { x: 0, y: 44, w: 375, h: 'auto' } });
     host.open('b', {}, 'login');
     await host.settle();
-    host.ctx('b').windows.open({ name: 'main', stem: 'a', params: { v: 2 }, reload: true });
+    host.ctx('b').windows.open({ name: 'main', stem: anyStem('a'), params: { v: 2 }, reload: true });
     await host.settle();
     expect(host.windowNames()).toEqual(['login', 'main']);
     const main = host.runtime.findWindow('main')!;
@@ -89,7 +92,7 @@ describe('windows, frames and events', () => {
     host.open('b');
     host.open('c');
     await host.settle();
-    host.ctx('b').frames.open({ name: 'f', stem: 'win', rect: { x: 0, y: 44, w: 375, h: 'auto' } });
+    host.ctx('b').frames.open({ name: 'f', stem: anyStem('win'), rect: { x: 0, y: 44, w: 375, h: 'auto' } });
     await host.settle();
     const frame = host.page('win');
     expect(frame.info).toMatchObject({ kind: 'frame', winName: 'b', frameName: 'f' });
@@ -157,8 +160,8 @@ describe('windows, frames and events', () => {
         name: 'g',
         rect: { x: 0, y: 44, w: 375, h: 700 },
         frames: [
-          { name: 't0', stem: 'tab0', params: { i: 0 } },
-          { name: 't1', stem: 'tab1', params: { i: 1 } },
+          { name: 't0', stem: anyStem('tab0'), params: { i: 0 } },
+          { name: 't1', stem: anyStem('tab1'), params: { i: 1 } },
         ],
         index: 0,
       },
@@ -200,7 +203,7 @@ describe('windows, frames and events', () => {
     host.open('win');
     await host.settle();
     const ctx = host.ctx('win');
-    for (const stem of ['a', 'b', 'c']) ctx.frames.open({ name: stem, stem, rect: 'default' });
+    for (const stem of ['a', 'b', 'c']) ctx.frames.open({ name: stem, stem: anyStem(stem), rect: 'default' });
     await host.settle();
     const b = host.ctx('b');
     b.onDispose(() => b.frames.close('a'));
@@ -229,7 +232,12 @@ describe('a page that is not built', () => {
     expect(host.windowNames()).toEqual(['a', 'nowhere']);
     const el = host.runtime.findWindow('nowhere')!.el;
     expect(el.textContent).toContain('页面不存在');
+    expect(el.querySelector('header h1')?.textContent).toBe('页面不存在');
     el.querySelector<HTMLElement>('.q-missing-back')!.click();
+    expect(host.windowNames()).toEqual(['a']);
+    host.open('nowhere');
+    await host.settle();
+    host.runtime.findWindow('nowhere')!.el.querySelector<HTMLElement>('header [aria-label="返回"]')!.click();
     expect(host.windowNames()).toEqual(['a']);
     host.destroy();
   });
@@ -249,7 +257,7 @@ describe('entering windows and frames', () => {
       joined.push((node as unknown as HTMLElement).className);
       return append(node);
     });
-    host.runtime.openWindow({ name: 'w', stem: 'a', animation });
+    host.runtime.openWindow({ name: 'w', stem: anyStem('a'), animation });
     await host.settle();
     expect(joined[0]).toContain(start);
     expect(joined[0]).not.toContain('q-entered');

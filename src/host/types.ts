@@ -14,8 +14,26 @@ export type Animation = 'slide' | 'fade' | 'none';
 
 /** A screen, loaded the first time a page shows it. */
 export type ScreenLoader = () => Promise<{ default: Component } | Component>;
-/** Page stem -> screen. */
-export type ScreenRegistry = Record<string, ScreenLoader>;
+/**
+ * Page stem -> screen. A family declares its own with `satisfies ScreenRegistry`, keeping its
+ * stems. null stands in for a window the app opens whose screen is not built yet: the host
+ * shows "页面不存在" there, and a real screen of another family takes its place.
+ */
+export type ScreenRegistry = Record<string, ScreenLoader | null>;
+
+/**
+ * The screens the app registers, stem by stem. src/screens.ts, which composes the families'
+ * registries, merges its registry's type in here, so a stem that no family registers (a
+ * misspelt one) is a type error wherever a page is opened.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by src/screens.ts
+export interface RegisteredScreens {}
+
+/**
+ * A page stem some family registers, or a stand-in's. Programs that use the host without the
+ * app's registry (benchmarks, browser tests) take any text.
+ */
+export type PageStem = [keyof RegisteredScreens] extends [never] ? string : keyof RegisteredScreens & string;
 
 export interface Rect {
   x: number;
@@ -57,7 +75,7 @@ export interface Metrics {
 
 export interface OpenWindowOptions {
   name: string;
-  stem: string;
+  stem: PageStem;
   params?: JsonRecord;
   animation?: Animation;
   reload?: boolean;
@@ -70,7 +88,7 @@ export interface OpenWindowOptions {
 
 export interface OpenFrameOptions {
   name: string;
-  stem: string;
+  stem: PageStem;
   rect: Rect | 'default';
   params?: JsonRecord;
   /** CSS background of the frame; "transparent" for overlays. */
@@ -83,7 +101,7 @@ export interface OpenFrameOptions {
 
 export interface GroupFrame {
   name: string;
-  stem: string;
+  stem: PageStem;
   params?: JsonRecord;
   background?: string;
   bounce?: boolean;
@@ -177,7 +195,10 @@ export interface ToastOptions {
 export interface ConfirmOptions {
   title?: string;
   msg: string;
+  /** Drawn in this order; the answer is the 1-based index of the button pressed. */
   buttons: [string, string];
+  /** The 1-based index of the button that confirms, drawn highlighted; 2 unless given. */
+  confirmIndex?: 1 | 2;
 }
 
 export interface AlertOptions {
@@ -850,7 +871,7 @@ export interface PrivacyPromptTexts {
   fontSize: number;
   lineHeight: number;
   /** The page stem the link opens, in the window named "privacy". */
-  linkPage: string;
+  linkPage: PageStem;
   refuseText: string;
   acceptText: string;
 }

@@ -1,4 +1,4 @@
-import type { Json, JsonRecord, PageContext } from '../host/types';
+import type { Json, JsonRecord, PageContext, PageStem } from '../host/types';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { openOverlay } from '../ui/overlay';
 import type { GoodsAction, GoodsList, GoodsRow } from './lists';
@@ -18,7 +18,7 @@ export const NO_QUOTE_TEXT = '暂无报价信息！';
 export const REQUOTE_CODE = -1;
 const REQUOTE_DELAY_MS = 1000;
 
-function openWin(page: PageContext, name: string, stem: string, params: JsonRecord) {
+function openWin(page: PageContext, name: string, stem: PageStem, params: JsonRecord) {
   page.windows.open({ name, stem, params, animation: 'slide' });
 }
 
@@ -57,7 +57,7 @@ function checkPrice(
   );
 }
 
-function quoteDialog(row: GoodsRow): string {
+function quoteDialog(row: GoodsRow): PageStem {
   return isShipSource(row.supplyType) ? 'shipBaojiakuang_frame' : 'baojiakuang_frame';
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
-import type { JsonRecord } from '../host/types';
+import type { JsonRecord, PageStem } from '../host/types';
 import { openOverlay } from '../ui/overlay';
 import { priceIsValid, quoteDayOf, rewritePrice, validityOf } from './dialogs';
 
@@ -8,7 +8,7 @@ let s: SandboxHost;
 let heard: { name: string; value: JsonRecord }[];
 
 /** Opens a dialog over a quiet page that hears what the dialogs broadcast. */
-async function openDialog(stem: string, params: JsonRecord = { id: '2013', opener: 'T1' }, phone = '13800138000') {
+async function openDialog(stem: PageStem, params: JsonRecord = { id: '2013', opener: 'T1' }, phone = '13800138000') {
   s?.host.destroy();
   s = await sandboxHost();
   s.signIn();

@@ -2,10 +2,7 @@ import type { TabSpec } from '../ui/tabGroup';
 
 export type GoodsWindow = 'biddinSource_win' | 'grabSource_win';
 
-export const GOODS_WINDOWS: Record<
-  GoodsWindow,
-  { title: string; tabs: { label: string; name: string; stem?: string }[] }
-> = {
+export const GOODS_WINDOWS: Record<GoodsWindow, { title: string; tabs: ({ label: string } & TabSpec)[] }> = {
   biddinSource_win: {
     title: '竞价货源',
     tabs: [

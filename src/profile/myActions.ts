@@ -1,8 +1,8 @@
-import type { PageContext } from '../host/types';
+import type { PageContext, PageStem } from '../host/types';
 import { MY_ACTIONS, type MyMenuRow } from './myMenu';
 
 /** Opens a window of the tab: sliding in, with the given page parameters or none. */
-function slideIn(page: PageContext, win: string, params?: Record<string, string>): void {
+function slideIn(page: PageContext, win: PageStem, params?: Record<string, string>): void {
   page.windows.open({ name: win, stem: win, animation: 'slide', params });
 }
 

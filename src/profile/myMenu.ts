@@ -1,3 +1,4 @@
+import type { PageStem } from '../host/types';
 /**
  * The my-information menu, in screen order. A row with a window opens it, sliding in,
  * without page parameters unless it gives them; the update row opens no window.
@@ -7,7 +8,7 @@ export interface MyMenuRow {
   /** The tab's own name for what the row does. */
   action: string;
   icon: string;
-  win?: string;
+  win?: PageStem;
   params?: Record<string, string>;
 }
 

@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const profileScreens: ScreenRegistry = {
+export const profileScreens = {
   my: () => import('./my.vue'),
   realName: () => import('./realName.vue'),
   // One page serves as the form's window and as its frame.
@@ -20,4 +20,15 @@ export const profileScreens: ScreenRegistry = {
   newinformationcomplaints_frame: () => import('./newinformationcomplaints_frame.vue'),
   consultationsearch_win: () => import('./consultationsearch_win.vue'),
   consultationsearch_frame: () => import('./consultationsearch_frame.vue'),
-};
+  // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
+  shipManagement_win: null,
+  fleetManagement_win: null,
+  cheyuanliebiao_win: null,
+  shipInforelease_win: null,
+  inquiryManagement_win: null,
+  cardManagement_win: null,
+  rescueCall_win: null,
+  myMoney: null,
+  sijixinxi_win: null,
+  customer_win: null,
+} satisfies ScreenRegistry;

@@ -1,7 +1,8 @@
+import type { PageStem } from '../host/types';
 /** The launcher's groups and entries: each opens its window by name, without page parameters. */
 export interface LauncherEntry {
   text: string;
-  win: string;
+  win: PageStem;
   icon: string;
   color: string;
 }
@@ -22,7 +23,7 @@ export const LAUNCHER: readonly { title: string; entries: readonly LauncherEntry
     title: '运单管理',
     entries: [
       { text: '车辆运单', win: 'task', icon: 'logistics', color: '#1f7cf0' },
-      { text: '船舶运单', win: 'shipOrder_win', icon: 'anchor', color: '#5b5bd6' },
+      { text: '船舶运单', win: 'shipOrder_win', icon: 'flag-o', color: '#5b5bd6' },
     ],
   },
 ];

@@ -1,7 +1,7 @@
-import type { NotificationTap, PageContext } from '../host/types';
+import type { NotificationTap, PageContext, PageStem } from '../host/types';
 
 /** The window a tapped notice opens, by its exact title. */
-export const PUSH_ROUTES: ReadonlyMap<string, string> = new Map([
+export const PUSH_ROUTES: ReadonlyMap<string, PageStem> = new Map([
   ['船舶运单', 'shipOrder_win'],
   ['车辆运单', 'task'],
   ['竞价货源', 'biddinSource_win'],

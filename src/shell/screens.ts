@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const shellScreens: ScreenRegistry = {
+export const shellScreens = {
   index: () => import('./index.vue'),
   login: () => import('./login.vue'),
   main: () => import('./main.vue'),
@@ -43,4 +43,6 @@ export const shellScreens: ScreenRegistry = {
   trainingdetails_win: () => import('./trainingdetails_win.vue'),
   trainingdetails_frame: () => import('./trainingdetails_frame.vue'),
   demo_win: () => import('./demo_win.vue'),
-};
+  // Windows the launcher and the push notices open whose screens come with the market.
+  line: null,
+} satisfies ScreenRegistry;

@@ -1,5 +1,5 @@
 /** The ship-waybill window's four status tabs: one table row per tab, and the buttons of a row. */
-import type { PageContext } from '../host/types';
+import type { PageContext, PageStem } from '../host/types';
 import { ShipWaybillStatus, WaybillCategory, objectionState } from '../core/waybill';
 import { useWaybillList as useListOf, type ListSpec, type WaybillList, type WaybillRow } from '../core/waybillList';
 import { complaint } from '../core/waybillOpeners';
@@ -7,7 +7,7 @@ import type { TabSpec } from '../ui/tabGroup';
 
 export type ShipListKind = 'all' | 'toSail' | 'sailed' | 'arrived';
 
-const shipList = (frame: string, status: number | null, notices: ListSpec['notices'], leads = false): ListSpec => ({
+const shipList = (frame: PageStem, status: number | null, notices: ListSpec['notices'], leads = false): ListSpec => ({
   frame,
   category: WaybillCategory.Ship,
   status,
@@ -76,7 +76,7 @@ export function shipCardButtons(kind: ShipListKind, row: Pick<WaybillRow, 'compl
   }
 }
 
-const slide = (page: PageContext, name: string, params: Record<string, string>) =>
+const slide = (page: PageContext, name: PageStem, params: Record<string, string>) =>
   page.windows.open({ name, stem: name, params, animation: 'slide' });
 
 /** What a row's button opens; the row's id and status go as texts. */

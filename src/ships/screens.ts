@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const shipScreens: ScreenRegistry = {
+export const shipScreens = {
   shipOrder_win: () => import('./shipOrder_win.vue'),
   quanbu: () => import('./quanbu.vue'),
   daikaihang: () => import('./daikaihang.vue'),
@@ -10,4 +10,4 @@ export const shipScreens: ScreenRegistry = {
   shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
   shipStatus_win: () => import('./shipStatus_win.vue'),
   shipStatus_frame: () => import('./shipStatus_frame.vue'),
-};
+} satisfies ScreenRegistry;

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { createTestHost, type TestHost } from '../host/testing';
+import type { PageStem } from '../host/types';
 import Carousel from './Carousel.vue';
+
+/** The test's own pages, which the app does not have. */
+const stem = (s: string) => s as PageStem;
 
 const Banner = { render: () => h(Carousel, { pictures: ['a.png', 'b.png', 'c.png'] }) };
 const Plain = { render: () => h('div', 'plain') };
@@ -64,8 +68,8 @@ describe('the banner carousel', () => {
       name: 'g',
       rect: { x: 0, y: 0, w: 375, h: 600 },
       frames: [
-        { name: 'f0', stem: 'banner' },
-        { name: 'f1', stem: 'plain' },
+        { name: 'f0', stem: stem('banner') },
+        { name: 'f1', stem: stem('plain') },
       ],
       index: 0,
     });
@@ -86,7 +90,7 @@ describe('the banner carousel', () => {
   it('does not start in a window opened beneath another', async () => {
     host.open('plain', {}, 'top');
     host.open('banner');
-    host.runtime.openWindow({ name: 'top', stem: 'plain' });
+    host.runtime.openWindow({ name: 'top', stem: stem('plain') });
     await host.settle();
     expect(host.ctx('banner').system.visibility()).toMatchObject({ covered: true, seen: false });
     await wait(10000);

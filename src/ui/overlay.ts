@@ -1,12 +1,11 @@
-import type { JsonRecord, PageContext } from '../host/types';
+import type { JsonRecord, PageContext, PageStem } from '../host/types';
 
-export interface OverlayOptions {
-  name: string;
-  stem?: string;
+/** The frame's name, which is also its stem unless `stem` names another. */
+export type OverlayOptions = ({ name: PageStem; stem?: undefined } | { name: string; stem: PageStem }) & {
   params?: JsonRecord;
   /** The frame's own backdrop colour; the page's box lies over it. */
   background?: string;
-}
+};
 
 /**
  * Opens a dialog frame over the whole window of the page that asks (header and list

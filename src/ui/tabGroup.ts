@@ -1,16 +1,16 @@
-import type { GroupFrame, JsonRecord, PageContext } from '../host/types';
+import type { GroupFrame, JsonRecord, PageContext, PageStem } from '../host/types';
 import { contentRect } from '../core/page';
 
 /** One tab of a tabbed window: its label in the tab bar and its frame. */
-export interface TabSpec {
+export type TabSpec = (
+  | /** The frame's name, which is its page stem too. */ { name: PageStem; stem?: undefined }
+  | { name: string; stem: PageStem }
+) & {
   /** The tab item's text; a window whose tabs have no labels shows no tab bar. */
   label?: string;
-  /** The frame's name; also its page stem unless `stem` names another. */
-  name: string;
-  stem?: string;
   /** Page parameters beyond `type`, `headerHeight` and `footerHeight`. */
   params?: JsonRecord;
-}
+};
 
 export interface TabGroupOptions {
   /** The frame group's name. */

@@ -1,6 +1,6 @@
 import type { ScreenRegistry } from '../host/types';
 
-export const vehicleScreens: ScreenRegistry = {
+export const vehicleScreens = {
   carList_win: () => import('./carList_win.vue'),
   carList_frame: () => import('./carList_frame.vue'),
   carNumber_frame: () => import('./carNumber_frame.vue'),
@@ -8,4 +8,7 @@ export const vehicleScreens: ScreenRegistry = {
   carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
   cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
   cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
-};
+  // Windows the truck screens open whose own screens come later.
+  cheliangsousuo_win: null,
+  addCar_win: null,
+} satisfies ScreenRegistry;

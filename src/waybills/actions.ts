@@ -1,4 +1,4 @@
-import type { Json, PageContext } from '../host/types';
+import type { Json, PageContext, PageStem } from '../host/types';
 import { signaContract } from '../core/contracts';
 import { complaint } from '../core/waybillOpeners';
 import { openQRCode } from './qrCode';
@@ -66,13 +66,16 @@ export function cardButtons(kind: ListKind, row: ButtonRow): CardButton[] {
   }
 }
 
-/** Windows whose page is registered under another stem than the window's name. */
-const PAGE_OF: Record<string, string> = { xiangqing_win: 'well_xiangqing_win' };
+/**
+ * The window's name, which is its stem but for the waybill detail: it opens as `xiangqing_win`
+ * over the page registered as `well_xiangqing_win`.
+ */
+type WinName = PageStem | 'xiangqing_win';
 
-function openWin(page: PageContext, name: string, params: Record<string, Json>, textSelection = false) {
+function openWin(page: PageContext, name: WinName, params: Record<string, Json>, textSelection = false) {
   page.windows.open({
     name,
-    stem: PAGE_OF[name] ?? name,
+    stem: name === 'xiangqing_win' ? 'well_xiangqing_win' : name,
     params,
     animation: 'slide',
     ...(textSelection ? { textSelection } : {}),
@@ -88,7 +91,7 @@ export function openStatusReport(page: PageContext, id: string, status: Json): v
 /** Before every start, arrival and receipt: the driver confirms that the location device is on. */
 export function operationFn(page: PageContext, id: string, status: Json): Promise<void> {
   return page.ui
-    .confirm({ title: '提示', msg: '请确认车辆定位设备处于正常开启状态', buttons: ['确认', '取消'] })
+    .confirm({ title: '提示', msg: '请确认车辆定位设备处于正常开启状态', buttons: ['确认', '取消'], confirmIndex: 1 })
     .then((button) => {
       if (button === 1) openStatusReport(page, id, status);
     });

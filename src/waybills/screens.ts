@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../host/types';
  * The waybill detail is registered as `well_xiangqing_win` and opened as window
  * `xiangqing_win`: the market's goods-source detail uses the same window name.
  */
-export const waybillScreens: ScreenRegistry = {
+export const waybillScreens = {
   task: () => import('./task.vue'),
   quanbuyundan_frame: () => import('./quanbuyundan_frame.vue'),
   daichuli_frame: () => import('./daichuli_frame.vue'),
@@ -26,4 +26,4 @@ export const waybillScreens: ScreenRegistry = {
   trajectory_frame: () => import('./trajectory_frame.vue'),
   navigation_win: () => import('./navigation_win.vue'),
   navigation_frame: () => import('./navigation_frame.vue'),
-};
+} satisfies ScreenRegistry;

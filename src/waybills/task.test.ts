@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import type { JsonRecord } from '../host/types';
-import { groupFrames } from '../ui/tabGroup';
+import { groupFrames, type TabSpec } from '../ui/tabGroup';
 import { bodyOf } from './fixtures';
 import { parseOrderInfo } from './task';
 
@@ -271,10 +271,11 @@ describe('the QR scan of the road-waybill window', () => {
 
 describe('tab group frames', () => {
   it('hand each frame its index and the header height, footerHeight 0 only where the window has it', () => {
+    // Stems of no registered screen: the frames are only described here.
     const tabs = [
       { name: 'a_frame', params: { id: '1' } },
       { name: 'b', stem: 'b_frame' },
-    ];
+    ] as TabSpec[];
     expect(groupFrames(tabs, 88, false).map((f) => [f.name, f.stem, f.params])).toEqual([
       ['a_frame', 'a_frame', { type: 0, headerHeight: 88, id: '1' }],
       ['b', 'b_frame', { type: 1, headerHeight: 88 }],

@@ -17,6 +17,7 @@ import type {
   MapPlaceName,
   NotificationTap,
   PageContext,
+  PageStem,
   PictureOptions,
   Platform,
   PrefValue,
@@ -374,9 +375,9 @@ export class TestHost {
 
   // ---- driving the host ---------------------------------------------------
 
-  /** Opens a window as the host or a page would. */
+  /** Opens a window as the host or a page would. Tests mount registries of their own, so any stem goes. */
   open(stem: string, params?: Record<string, unknown>, name = stem) {
-    this.runtime.openWindow({ name, stem, params: params as never });
+    this.runtime.openWindow({ name, stem: stem as PageStem, params: params as never });
   }
 
   /** Lets every answer, event, timer callback of zero delay and render that is due run. */
