@@ -30,6 +30,7 @@ test('a new truck fills itself from its documents and is saved; a known one is b
   await expect(field(page, '车牌号')).toHaveValue('冀B12345');
   await expect(page.getByText('该车辆未在平台注册，请填写车辆信息')).toBeVisible();
   await expect(field(page, '车牌号')).toBeEnabled();
+  await page.screenshot({ path: '/tmp/trucks-form.png' });
   await choosePhoto(page, slot(page, '行驶证副页(正面)'), 'sub.jpg');
   await expect(field(page, '总质量(吨)')).toHaveValue('25');
   await choosePhoto(page, slot(page, '行驶证副页（反面）'), 'back.jpg');
@@ -39,7 +40,6 @@ test('a new truck fills itself from its documents and is saved; a known one is b
   await wheelToday(page, '证件有效期');
   await field(page, '经营许可证号').fill('冀交运管许可唐字130200001号');
   await field(page, '业户证件号').fill('130203198801011234');
-  await page.screenshot({ path: '/tmp/trucks-form.png', fullPage: true });
   await form(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(form(page)).toHaveCount(0);
