@@ -8,7 +8,8 @@ export const vehicleScreens = {
   carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
   cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
   cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
+  addCar_win: () => import('./addCar_win.vue'),
+  addCar_frame: () => import('./addCar_frame.vue'),
   // Windows the truck screens open whose own screens come later.
   cheliangsousuo_win: null,
-  addCar_win: null,
 } satisfies ScreenRegistry;
