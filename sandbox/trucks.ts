@@ -66,7 +66,7 @@ function licenceMain(fileName: string) {
   return {
     isOcrSuccess: 1,
     mainPlateNum: plate.slice(0, 2) + '-' + plate.slice(2) + '（黄色）',
-    carType: '重型半挂牵引车',
+    carType: fileName.includes('oddtype') ? '特种作业车' : '重型半挂牵引车',
     owner: fileName.includes('othername') ? '李四' : DEMO.name,
     mainUserCharacter: '货运',
     mainVin: 'LZZ1CLVB8HD123456',
@@ -85,7 +85,7 @@ function licenceSub(fileName: string) {
     unladenMass: '8800kg',
     tractionMass: '40000kg',
     approvedLoad: '16000kg',
-    inspectionRecord: '检验有效期至2027年03月柴油',
+    inspectionRecord: fileName.includes('oddenergy') ? '检验有效期至2027年03月机油' : '检验有效期至2027年03月柴油',
     dimension: fileName.includes('nomm') ? '6825×2496×3450' : '6825×2496×3450mm',
     fileNo: '130200123456',
   };
@@ -96,7 +96,9 @@ function permit(fileName: string) {
   return {
     isOcrSuccess: 1,
     vehicleNumber: plateOf(fileName),
-    licenseNumber: '冀交运管唐字130200123456号（黄色）',
+    licenseNumber: fileName.includes('blue')
+      ? '冀交运管唐字130200123456号（蓝色）'
+      : '冀交运管唐字130200123456号（黄色）',
     ownerName: fileName.includes('othername') ? '李四' : DEMO.name,
   };
 }
