@@ -33,8 +33,7 @@ const DAY = 86400000;
 const BASE = Date.UTC(2026, 10, 20, 0, 0, 0);
 const utcDay = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d);
 
-/** Members the platform holds no driver data for: their truck list is refused. */
-export const WITHOUT_DRIVER_DATA = new Set(['13900139000']);
+/** The refusal of the truck lists for a member the platform holds no driver data for. */
 export const NO_DRIVER_DATA_TEXT = '司机数据不存在，请重新操作';
 
 /** Plates a licence photograph reads as, by a word in its file name (the default is an unknown plate). */
