@@ -16,8 +16,14 @@ export const vehicleScreens = {
   addcheyuan_frame: () => import('./addcheyuan_frame.vue'),
   xiugaicheyuan_win: () => import('./xiugaicheyuan_win.vue'),
   xiugaicheyuan_frame: () => import('./xiugaicheyuan_frame.vue'),
+  fleetManagement_win: () => import('./fleetManagement_win.vue'),
+  fleetManagement_frame: () => import('./fleetManagement_frame.vue'),
+  driverDetails_win: () => import('./driverDetails_win.vue'),
+  driverDetails_frame: () => import('./driverDetails_frame.vue'),
+  cheduisearch_win: () => import('./cheduisearch_win.vue'),
+  cheduisearch_frame: () => import('./cheduisearch_frame.vue'),
   addCar_win: () => import('./addCar_win.vue'),
   addCar_frame: () => import('./addCar_frame.vue'),
-  // Windows the truck screens open whose own screens come later.
-  cheliangsousuo_win: null,
+  cheliangsousuo_win: () => import('./cheliangsousuo_win.vue'),
+  cheliangsousuo_frame: () => import('./cheliangsousuo_frame.vue'),
 } satisfies ScreenRegistry;
