@@ -7,6 +7,7 @@ import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
 import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
+import { walletScreens } from './wallet/screens';
 import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
@@ -36,6 +37,7 @@ export const screens = compose(
   vehicleScreens,
   marketScreens,
   shipScreens,
+  walletScreens,
 );
 
 type AppScreens = typeof screens;

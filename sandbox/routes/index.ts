@@ -20,6 +20,8 @@ import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
 import { vehicleSourceRoutes } from './vehicleSources';
 import { fleetRoutes } from './fleet';
+import { walletRoutes } from './wallet';
+import { walletFinanceRoutes } from './walletFinance';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -46,4 +48,6 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   shipWaybillRoutes,
   vehicleSourceRoutes,
   fleetRoutes,
+  walletRoutes,
+  walletFinanceRoutes,
 ];
