@@ -107,8 +107,7 @@ export const subAccounts = (state: SandboxState) => state.table<SeedSubAccount>(
 
 export const subAccountOf = (state: SandboxState, phone: string) => subAccounts(state).find((a) => a.phone === phone);
 
-export const withdrawalCards = (state: SandboxState) =>
-  state.table<SeedWithdrawalCard>('withdrawalCards', () => []);
+export const withdrawalCards = (state: SandboxState) => state.table<SeedWithdrawalCard>('withdrawalCards', () => []);
 
 export const withdrawalCardOf = (state: SandboxState, phone: string) =>
   withdrawalCards(state).find((c) => c.memberPhone === phone);
@@ -132,7 +131,7 @@ export const feeLogs = (state: SandboxState) =>
         content: `运单运费结算第${i}笔`,
         createDate: BASE + i * HOUR,
         transSeqNo: `IN2026110${String(i).padStart(4, '0')}`,
-        waybillId: i % 3 === 1 ? 1 + ((i - 1) / 3) : undefined,
+        waybillId: i % 3 === 1 ? 1 + (i - 1) / 3 : undefined,
         isSuccess: 1,
       });
       rows.push({

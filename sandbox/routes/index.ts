@@ -14,6 +14,7 @@ import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
 import { marketRoutes } from './market';
 import { marketInquiryRoutes } from './marketInquiries';
+import { marketOrderRoutes } from './marketOrders';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
@@ -22,6 +23,7 @@ import { vehicleSourceRoutes } from './vehicleSources';
 import { fleetRoutes } from './fleet';
 import { walletRoutes } from './wallet';
 import { walletFinanceRoutes } from './walletFinance';
+import { fleetVehicleRoutes } from './fleetVehicles';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -42,6 +44,7 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   truckTransferRoutes,
   marketRoutes,
   marketInquiryRoutes,
+  marketOrderRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,
@@ -50,4 +53,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   fleetRoutes,
   walletRoutes,
   walletFinanceRoutes,
+  fleetVehicleRoutes,
 ];

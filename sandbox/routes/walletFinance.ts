@@ -6,7 +6,16 @@ import { runQuery, type QueryBody } from '../query';
 import { DEMO } from '../seed';
 import { realNamed } from './contracts';
 import type { SentCode } from './accounts';
-import { feeLogs, funds, subAccountOf, subAccounts, withdrawalBanks, withdrawalCardOf, withdrawalCards, withdrawals } from '../wallet';
+import {
+  feeLogs,
+  funds,
+  subAccountOf,
+  subAccounts,
+  withdrawalBanks,
+  withdrawalCardOf,
+  withdrawalCards,
+  withdrawals,
+} from '../wallet';
 
 const PHONE = /^1\d{10}$/;
 const PASSWORD = /^\d{6}$/;
@@ -120,7 +129,8 @@ export function walletFinanceRoutes(app: SandboxApp, kit: RouteKit) {
     app.get(`${prefix}/appsendmsg/withdraw/:phone`, (c) => {
       const phone = c.req.param('phone');
       if (!PHONE.test(phone)) return refuse(c, '手机号格式不正确');
-      if (!withdrawalCards(state).some((x) => x.phone === phone && x.memberPhone === member(c).phone)) return refuse(c, '该手机号未绑定提现银行卡');
+      if (!withdrawalCards(state).some((x) => x.phone === phone && x.memberPhone === member(c).phone))
+        return refuse(c, '该手机号未绑定提现银行卡');
       const code = String(randomInt(100000, 1000000));
       codes().push({ phone, code, purpose: 'withdraw' });
       kit.say(`短信验证码 ${phone}: ${code}`);

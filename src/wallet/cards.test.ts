@@ -60,7 +60,8 @@ async function fill(values: Partial<BindForm>) {
     ['branchNumber', '请输入', 2],
     ['branchBank', '请输入', 3],
   ];
-  for (const [key, placeholder, i] of fields) if (values[key] !== undefined) type(byPlaceholder(f, placeholder, i), values[key]!);
+  for (const [key, placeholder, i] of fields)
+    if (values[key] !== undefined) type(byPlaceholder(f, placeholder, i), values[key]!);
   await s.host.settle();
 }
 
@@ -79,7 +80,12 @@ describe('the card bag', () => {
     await s.host.settle();
     expect(s.host.topWindow()?.name).toBe('bindBankCard_win');
 
-    await fill({ bankAccountName: '张师傅', bankAccount: '622202123456789', branchNumber: '308', branchBank: '唐山分行' });
+    await fill({
+      bankAccountName: '张师傅',
+      bankAccount: '622202123456789',
+      branchNumber: '308',
+      branchBank: '唐山分行',
+    });
     await save();
     expect(s.host.lastTip()).toBe('请输入正确的卡号！');
     await fill({ bankAccount: '6222021234567890' });
@@ -208,7 +214,12 @@ describe('the opening-bank picker', () => {
     expect(bankNames()).toEqual(filtered);
     s.host.scrollToBottom('accountBank_frame');
     await s.host.settle();
-    expect(pickerQueries().at(-1)).toEqual({ page: 1, size: 12, sort: 'createDate,desc', searchParms: { LIKE_bankName: '银行' } });
+    expect(pickerQueries().at(-1)).toEqual({
+      page: 1,
+      size: 12,
+      sort: 'createDate,desc',
+      searchParms: { LIKE_bankName: '银行' },
+    });
   });
 
   it('sends the whole long name of a picked bank, and the search page sends its field as typed', async () => {

@@ -54,7 +54,13 @@ export function bindProblem(f: BindForm): string | undefined {
 /** The bind form: five fields, the bank from the picker, one bind at a time. */
 export function useBindCard(page: PageContext) {
   const rl = createRequestLayer(page);
-  const form = reactive<BindForm>({ bankAccountName: '', bankAccount: '', bankName: '', branchNumber: '', branchBank: '' });
+  const form = reactive<BindForm>({
+    bankAccountName: '',
+    bankAccount: '',
+    bankName: '',
+    branchNumber: '',
+    branchBank: '',
+  });
   const lock = createSubmitLock();
   page.events.on('bankInfo', (v) => {
     if (typeof v.name === 'string') form.bankName = v.name;
@@ -174,4 +180,3 @@ export function useAccountBank(page: PageContext) {
 
   return { ...pager, openxx };
 }
-
