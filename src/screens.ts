@@ -7,7 +7,6 @@ import { vehicleScreens } from './vehicles/screens';
 import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
 import { walletScreens } from './wallet/screens';
-import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
 type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;

@@ -156,7 +156,7 @@ export function useAccountBank(page: PageContext) {
     path: 'platform/fdbankcardbind/selectbank',
     size: 12,
     sort: 'createDate,desc',
-    searchParms: () => (bankName === undefined ? {} : { LIKE_bankName: bankName }),
+    searchParms: (): Record<string, string> => (bankName === undefined ? {} : { LIKE_bankName: bankName }),
     firstFailure: 'tip-msg-of-body',
     laterFailure: { fixed: '加载失败' },
     loadingBar: true,
