@@ -1,13 +1,11 @@
 import type { PageStem, ScreenLoader, ScreenRegistry } from './host/types';
 import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
-import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
 import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
-import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
 type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;
@@ -28,7 +26,6 @@ export function compose<T extends ScreenRegistry[]>(...registries: T): Record<St
 
 /** Page stem -> screen, gathered from each screen family; titled stand-ins first. */
 export const screens = compose(
-  pendingScreens,
   shellScreens,
   profileScreens,
   waybillScreens,
@@ -52,4 +49,13 @@ declare module './host/types' {
 export const STEMS_ARE_NAMED: string extends PageStem ? never : true = true;
 
 // The main window keeps the position reporter running: it resends the stored positions and hears its four events.
-onMainWindow(installPositionReporter);
+// The reporter's code comes with the main window's own, not with every start, and its hook is in
+// place before a main window sets up.
+const mainScreen = screens.main;
+if (mainScreen) {
+  screens.main = () =>
+    Promise.all([mainScreen(), import('./execution/reporter')]).then(([screen, { installPositionReporter }]) => {
+      onMainWindow(installPositionReporter);
+      return screen;
+    });
+}
