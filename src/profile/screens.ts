@@ -33,11 +33,9 @@ export const profileScreens = {
   cheyuanliebiao_win: null,
   shipInforelease_win: null,
   inquiryManagement_win: null,
-  myMoney: null,
   sijixinxi_win: null,
   // Windows the vehicle and password menus open.
   myCarList_win: null,
-  bangka_win: null,
   wallet_win: null,
   tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;
