@@ -1,4 +1,6 @@
-import { createRequestLayer, errorText, getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
+import { directCall } from '../core/directCall';
+import { createRequestLayer, errorText } from '../core/request';
+import { createSubmitLock } from '../core/submitLock';
 import type { PageContext } from '../host/types';
 
 export interface CommonVehicleForm {
@@ -49,22 +51,18 @@ export function loadCommonVehicle(page: PageContext, into: (f: Partial<CommonVeh
 
 /** Uploads one picture to the picture service (these screens send no header); answers its stored path. */
 export async function uploadPicture(page: PageContext, path: string): Promise<string | undefined> {
-  try {
-    const reply = await withTimeout(
-      page,
-      page.http.request({
-        url: getBaseRootPath() + '/app/tswaybill/importequery/',
-        method: 'POST',
-        files: [{ field: 'imgFiles', path }],
-      }),
-    );
-    const body = reply.body;
-    if (isEnvelope(body) && body.code === 0 && Array.isArray(body.data) && typeof body.data[0] === 'string')
-      return body.data[0];
-    page.ui.tip((isEnvelope(body) && body.msg) || '图片上传失败');
-  } catch (e) {
-    page.ui.tip(errorText(e, '图片上传失败'));
+  const out = await directCall(page, {
+    path: '/app/tswaybill/importequery/',
+    method: 'POST',
+    files: [{ field: 'imgFiles', path }],
+  });
+  if (!out.ok) {
+    page.ui.tip(errorText(out.error, '图片上传失败'));
+    return undefined;
   }
+  const { code, data, msg } = out.reply;
+  if (code === 0 && Array.isArray(data) && typeof data[0] === 'string') return data[0];
+  page.ui.tip(msg || '图片上传失败');
   return undefined;
 }
 
@@ -73,9 +71,8 @@ export function saveCommonVehicle(page: PageContext, f: CommonVehicleForm): void
   const problem = formProblem(f);
   if (problem) return page.ui.tip(problem);
   // One save at a time; after a success the window closes, so it stays taken.
-  const saving = page.state('commonVehicleSave', () => ({ busy: false }));
-  if (saving.busy) return;
-  saving.busy = true;
+  const saving = page.state('commonVehicleSave', createSubmitLock);
+  if (!saving.take()) return;
   createRequestLayer(page).dealData(
     'platform/tstruck/set/truck/number',
     'POST',
@@ -85,12 +82,12 @@ export function saveCommonVehicle(page: PageContext, f: CommonVehicleForm): void
         page.ui.tip('设置成功');
         page.timers.setTimeout(() => page.windows.close(), 1500);
       } else {
-        saving.busy = false;
+        saving.release();
         page.ui.tip(r.msg || '设置失败');
       }
     },
     (e) => {
-      saving.busy = false;
+      saving.release();
       page.ui.tip(errorText(e));
     },
   );
