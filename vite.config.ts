@@ -16,6 +16,25 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    optimizeDeps: {
+      // The auto-import resolver adds these imports while a screen is served, after the first
+      // scan; found that late, the dev server reloads the page (and drops what was typed).
+      include: [
+        'vant/es',
+        ...[
+          'button',
+          'cell',
+          'cell-group',
+          'checkbox',
+          'field',
+          'icon',
+          'picker',
+          'popup',
+          'tabbar',
+          'tabbar-item',
+        ].map((c) => `vant/es/${c}/style/index`),
+      ],
+    },
     server: {
       host: true,
       proxy: Object.fromEntries(

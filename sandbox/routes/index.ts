@@ -17,6 +17,7 @@ import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
+import { vehicleSourceRoutes } from './vehicleSources';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -40,4 +41,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   profileCertificationRoutes,
   profileComplaintRoutes,
   shipWaybillRoutes,
+  vehicleSourceRoutes,
 ];

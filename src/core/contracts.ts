@@ -64,7 +64,11 @@ export function viewContract(page: PageContext, id: string): void {
   );
 }
 
-/** The reload the decision chain runs on its list: the first page of the waybills not yet started. */
+/**
+ * The body of the decision chain's 5000 ms reload, POST "tswaybill/query" whatever list hosts
+ * the chain: the first page of the waybills not yet started, filtered by the list's number.
+ */
+export const CONTRACT_POLL_PATH = 'tswaybill/query';
 export function contractPollQuery(numberFilter: string) {
   return {
     page: 0,
@@ -75,8 +79,10 @@ export function contractPollQuery(numberFilter: string) {
 }
 
 export interface ContractChainList {
-  /** The list's page-level reload with `contractPollQuery`. */
-  reload(): void;
+  /** Replaces the list's rows with the first page of a query. */
+  reloadFrom(path: string, body: unknown): void;
+  /** The list's waybill-number filter; none on lists without one. */
+  numberFilter?: () => string;
 }
 
 /** Starts the list's 5000 ms reload unless it runs already; it ends with the list page or after its last poll. */
@@ -90,7 +96,7 @@ function startPoll(page: PageContext, list: ContractChainList) {
       page.timers.clear(poll.timer);
       poll.timer = undefined;
     }
-    list.reload();
+    list.reloadFrom(CONTRACT_POLL_PATH, contractPollQuery(list.numberFilter?.() ?? ''));
   }, CHAIN_POLL_MS);
 }
 
@@ -135,8 +141,8 @@ export function checkContractFn(page: PageContext, row: Waybill, list: ContractC
     'GET',
     {},
     (match) => {
-      if (match.code !== 0) return tipOf(page, match, '车辆校验失败');
-      if (match.data === true) {
+      // A refusal tells no more than a "false": either way the driver is asked to set the vehicle.
+      if (match.code === 0 && match.data === true) {
         layer.dealData(
           `platform/esign/shorturl/${id}`,
           'GET',
@@ -183,10 +189,11 @@ export function checkContractFn(page: PageContext, row: Waybill, list: ContractC
         .confirm({
           title: '设置常用车辆',
           msg: '运单派车与常用车辆不匹配，请设置车牌号：' + plate + ' 为常用车辆',
-          buttons: ['取消', '确定'],
+          buttons: ['确定', '取消'],
+          confirmIndex: 1,
         })
         .then((button) => {
-          if (button === 2)
+          if (button === 1)
             page.windows.open({
               name: 'addCarFn_win',
               stem: 'addCarFn_win',

@@ -210,6 +210,8 @@ describe('list paging', () => {
 
   it.each([
     ['a refusal', { code: -1, msg: '查询失败' }, '查询失败'],
+    ['a refusal without msg', { code: -1 }, '加载失败'],
+    ['a refusal with an empty msg', { code: -1, msg: '' }, '加载失败'],
     ['a reply without data', { code: 0 }, '无更多数据'],
     ['a failure', { fail: { status: 0, body: '', msg: '网络不给力' } }, '网络不给力'],
   ])('a later page answered with %s tips and keeps the rows', async (_what, reply, tip) => {
@@ -220,6 +222,17 @@ describe('list paging', () => {
     expect(host.lastTip()).toBe(tip);
     expect(host.text('list').split(',')).toHaveLength(10);
     expect(pager.loadingBar.value).toBe(false);
+  });
+
+  it('a first page refused without msg tips "加载失败" and keeps what the list showed', async () => {
+    replies = [rows(0, 3), { code: -1 }];
+    await open({ path: 'x' });
+    pager.reload();
+    await host.settle();
+    expect(host.lastTip()).toBe('加载失败');
+    expect(host.text('list')).toBe('0,1,2');
+    expect(pager.pageCounter).toBe(1);
+    expect(pager.isnodata).toBe(0);
   });
 
   it('a list that renders its own empty state gets no band', async () => {

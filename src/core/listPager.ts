@@ -69,6 +69,8 @@ export interface ListPager<Row> {
   loadingBar: Ref<boolean>;
   /** Loads the first page. */
   reload(): void;
+  /** Replaces the rows with the first page of another query, as a first page is drawn. */
+  reloadFrom(path: string, body: unknown): void;
   /** Loads the next page. */
   jumpPage(): void;
   /** Pull-down: clear the criteria, then reload. */
@@ -99,6 +101,11 @@ function failureTip(error: TransportError, how: LaterFailure | FirstFailure): st
   }
   return errorText(error);
 }
+
+/** A refusal's own text; one that comes without any still tells the driver the load failed. */
+export const REFUSED_TEXT = '加载失败';
+const refusalTip = (reply: ReplyEnvelope) =>
+  typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : REFUSED_TEXT;
 
 function listOf<T>(reply: ReplyEnvelope): T[] {
   const data = reply.data as ResultPage<T> | null | undefined;
@@ -132,6 +139,10 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
   const query = (n: number): ListQuery => listQuery(n, size, sort, settings.searchParms?.() ?? {});
 
   function reload() {
+    reloadFrom(settings.path, query(0));
+  }
+
+  function reloadFrom(path: string, body: unknown) {
     isnodata = 0;
     pageCounter = 1;
     const gen = ++generation;
@@ -139,16 +150,16 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
     loadingBar.value = false;
     settings.beforeFirstPage?.();
     rl.dealData<ResultPage<Raw>>(
-      settings.path,
+      path,
       'POST',
-      query(0),
+      body,
       (reply) => {
         if (gen !== generation) return;
         inFlight = false;
         if (settings.firstHeaderTimer === 'reply') headerDone();
         if (reply.code !== 0) {
           if (settings.onFirstRefusal) settings.onFirstRefusal(reply);
-          else page.ui.tip(reply.msg ?? '');
+          else page.ui.tip(refusalTip(reply));
           return;
         }
         const list = listOf<Raw>(reply).map(prepare);
@@ -195,7 +206,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
           rows.value = [...rows.value, ...list.map(prepare)];
           placeholder.value = null;
         } else {
-          page.ui.tip(reply.msg ?? '');
+          page.ui.tip(refusalTip(reply));
         }
         loadingBar.value = false;
         if (settings.laterHeaderTimer !== 'request') headerDone();
@@ -226,6 +237,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
     placeholder,
     loadingBar,
     reload,
+    reloadFrom,
     jumpPage,
     pullDown,
     get pageCounter() {
@@ -283,7 +295,7 @@ export function useBoundListPager<Raw, Row = Raw>(page: PageContext, settings: B
         inFlight = false;
         if (settings.headerTimer === 'reply') headerDone();
         if (reply.code !== 0) {
-          page.ui.tip(reply.msg ?? '');
+          page.ui.tip(refusalTip(reply));
           return;
         }
         const list = listOf<Raw>(reply);

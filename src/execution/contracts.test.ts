@@ -207,9 +207,18 @@ describe('the contract decision chain', () => {
     ...over,
   });
   let reloads: number;
-  const chain = (w: Waybill) => checkContractFn(list(), w, { reload: () => (reloads += 1) });
+  let polled: { path: string; body: unknown }[];
+  const chain = (w: Waybill) =>
+    checkContractFn(list(), w, {
+      reloadFrom: (path, body) => {
+        reloads += 1;
+        polled.push({ path, body });
+      },
+      numberFilter: () => 'YD2026',
+    });
   beforeEach(() => {
     reloads = 0;
+    polled = [];
   });
 
   it('a signed contract shows full screen with every viewer control hidden, and the pull-down header closes at 500 ms', async () => {
@@ -242,6 +251,15 @@ describe('the contract decision chain', () => {
     await settle();
     await advance(CHAIN_POLL_MS * 2);
     expect(reloads).toBe(2);
+    expect(polled[0]).toEqual({
+      path: 'tswaybill/query',
+      body: {
+        page: 0,
+        size: 10,
+        sort: 'id,desc',
+        searchParms: { LT_status: 20, EQ_status: '', LIKE_waybillSerial: 'YD2026' },
+      },
+    });
     await advance(CHAIN_POLL_MS * (CHAIN_POLL_MAX + 5));
     expect(reloads).toBe(CHAIN_POLL_MAX);
   });
@@ -273,14 +291,15 @@ describe('the contract decision chain', () => {
     expect(s.host.dialog('confirm')?.options).toEqual({
       title: '设置常用车辆',
       msg: '运单派车与常用车辆不匹配，请设置车牌号：冀B12345 为常用车辆',
-      buttons: ['取消', '确定'],
+      buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
-    s.host.answer('confirm', 1);
+    s.host.answer('confirm', 2);
     await settle();
     expect(s.host.windowNames()).toEqual(['list']);
     chain(row(2));
     await settle();
-    s.host.answer('confirm', 2);
+    s.host.answer('confirm', 1);
     await settle();
     const win = s.host.topWindow()!;
     expect([win.name, win.options.animation, win.page.params]).toEqual([
@@ -290,6 +309,19 @@ describe('the contract decision chain', () => {
     ]);
     expect((s.host.el('addCarFn_win').querySelector('.car-number input') as HTMLInputElement).value).toBe('冀B12345');
     expect(s.host.requestsTo('platform/tstruck/binding')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: -1, msg: '车辆不存在', data: null }],
+    ['an empty answer', { code: 0, msg: '', data: null }],
+  ])('a vehicle match answered with %s asks to set the common vehicle', async (_what, reply) => {
+    const inner = s.host.handler!;
+    s.host.handler = (req) => (req.url.includes('check/common/truck') ? { body: reply } : inner(req));
+    chain(row(2));
+    await settle();
+    expect(s.host.dialog('confirm')?.options).toMatchObject({ title: '设置常用车辆' });
+    expect(s.host.tipTexts()).toEqual([]);
+    expect(s.host.requestsTo('esign/shorturl')).toEqual([]);
   });
 
   it.each(['check/common/truck', 'esign/shorturl', 'esign/check'])(

@@ -195,10 +195,11 @@ describe('the group status report', () => {
     expect(s.host.dialog('confirm')!.options).toEqual({
       title: '确认起运量',
       msg: '请确认起运量是否为：30吨',
-      buttons: ['否', '是'],
+      buttons: ['是', '否'],
+      confirmIndex: 1,
     });
     expect(report().hasAttribute('disabled')).toBe(true);
-    s.host.answer('confirm', 1);
+    s.host.answer('confirm', 2);
     await s.host.settle();
     expect(input.value).toBe('');
     expect(report().hasAttribute('disabled')).toBe(false);
@@ -206,7 +207,7 @@ describe('the group status report', () => {
     typeInto(input, '31');
     input.dispatchEvent(new Event('change'));
     await s.host.settle();
-    s.host.answer('confirm', 2);
+    s.host.answer('confirm', 1);
     await s.host.settle();
     expect(input.value).toBe('31');
   });
@@ -219,7 +220,7 @@ describe('the group status report', () => {
     input.dispatchEvent(new Event('blur'));
     await s.host.settle();
     expect(s.host.dialog('confirm')!.options).toMatchObject({ title: '确认到达量', msg: '请确认到达量是否为：32吨' });
-    s.host.answer('confirm', 2);
+    s.host.answer('confirm', 1);
     await s.host.settle();
     expect(report().hasAttribute('disabled')).toBe(false);
   });
@@ -262,9 +263,10 @@ describe('the group status report', () => {
     expect(s.host.dialog('confirm')!.options).toEqual({
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
-      buttons: ['取消', '确定'],
+      buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
-    s.host.answer('confirm', 2);
+    s.host.answer('confirm', 1);
     await s.host.settle();
     expect(qa<HTMLImageElement>(frame(), '.gr-img').map((i) => i.getAttribute('src'))).toEqual([
       'file:///camera/1.jpg',

@@ -153,10 +153,11 @@ export function useGroupReport(page: PageContext) {
     const i = await page.ui.confirm({
       title: '确认' + word,
       msg: `请确认${word}是否为：${line[which]}${unit.value}`,
-      buttons: ['否', '是'],
+      buttons: ['是', '否'],
+      confirmIndex: 1,
     });
     asking = false;
-    if (i !== 2) line[which] = '';
+    if (i !== 1) line[which] = '';
     held.value = false;
   }
 
@@ -211,8 +212,13 @@ export function useGroupReport(page: PageContext) {
   }
 
   async function removePicture(p: GroupPicture) {
-    const i = await page.ui.confirm({ title: '删除图片', msg: '您确定要删除当前图片吗？', buttons: ['取消', '确定'] });
-    if (i !== 2) return;
+    const i = await page.ui.confirm({
+      title: '删除图片',
+      msg: '您确定要删除当前图片吗？',
+      buttons: ['确定', '取消'],
+      confirmIndex: 1,
+    });
+    if (i !== 1) return;
     pictures.value = pictures.value.filter((x) => x !== p);
   }
 

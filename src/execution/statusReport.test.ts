@@ -245,6 +245,7 @@ describe('pictures', () => {
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
     s.host.answer('confirm', 2);
     await settle();

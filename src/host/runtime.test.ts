@@ -232,7 +232,12 @@ describe('a page that is not built', () => {
     expect(host.windowNames()).toEqual(['a', 'nowhere']);
     const el = host.runtime.findWindow('nowhere')!.el;
     expect(el.textContent).toContain('页面不存在');
+    expect(el.querySelector('header h1')?.textContent).toBe('页面不存在');
     el.querySelector<HTMLElement>('.q-missing-back')!.click();
+    expect(host.windowNames()).toEqual(['a']);
+    host.open('nowhere');
+    await host.settle();
+    host.runtime.findWindow('nowhere')!.el.querySelector<HTMLElement>('header [aria-label="返回"]')!.click();
     expect(host.windowNames()).toEqual(['a']);
     host.destroy();
   });

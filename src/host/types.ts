@@ -177,7 +177,10 @@ export interface ToastOptions {
 export interface ConfirmOptions {
   title?: string;
   msg: string;
+  /** Drawn in this order; the answer is the 1-based index of the button pressed. */
   buttons: [string, string];
+  /** The 1-based index of the button that confirms, drawn highlighted; 2 unless given. */
+  confirmIndex?: 1 | 2;
 }
 
 export interface AlertOptions {

@@ -113,6 +113,7 @@ describe('the my-information tab', () => {
       title: '退出登录',
       msg: '您确定要退出登录吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
     host.answer('confirm', 2);
     await host.settle();

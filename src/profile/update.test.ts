@@ -55,6 +55,7 @@ describe('the update check', () => {
       title: '有新的版本,是否下载并安装 ',
       msg: '新版本型号:2.0.0;\r\n更新提示语:修复问题;\r\n下载地址:https://dl.quelvo.test/app-2.0.0.apk;\r\n发布时间:2026-12-01 10:00',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
     host.answer('confirm', 1);
     await host.settle();

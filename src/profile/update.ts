@@ -26,6 +26,7 @@ export async function updateFn(page: PageContext): Promise<void> {
       `发布时间:${info.time}`,
     ].join('\r\n'),
     buttons: ['确定', '取消'],
+    confirmIndex: 1,
   });
   if (button !== 1) return;
   const system = page.platform.systemType;

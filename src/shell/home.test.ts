@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHost, type HandlerReply, type TestHost } from '../host/testing';
 import { screens } from '../screens';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { LAUNCHER } from './launcher';
 
 const MS = new Date(2026, 11, 24, 9, 5, 7).getTime();
 const items = (prefix: string, n: number) =>
@@ -153,6 +156,12 @@ describe('the launcher', () => {
     await host.settle();
     const w = host.topWindow()!;
     expect([w.name, w.stem, w.page.params, w.options.animation]).toEqual([win, win, {}, 'slide']);
+  });
+
+  it('draws every entry with an icon the icon font has', () => {
+    const font = readFileSync(resolve('node_modules/vant/lib/icon/index.css'), 'utf8');
+    const missing = LAUNCHER.flatMap((g) => g.entries).filter((e) => !font.includes(`.van-icon-${e.icon}:before`));
+    expect(missing).toEqual([]);
   });
 
   it('groups its entries under 货源管理, 定向管理 and 运单管理', async () => {

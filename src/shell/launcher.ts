@@ -23,7 +23,7 @@ export const LAUNCHER: readonly { title: string; entries: readonly LauncherEntry
     title: '运单管理',
     entries: [
       { text: '车辆运单', win: 'task', icon: 'logistics', color: '#1f7cf0' },
-      { text: '船舶运单', win: 'shipOrder_win', icon: 'anchor', color: '#5b5bd6' },
+      { text: '船舶运单', win: 'shipOrder_win', icon: 'flag-o', color: '#5b5bd6' },
     ],
   },
 ];

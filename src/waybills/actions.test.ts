@@ -150,6 +150,7 @@ describe('card actions', () => {
         title: '提示',
         msg: '请确认车辆定位设备处于正常开启状态',
         buttons: ['确认', '取消'],
+        confirmIndex: 1,
       });
       expect(opened()).toBeUndefined();
       host.answer('confirm', 1);

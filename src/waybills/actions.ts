@@ -91,7 +91,7 @@ export function openStatusReport(page: PageContext, id: string, status: Json): v
 /** Before every start, arrival and receipt: the driver confirms that the location device is on. */
 export function operationFn(page: PageContext, id: string, status: Json): Promise<void> {
   return page.ui
-    .confirm({ title: '提示', msg: '请确认车辆定位设备处于正常开启状态', buttons: ['确认', '取消'] })
+    .confirm({ title: '提示', msg: '请确认车辆定位设备处于正常开启状态', buttons: ['确认', '取消'], confirmIndex: 1 })
     .then((button) => {
       if (button === 1) openStatusReport(page, id, status);
     });

@@ -51,8 +51,13 @@ export function createWebUi(): HostUi {
         showConfirmDialog({
           title: o.title,
           message: o.msg,
+          // Vant draws its cancel button first and highlights the other: when the first
+          // button is the one that confirms, the colours change places, not the buttons.
           cancelButtonText: o.buttons[0],
           confirmButtonText: o.buttons[1],
+          ...(o.confirmIndex === 1
+            ? { cancelButtonColor: 'var(--van-primary-color)', confirmButtonColor: 'var(--van-text-color)' }
+            : {}),
           className: 'q-confirm',
           closeOnPopstate: false,
         }).then(

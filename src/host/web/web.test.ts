@@ -68,6 +68,29 @@ describe('the browser confirm', () => {
     await press('第二问', 'cancel');
     await expect(second).resolves.toBe(1);
   });
+
+  it.each([
+    [undefined, '确定'],
+    [1, '确认'],
+  ] as const)('keeps the buttons in their order and highlights the confirming one (index %s)', async (index, lit) => {
+    const { createWebUi } = await import('./dialogs');
+    const ui = createWebUi();
+    const buttons: [string, string] = index === 1 ? ['确认', '取消'] : ['取消', '确定'];
+    const answer = ui.confirm({} as never, { title: '提示', msg: `按钮${lit}`, buttons, confirmIndex: index });
+    await new Promise((r) => setTimeout(r, 50));
+    const dialog = [...document.querySelectorAll<HTMLElement>('.q-confirm')].find((d) =>
+      d.textContent?.includes(`按钮${lit}`),
+    )!;
+    const drawn = [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')];
+    expect(drawn.map((b) => b.textContent?.trim())).toEqual(buttons);
+    const primary = drawn.filter((b) =>
+      index === 1 ? b.style.color.includes('primary') : !b.style.color.includes('text-color'),
+    );
+    expect(primary.map((b) => b.textContent?.trim())).toContain(lit);
+    if (index === 1) expect(drawn[1].style.color).toContain('text-color');
+    drawn[0].click();
+    await expect(answer).resolves.toBe(1);
+  });
 });
 
 describe('the browser HTTP client', () => {
