@@ -13,6 +13,7 @@ import { contractRoutes } from './contracts';
 import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
 import { marketRoutes } from './market';
+import { marketInquiryRoutes } from './marketInquiries';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
@@ -37,6 +38,7 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   truckRoutes,
   truckTransferRoutes,
   marketRoutes,
+  marketInquiryRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,
