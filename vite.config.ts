@@ -55,6 +55,9 @@ export default defineConfig(({ command, mode }) => {
         VITE_BASE_URL: 'http://sandbox.test',
         VITE_MAP_GEOCODE_URL: 'http://sandbox.test/map',
         VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
+        VITE_SERVICE_HOTLINE: '4008001234',
+        VITE_SERVICE_CHAT_LINK: 'https://chat.sandbox.test/quelvo-service',
+        VITE_QR_IMAGE_URL: 'http://sandbox.test',
         VITE_PROVINCIAL_IOS: JSON.stringify({
           appId: 'com.quelvo.driver.test',
           appSecurity: 'ab'.repeat(64),

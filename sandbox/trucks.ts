@@ -44,8 +44,9 @@ export const PLATE_BY_NAME: [word: string, plate: string][] = [
   ['refused', '冀B66003'],
   ['supplement', '冀B66004'],
   ['blocked', '冀B66005'],
-  ['addrefused', '冀B66009'],
+  ['banned', '冀B66009'],
   ['otherplate', '冀B99999'],
+  ['mine', '冀B10001'],
 ];
 export const NEW_PLATE = '冀B12345';
 /** A plate that the plate check refuses (-1) and one whose add is refused (-102). */
@@ -53,6 +54,9 @@ export const REFUSED_PLATE = '冀B66003';
 export const ADD_REFUSED_PLATE = '冀B66009';
 
 function plateOf(fileName: string): string {
+  // "plate-B30002" in a name reads as the Hebei plate 冀B30002.
+  const named = /plate-([A-Z][A-Z0-9]{5})/.exec(fileName);
+  if (named) return '冀' + named[1];
   return PLATE_BY_NAME.find(([word]) => fileName.includes(word))?.[1] ?? NEW_PLATE;
 }
 

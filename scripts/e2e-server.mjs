@@ -13,6 +13,9 @@ const env = {
   VITE_MAP_GEOCODE_URL: `${origin}/map`,
   VITE_MAP_WEB_KEY: process.env.VITE_MAP_WEB_KEY ?? '0123456789abcdef0123456789abcdef',
   VITE_MAP_TILE_URL: '',
+  VITE_SERVICE_HOTLINE: '4008001234',
+  VITE_SERVICE_CHAT_LINK: 'https://chat.sandbox.test/quelvo-service',
+  VITE_QR_IMAGE_URL: origin,
   // The browser tests drive the host's development hooks (notification taps, windows without a live entry).
   VITE_DEV_HOOKS: '1',
 };

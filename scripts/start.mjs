@@ -14,6 +14,9 @@ const env = {
   VITE_MAP_GEOCODE_URL: process.env.VITE_MAP_GEOCODE_URL ?? `http://localhost:${appPort}/map`,
   VITE_MAP_WEB_KEY: process.env.VITE_MAP_WEB_KEY ?? '0123456789abcdef0123456789abcdef',
   VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL ?? '',
+  VITE_SERVICE_HOTLINE: process.env.VITE_SERVICE_HOTLINE ?? '4008001234',
+  VITE_SERVICE_CHAT_LINK: process.env.VITE_SERVICE_CHAT_LINK ?? 'https://chat.sandbox.test/quelvo-service',
+  VITE_QR_IMAGE_URL: process.env.VITE_QR_IMAGE_URL ?? `http://localhost:${appPort}`,
 };
 
 const kids = [

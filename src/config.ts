@@ -20,6 +20,12 @@ export const settings = {
   provincialAndroid: setting('VITE_PROVINCIAL_ANDROID'),
   provincialIos: setting('VITE_PROVINCIAL_IOS'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  /** The platform's customer-service hotline, digits only. */
+  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
+  /** The chat link of the platform's customer-service account on the outside messaging service. */
+  serviceChatLink: setting('VITE_SERVICE_CHAT_LINK'),
+  /** The outside QR-image service's origin; it draws the chat link's code. */
+  qrImageUrl: setting('VITE_QR_IMAGE_URL').replace(/\/+$/, ''),
   /** The browser tests' build: the host's development hooks stay on. */
   production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
   /** "1" keeps the browser host's development hooks in a production build (the browser tests' build). */

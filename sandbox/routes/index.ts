@@ -13,10 +13,12 @@ import { contractRoutes } from './contracts';
 import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
 import { marketRoutes } from './market';
+import { marketInquiryRoutes } from './marketInquiries';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
+import { vehicleSourceRoutes } from './vehicleSources';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -36,8 +38,10 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   truckRoutes,
   truckTransferRoutes,
   marketRoutes,
+  marketInquiryRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,
   shipWaybillRoutes,
+  vehicleSourceRoutes,
 ];

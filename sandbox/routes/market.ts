@@ -48,6 +48,29 @@ export function marketRoutes(app: SandboxApp, { state }: RouteKit) {
     return ok(c, runQuery(views, { ...body, searchParms: parms }));
   });
 
+  app.get('/app/platform/ctgoods/getone/:id', (c) => {
+    const g = byId(c.req.param('id'));
+    if (!g) return refuse(c, '货源不存在');
+    return ok(c, viewOf(state, g, member(c).phone));
+  });
+
+  // The history lists every quote on the load, oldest first.
+  app.get('/app/platform/ctgoods/getquotelog/:id', (c) => {
+    const g = byId(c.req.param('id'));
+    if (!g) return refuse(c, '货源不存在');
+    const list = quotes(state)
+      .filter((q) => q.goodsId === g.id)
+      .sort((a, b) => a.createDate - b.createDate)
+      .map((q) => ({
+        truckNumber: q.truckNumber,
+        pricingType: q.pricingType,
+        quotePrice: q.quotePrice,
+        effectiveTime: q.effectiveTime,
+        createDate: q.createDate,
+      }));
+    return ok(c, list);
+  });
+
   app.post('/app/platform/ctquotelog/', async (c) => {
     const body = await jsonBody<Record<string, unknown>>(c);
     const m = member(c);

@@ -1,5 +1,6 @@
 /** The member's driver record, the account flags and the seeded pictures of both. */
 import type { Context } from 'hono';
+import QRCode from 'qrcode';
 import { jsonBody, member, ok, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import type { SandboxState } from '../state';
 import { commonVehicles, realNamed } from './contracts';
@@ -54,6 +55,14 @@ export const driverRecordOf = (state: SandboxState, phone: string) =>
 const SERVER_FIELDS = ['id', 'phone', 'status', 'checkFailArr'];
 
 export function profileRoutes(app: SandboxApp, { state }: RouteKit) {
+  // The outside QR-image service of the customer-service screen.
+  app.get('/v1/create-qr-code', async (c) => {
+    const data = c.req.query('data') ?? '';
+    if (data === '') return c.text('data missing', 400);
+    const svg = await QRCode.toString(data, { type: 'svg', margin: 1, width: 200 });
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
   app.get('/oss/seed/:name', (c) => c.body(PICTURE_SVG, 200, { 'Content-Type': 'image/svg+xml' }));
 
   app.get('/app/platform/member/get/driver', (c) => ok(c, driverRecordOf(state, member(c).phone) ?? null));

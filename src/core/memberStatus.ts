@@ -20,6 +20,9 @@ export interface MemberStatus {
 /** The status call as the real-name page writes it, and as every other page does. */
 export type MemberStatusPath = 'platform/esign/status/' | 'platform/esign/status';
 
+/** Where the menus start: every flag but the card binding unset, the driver taken as approved until told. */
+export const MENU_STATUS_DEFAULTS: MemberStatus = { isReal: 0, isBankAccount: 0, isESign: 0, isBind: 1, isDriver: 1 };
+
 export const NOT_DRIVER_TIP = '你的资料未提供平台审核，请点击实名认证菜单填写资料！';
 
 /** Polls of the real-name action once a second; it gives up after this many. */

@@ -2,13 +2,20 @@
  * The member's bound trucks, fleet drivers and ships, as the market's pickers load them.
  * Each load answers what came back; every screen shows its own tips for it.
  */
-import type { PageContext } from '../host/types';
+import type { Json, PageContext } from '../host/types';
 import { createRequestLayer, errorText, pathSegment } from './request';
 import type { ResultPage } from './listQuery';
 
 export interface BoundTruck {
   id: number | string | null;
   number: string;
+  /** The type's name. */
+  shapeName: string;
+  /** Outer dimensions and weight, as the server holds them. */
+  gabariteLength: Json;
+  gabariteWidth: Json;
+  gabariteHeight: Json;
+  weight: Json;
 }
 
 export interface FleetDriver {
@@ -35,6 +42,7 @@ const ALL_AT_ONCE = { page: 0, size: 1000 };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : null);
+const raw = (v: unknown): Json => (typeof v === 'string' || typeof v === 'number' ? v : '');
 const records = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [];
 
@@ -64,7 +72,15 @@ const memberPhone = (page: PageContext) => String(page.prefs.get('phone') ?? '')
 /** The trucks bound to the signed-in driver. */
 export function loadTrucks(page: PageContext): Promise<LoadAnswer<BoundTruck>> {
   return load(page, 'platform/tstruck/drbind/' + pathSegment(memberPhone(page)), 'GET', {}, (data) => ({
-    list: records(data).map((t) => ({ id: idOf(t.id), number: text(t.number) })),
+    list: records(data).map((t) => ({
+      id: idOf(t.id),
+      number: text(t.number),
+      shapeName: text(t.shapeName),
+      gabariteLength: raw(t.gabariteLength),
+      gabariteWidth: raw(t.gabariteWidth),
+      gabariteHeight: raw(t.gabariteHeight),
+      weight: raw(t.weight),
+    })),
     none: !Array.isArray(data),
   }));
 }

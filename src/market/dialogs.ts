@@ -4,6 +4,7 @@
  * that list makes the server call.
  */
 import { reactive } from 'vue';
+import { localMinuteMs, partsDayText, partsOf, utcDayMs } from '../core/dates';
 import { closeFrame } from '../core/page';
 import { fnOpenSelector } from '../core/timeSelector';
 import {
@@ -54,26 +55,16 @@ export function priceIsValid(price: Json | undefined): boolean {
   return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
 }
 
-const pad = (n: number) => (n < 10 ? '0' + n : String(n));
-
 /** The validity as the field shows it (2024-05-07 9:5) and the local minute it names. */
 export function validityOf(date: Date): { text: string; ms: number } {
-  const y = date.getFullYear();
-  const mo = date.getMonth() + 1;
-  const d = date.getDate();
-  const h = date.getHours();
-  const mi = date.getMinutes();
-  const local = new Date(date.getTime());
-  local.setSeconds(0, 0);
-  return { text: `${y}-${pad(mo)}-${pad(d)} ${h}:${mi}`, ms: local.getTime() };
+  const p = partsOf(date);
+  return { text: `${partsDayText(p)} ${p.hour}:${p.minute}`, ms: localMinuteMs(p) };
 }
 
 /** The re-quote day as the field shows it and as 00:00 UTC of that calendar day. */
 export function quoteDayOf(date: Date): { text: string; ms: number } {
-  const y = date.getFullYear();
-  const mo = date.getMonth() + 1;
-  const d = date.getDate();
-  return { text: `${y}-${pad(mo)}-${pad(d)}`, ms: Date.UTC(y, mo - 1, d) };
+  const p = partsOf(date);
+  return { text: partsDayText(p), ms: utcDayMs(p) };
 }
 
 const SELECTOR = { title: ' ', sureText: '完成', isShowUnit: true, itemShowCount: 5, itemHeight: 55 } as const;

@@ -1,5 +1,4 @@
 import type { ScreenRegistry } from '../host/types';
-import { standIn } from '../ui/standIn';
 
 /**
  * The goods-source detail is registered as `source_xiangqing_win` and opened as window
@@ -7,10 +6,6 @@ import { standIn } from '../ui/standIn';
  * `source_yiwancheng_frame`, opened as frame `yiwancheng_frame`.
  */
 export const marketScreens = {
-  // Windows the cards open whose screens come later.
-  source_xiangqing_win: standIn('source_xiangqing_win', '货源详情'),
-  jinxingzhongbaojia_win: standIn('jinxingzhongbaojia_win', '查看报价'),
-  baojiaxiangqing_win: standIn('baojiaxiangqing_win', '报价详情'),
   biddinSource_win: () => import('./biddinSource_win.vue'),
   grabSource_win: () => import('./grabSource_win.vue'),
   daijiedan_one_frame: () => import('./daijiedan_one_frame.vue'),
@@ -22,4 +17,17 @@ export const marketScreens = {
   baojiatiaozheng_frame: () => import('./baojiatiaozheng_frame.vue'),
   qiangdan_frame: () => import('./qiangdan_frame.vue'),
   shipQiangdan_frame: () => import('./shipQiangdan_frame.vue'),
+  source_xiangqing_win: () => import('./source_xiangqing_win.vue'),
+  source_xiangqing_frame: () => import('./source_xiangqing_frame.vue'),
+  jinxingzhongbaojia_win: () => import('./jinxingzhongbaojia_win.vue'),
+  jinxingzhongbaojia_frame: () => import('./jinxingzhongbaojia_frame.vue'),
+  baojiaxiangqing_win: () => import('./baojiaxiangqing_win.vue'),
+  baojiaxiangqing_frame: () => import('./baojiaxiangqing_frame.vue'),
+  inquiryManagement_win: () => import('./inquiryManagement_win.vue'),
+  // The same window page stands a second time under this stem; nothing opens it.
+  grabSource_frame: () => import('./inquiryManagement_win.vue'),
+  inquiryHall_frame: () => import('./inquiryHall_frame.vue'),
+  inquiryQuote_frame: () => import('./inquiryQuote_frame.vue'),
+  inquiryDetail_win: () => import('./inquiryDetail_win.vue'),
+  inquiryDetail_frame: () => import('./inquiryDetail_frame.vue'),
 } satisfies ScreenRegistry;

@@ -20,6 +20,13 @@ export const profileScreens = {
   newinformationcomplaints_frame: () => import('./newinformationcomplaints_frame.vue'),
   consultationsearch_win: () => import('./consultationsearch_win.vue'),
   consultationsearch_frame: () => import('./consultationsearch_frame.vue'),
+  rescueCall_win: () => import('./rescueCall_win.vue'),
+  rescueCall_frame: () => import('./rescueCall_frame.vue'),
+  customer_win: () => import('./customer_win.vue'),
+  customer_frame: () => import('./customer_frame.vue'),
+  // No screen opens these two menus; the development console does.
+  carmsg: () => import('./carmsg.vue'),
+  myPassWord: () => import('./myPassWord.vue'),
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
   shipManagement_win: null,
   fleetManagement_win: null,
@@ -27,8 +34,11 @@ export const profileScreens = {
   shipInforelease_win: null,
   inquiryManagement_win: null,
   cardManagement_win: null,
-  rescueCall_win: null,
   myMoney: null,
   sijixinxi_win: null,
-  customer_win: null,
+  // Windows the vehicle and password menus open.
+  myCarList_win: null,
+  bangka_win: null,
+  wallet_win: null,
+  tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;

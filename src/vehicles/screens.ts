@@ -8,7 +8,16 @@ export const vehicleScreens = {
   carNumberlist_frame: () => import('./carNumberlist_frame.vue'),
   cheliangxiangqing_win: () => import('./cheliangxiangqing_win.vue'),
   cheliangxiangqing_frame: () => import('./cheliangxiangqing_frame.vue'),
+  cheyuanliebiao_win: () => import('./cheyuanliebiao_win.vue'),
+  cheyuanliebiao_frame: () => import('./cheyuanliebiao_frame.vue'),
+  cheyuanxiangqing_win: () => import('./cheyuanxiangqing_win.vue'),
+  cheyuanxiangqing_frame: () => import('./cheyuanxiangqing_frame.vue'),
+  addcheyuan_win: () => import('./addcheyuan_win.vue'),
+  addcheyuan_frame: () => import('./addcheyuan_frame.vue'),
+  xiugaicheyuan_win: () => import('./xiugaicheyuan_win.vue'),
+  xiugaicheyuan_frame: () => import('./xiugaicheyuan_frame.vue'),
+  addCar_win: () => import('./addCar_win.vue'),
+  addCar_frame: () => import('./addCar_frame.vue'),
   // Windows the truck screens open whose own screens come later.
   cheliangsousuo_win: null,
-  addCar_win: null,
 } satisfies ScreenRegistry;

@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   auditStatus,
   codeText,
-  dayText,
   EnergyType,
   formatPlateNumber,
   isPermitNumber,
   isPlateNumber,
   isVin,
-  monthText,
   PlateColour,
   textCode,
 } from './truck';
@@ -134,17 +132,5 @@ describe('codes and texts', () => {
     [null, undefined],
   ])('status %j reads as %s', (v, n) => {
     expect(auditStatus(v)).toBe(n);
-  });
-});
-
-describe('dates for display', () => {
-  const may1 = new Date(2024, 4, 1, 0, 0, 0).getTime();
-  it.each([
-    [may1, '2024-05-01', '2024-05'],
-    [0, '', ''],
-    [null, '', ''],
-  ])('%s shows as %s / %s', (ms, day, month) => {
-    expect(dayText(ms)).toBe(day);
-    expect(monthText(ms)).toBe(month);
   });
 });

@@ -2,7 +2,6 @@
  * The truck as the platform keeps it, the link between a driver and a truck, the type
  * catalogue, the transfer application, their code tables and the plate and VIN rules.
  */
-import { timeStampTurnDate } from '../core/display';
 
 /** A picture path the server stored ("/oss/..."); shown after the base address. */
 export type StoredPicturePath = string & { readonly __kind: 'StoredPicturePath' };
@@ -184,14 +183,4 @@ export function isVin(text: string | null | undefined): boolean {
 export function isPermitNumber(text: string | null | undefined): boolean {
   const t = text ?? '';
   return t !== '' && t.length <= 12;
-}
-
-/** An epoch-ms date as a list or form shows it: YYYY-MM-DD, or "" for none. */
-export function dayText(ms: number | string | null | undefined): string {
-  return timeStampTurnDate(ms);
-}
-
-/** An epoch-ms month as the truck detail shows it: YYYY-MM. */
-export function monthText(ms: number | string | null | undefined): string {
-  return timeStampTurnDate(ms).slice(0, 7);
 }

@@ -1,14 +1,13 @@
 /** One bound truck or transfer application, read-only, with its pictures, edit and unbind. */
 import { ref, shallowRef } from 'vue';
+import { dayText, monthText } from '../core/dates';
 import { resolveBaseImageUrl } from '../core/display';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import {
   auditStatus,
   codeText,
-  dayText,
   EnergyType,
-  monthText,
   PlateColour,
   VehicleAuditStatus,
   type Truck,

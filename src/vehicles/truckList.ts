@@ -2,12 +2,13 @@
  * The driver's truck list (bound trucks, or transfer applications) with its plate
  * filter, and the trailer binding that starts from a bound-truck row.
  */
+import { dayText } from '../core/dates';
 import { compactParms } from '../core/listQuery';
 import { useListPager, type ListPager } from '../core/listPager';
 import { createRequestLayer, errorText } from '../core/request';
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import { openOverlay } from '../ui/overlay';
-import { auditStatus, dayText, LIST_STATUS_TEXT, VehicleAuditStatus, type Truck, type TruckTransfer } from './truck';
+import { auditStatus, LIST_STATUS_TEXT, VehicleAuditStatus, type Truck, type TruckTransfer } from './truck';
 
 export type ListType = 'caradd' | 'guohu';
 

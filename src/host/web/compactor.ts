@@ -1,6 +1,6 @@
 import type { PageHandle } from '../services';
 import type { PictureCompactorModule } from '../types';
-import { decodePicture, drawScaled, encodeCanvas, fitScale, keepPicture, pictureBlob } from './pictures';
+import { decodePicture, drawScaled, encodeCanvas, fitScale, keepPicture, pictureBlob, pictureName } from './pictures';
 
 /**
  * What a size step means here: the JPEG quality and the longest side of the copy. Steps are
@@ -22,7 +22,8 @@ export function createWebCompactor(page: PageHandle): PictureCompactorModule {
       const h = 'naturalWidth' in image ? image.naturalHeight : image.height;
       const side = w >= h ? { width: longSide } : { height: longSide };
       const out = await page.guard(encodeCanvas(drawScaled(image, fitScale(w, h, side)), quality));
-      return keepPicture(page, out, `compact_${Date.now()}.jpg`);
+      // The copy goes out under the chosen picture's name, as the original would.
+      return keepPicture(page, out, pictureName(path) ?? `compact_${Date.now()}.jpg`);
     } finally {
       if ('close' in image) image.close();
     }
