@@ -35,7 +35,7 @@ async function watchRefusal(page: import('@playwright/test').Page) {
     const w = window as unknown as { __refusals: number };
     w.__refusals = 0;
     setInterval(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast, .q-tip')].some(
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-toast, .q-tip')).some(
         (el) => el.textContent?.includes('权限不足') && el.checkVisibility(),
       );
       if (shown) w.__refusals += 1;
