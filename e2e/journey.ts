@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** Every test of the file starts on a freshly seeded sandbox. */
 export function freshSandbox() {
@@ -52,4 +52,33 @@ export async function turnWheels(page: Page, steps: [number, string][]) {
     await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
     await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text);
   }
+}
+
+/** A small photograph made in the browser, as a file the picture chooser takes. */
+export async function photoFile(page: Page, name: string) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#dfe9f5';
+    g.fillRect(0, 0, 800, 600);
+    g.fillStyle = '#4a6fa5';
+    g.fillRect(100, 100, 600, 400);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Taps a picture slot, takes "相册" and picks a photograph under the given file name. */
+export async function choosePhoto(page: Page, slot: Locator, name: string) {
+  const file = await photoFile(page, name);
+  const chooser = page.waitForEvent('filechooser');
+  await slot.click();
+  await page.locator('.van-action-sheet').getByText('相册').click();
+  await (await chooser).setFiles(file);
 }

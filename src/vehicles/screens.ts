@@ -18,6 +18,6 @@ export const vehicleScreens = {
   xiugaicheyuan_frame: () => import('./xiugaicheyuan_frame.vue'),
   addCar_win: () => import('./addCar_win.vue'),
   addCar_frame: () => import('./addCar_frame.vue'),
-  // Windows the truck screens open whose own screens come later.
-  cheliangsousuo_win: null,
+  cheliangsousuo_win: () => import('./cheliangsousuo_win.vue'),
+  cheliangsousuo_frame: () => import('./cheliangsousuo_frame.vue'),
 } satisfies ScreenRegistry;

@@ -255,3 +255,36 @@ describe('trailers', () => {
     }
   });
 });
+
+describe('the plate filter', () => {
+  it('narrows an open truck list, resets its field and closes 500 ms after "确定"', async () => {
+    await openList();
+    s.host.el('carList_win').querySelector<HTMLElement>('[aria-label="搜索"]')!.click();
+    await s.host.settle();
+    const filter = () => s.host.el('cheliangsousuo_frame');
+    expect(s.host.el('cheliangsousuo_win').querySelector('.q-title')!.textContent).toBe('车辆搜索');
+    const input = filter().querySelector<HTMLInputElement>('input[placeholder="输入车牌号"]')!;
+    input.value = '冀B1000';
+    input.dispatchEvent(new Event('input'));
+    byText(filter(), '重置').click();
+    await s.host.settle();
+    expect(input.value).toBe('');
+    input.value = '10004';
+    input.dispatchEvent(new Event('input'));
+    byText(filter(), '确定').click();
+    await s.host.settle();
+    expect(plates()).toEqual(['冀B10004']);
+    expect(s.host.windowNames()).toContain('cheliangsousuo_win');
+    await pass(s, 500);
+    expect(s.host.windowNames()).not.toContain('cheliangsousuo_win');
+  });
+
+  it('an empty filter sends an empty plate', async () => {
+    await openList();
+    s.host.open('cheliangsousuo_win');
+    await s.host.settle();
+    byText(s.host.el('cheliangsousuo_frame'), '确定').click();
+    await s.host.settle();
+    expect(queries()[1].searchParms).toEqual({ EQ_phone: '13800138000', LIKE_number: '' });
+  });
+});
