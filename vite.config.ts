@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { vantIconFont } from './scripts/vantIconFont';
 
 const REQUIRED = ['VITE_BASE_URL', 'VITE_SERVER_PUBLIC_KEY'];
 const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
@@ -15,7 +16,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont()],
     optimizeDeps: {
       // The auto-import resolver adds these imports while a screen is served, after the first
       // scan; found that late, the dev server reloads the page (and drops what was typed).

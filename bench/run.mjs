@@ -1,55 +1,62 @@
 // Benchmarks. Prints figures; asserts nothing.
+//
+//   npm run bench                 everything
+//   BENCH=bytes,start npm run bench   only some (bytes, start, list, idle, compress)
+//   BENCH_RUNS=7 BENCH_IDLE_MS=60000 BENCH_PORT=4391 tune the runs, the idle time and the port
+//   BENCH_REUSE=1                 measure the last build again without building
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { bytes } from './bytes.mjs';
+import { startUp } from './start.mjs';
+import { listAppend } from './list.mjs';
+import { idle } from './idle.mjs';
+import { launchBrowser, startServer } from './harness.mjs';
 
-const out = 'bench/out/dist';
-execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BASE_URL: 'https://bench.invalid', VITE_SERVER_PUBLIC_KEY: 'bench' },
+const wanted = new Set((process.env.BENCH ?? 'bytes,start,list,idle,compress').split(','));
+const port = Number(process.env.BENCH_PORT ?? 4391);
+const origin = `http://127.0.0.1:${port}`;
+const out = resolve('bench/out/dist');
+
+const server = await startServer(port, out, async (env) => {
+  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...env,
+      VITE_BASE_URL: origin,
+      VITE_MAP_GEOCODE_URL: `${origin}/map`,
+      VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
+      VITE_MAP_TILE_URL: '',
+      // The benchmarks open windows through the development hooks, as the browser tests do.
+      VITE_DEV_HOOKS: '1',
+    },
+  });
+  // The reference: a bare Vue and Vant app, built with the same plugins, served beside the app.
+  process.env.VITE_BASE_URL ??= origin;
+  process.env.VITE_SERVER_PUBLIC_KEY ??= env.VITE_SERVER_PUBLIC_KEY;
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('bench/reference'),
+    base: '/reference/',
+    logLevel: 'error',
+    build: { outDir: resolve(out, 'reference'), emptyOutDir: true },
+  });
 });
 
-const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
-
-/** The files a screen loads: its chunk, its static imports, and their CSS. */
-function closure(keys) {
-  const seen = new Set();
-  const files = new Set();
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    const m = manifest[key];
-    files.add(m.file);
-    for (const c of m.css ?? []) files.add(c);
-    for (const i of m.imports ?? []) walk(i);
-  };
-  keys.forEach(walk);
-  return [...files];
+const browser = await launchBrowser();
+try {
+  if (wanted.has('bytes')) await bytes(browser, origin, out);
+  if (wanted.has('start')) await startUp(browser, origin);
+  if (wanted.has('list')) await listAppend(browser, origin);
+  if (wanted.has('idle')) await idle(browser, origin);
+} finally {
+  await browser.close();
+  server.stop();
 }
-
-function gz(files) {
-  let js = 0;
-  let css = 0;
-  for (const f of files) {
-    const n = gzipSync(readFileSync(join(out, f))).length;
-    if (f.endsWith('.css')) css += n;
-    else js += n;
-  }
-  return { js, css };
-}
-
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const signIn = gz(closure([entry, 'src/shell/index.vue', 'src/shell/login.vue']));
-const kb = (n) => (n / 1024).toFixed(1) + ' KB';
-console.log('sign-in screen, gzipped:');
-console.log(`  JavaScript  ${kb(signIn.js)}`);
-console.log(`  CSS         ${kb(signIn.css)}`);
-console.log(`  total       ${kb(signIn.js + signIn.css)}`);
-
-const all = readdirSync(join(out, 'assets'));
-const whole = gz(all.map((f) => 'assets/' + f));
-console.log(`whole app, gzipped: JavaScript ${kb(whole.js)}, CSS ${kb(whole.css)}`);
 
 // Picture compression in Chromium.
-execFileSync('node', ['bench/compress.mjs'], { stdio: 'inherit' });
+if (wanted.has('compress') && existsSync('bench/compress.mjs')) {
+  execFileSync('node', ['bench/compress.mjs'], { stdio: 'inherit' });
+}

@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import type { SandboxEnv } from './kit';
 import { routeFamilies } from './routes';
 import { SandboxState, type Switch } from './state';
+import { manyWaybills } from './waybills';
 
 export interface SandboxOptions {
   privateKeyPem: string;
@@ -47,6 +48,13 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     if (!b.kind || !SWITCHES.includes(b.kind)) return c.json({ ok: false }, 400);
     state.switches.push({ kind: b.kind, count: b.count ?? 1, path: b.path });
     return c.json({ ok: true });
+  });
+  // Replaces the demo driver's waybills with many of one status (benchmarks page through them).
+  app.post('/__sandbox/seed-waybills', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { count?: number; status?: number };
+    const count = Math.min(Math.max(Math.floor(Number(b.count) || 0), 0), 5000);
+    state.tables.set('waybills', manyWaybills(count, Number(b.status ?? 10)));
+    return c.json({ ok: true, count });
   });
   app.post('/__sandbox/expire', (c) => {
     for (const s of state.sessions) s.expired = true;

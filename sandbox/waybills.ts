@@ -192,3 +192,8 @@ export function waybills(state: SandboxState): SeedWaybill[] {
 export function waybillById(state: SandboxState, id: number | string): SeedWaybill | undefined {
   return waybills(state).find((w) => String(w.id) === String(id));
 }
+
+/** `count` waybills of the demo driver in one status, newest id first on the lists; for benchmarks. */
+export function manyWaybills(count: number, status: number): SeedWaybill[] {
+  return Array.from({ length: count }, (_, i) => waybill(1000 + i, status, {}, 1 + (i % 2)));
+}

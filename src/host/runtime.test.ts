@@ -242,3 +242,46 @@ describe('a page that is not built', () => {
     host.destroy();
   });
 });
+
+describe('entering windows and frames', () => {
+  it.each([
+    ['slide', 'q-enter-slide'],
+    ['fade', 'q-enter-fade'],
+  ] as const)('a %s window joins the document already in its start state', async (animation, start) => {
+    const host = createTestHost({ screens });
+    (host.runtime.services as { animationMs: number }).animationMs = 300;
+    const joined: string[] = [];
+    const append = host.runtime.root.appendChild.bind(host.runtime.root);
+    vi.spyOn(host.runtime.root, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
+      // What the browser would style at once if anything read a size now.
+      joined.push((node as unknown as HTMLElement).className);
+      return append(node);
+    });
+    host.runtime.openWindow({ name: 'w', stem: anyStem('a'), animation });
+    await host.settle();
+    expect(joined[0]).toContain(start);
+    expect(joined[0]).not.toContain('q-entered');
+    host.destroy();
+  });
+});
+
+describe('what a page can be seen as', () => {
+  it('hears its window covered and uncovered, and the app going to the background and back', async () => {
+    const host = createTestHost({ screens });
+    host.open('a');
+    await host.settle();
+    const heard: string[] = [];
+    host
+      .ctx('a')
+      .system.onVisibilityChange((v) =>
+        heard.push(`${v.covered ? 'covered' : ''}${v.background ? 'background' : ''}${v.seen ? 'seen' : ''}`),
+      );
+    host.ctx('a').system.onPause(() => heard.push('pause'));
+    host.open('b');
+    host.runtime.closeWindow('b');
+    host.pause();
+    host.resume();
+    expect(heard).toEqual(['covered', 'seen', 'pause', 'background', 'seen']);
+    host.destroy();
+  });
+});

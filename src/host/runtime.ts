@@ -9,6 +9,7 @@ import type {
   JsonRecord,
   Listener,
   NotificationTap,
+  PageVisibility,
   OpenFrameOptions,
   OpenGroupOptions,
   OpenWindowOptions,
@@ -42,6 +43,10 @@ export class PageNode implements PageHandle {
   readonly listeners = new Map<string, Set<Listener>>();
   readonly keyBack = new Set<() => void>();
   readonly resume = new Set<() => void>();
+  readonly pause = new Set<() => void>();
+  readonly visibilityListeners = new Set<(v: PageVisibility) => void>();
+  /** What the page's listeners last heard; a new page starts seen. */
+  visibility: PageVisibility = { covered: false, hidden: false, background: false, seen: true };
   readonly taps = new Set<(tap: NotificationTap) => void>();
   readonly scrollEnd = new Set<() => void>();
   readonly timers = new Map<number, { clear: () => void }>();
@@ -92,6 +97,8 @@ export class PageNode implements PageHandle {
     this.listeners.clear();
     this.keyBack.clear();
     this.resume.clear();
+    this.pause.clear();
+    this.visibilityListeners.clear();
     this.taps.clear();
     this.scrollEnd.clear();
     for (const fn of this.disposers.splice(0)) {
@@ -146,6 +153,8 @@ export class HostRuntime {
   /** Screens still being fetched. */
   readonly loading = new Set<Promise<unknown>>();
   closed = false;
+  /** The app is in the background. */
+  background = false;
 
   constructor(
     readonly root: HTMLElement,
@@ -164,6 +173,11 @@ export class HostRuntime {
   }
 
   openWindow(options: OpenWindowOptions): void {
+    this.openWindowNode(options);
+    this.refreshVisibility();
+  }
+
+  private openWindowNode(options: OpenWindowOptions): void {
     if (this.closed) return;
     const existing = this.findWindow(options.name);
     if (existing) {
@@ -188,6 +202,7 @@ export class HostRuntime {
       return;
     }
     const el = this.windowElement(options);
+    this.prepareEnter(el, options.animation ?? 'fade');
     this.root.appendChild(el);
     const win: WindowNode = {
       name: options.name,
@@ -203,7 +218,7 @@ export class HostRuntime {
       h: this.size().height,
     });
     this.windows.push(win);
-    this.animate(el, options.animation ?? 'fade');
+    this.startEnter(el);
     this.loadPage(win.page, options.bounce);
   }
 
@@ -224,12 +239,22 @@ export class HostRuntime {
     }
   }
 
-  private animate(el: HTMLElement, animation: Animation): void {
+  /**
+   * Gives an element its entering start state. It must come before the element joins the
+   * document: once the browser has styled it at rest (anything that reads a size does),
+   * the start state would itself be animated to, and the slide would jerk out and back.
+   */
+  private prepareEnter(el: HTMLElement, animation: Animation | undefined): void {
     const ms = this.services.animationMs;
-    if (animation === 'none' || ms <= 0) return;
+    if (!animation || animation === 'none' || ms <= 0) return;
     el.classList.add(animation === 'slide' ? 'q-enter-slide' : 'q-enter-fade');
     el.style.setProperty('--q-anim-ms', `${ms}ms`);
-    // The start state is drawn first; the transition runs to the resting state.
+  }
+
+  /** Runs the entering transition of an element that joined the document in its start state. */
+  private startEnter(el: HTMLElement): void {
+    if (!el.classList.contains('q-enter-slide') && !el.classList.contains('q-enter-fade')) return;
+    // The start state is drawn in the first frame; the transition runs from the second.
     requestAnimationFrame(() => requestAnimationFrame(() => el.classList.add('q-entered')));
   }
 
@@ -239,6 +264,7 @@ export class HostRuntime {
     this.disposeWindowPages(win);
     win.el.remove();
     this.windows.splice(this.windows.indexOf(win), 1);
+    this.refreshVisibility();
   }
 
   closeAbove(name: string): void {
@@ -272,6 +298,12 @@ export class HostRuntime {
   }
 
   openFrame(win: WindowNode, options: OpenFrameOptions, group?: string): FrameNode {
+    const node = this.openFrameNode(win, options, group);
+    this.refreshVisibility();
+    return node;
+  }
+
+  private openFrameNode(win: WindowNode, options: OpenFrameOptions, group?: string): FrameNode {
     const rect = this.resolveRect(win, options.rect);
     const existing = win.frames.find((f) => f.name === options.name);
     if (existing) {
@@ -283,7 +315,7 @@ export class HostRuntime {
         existing.stem = options.stem;
         existing.rect = rect;
         existing.page = this.createFramePage(win, options, rect);
-        if (options.animation) this.animate(existing.page.el, options.animation);
+        this.startEnter(existing.page.el);
         this.loadPage(existing.page, options.bounce);
       }
       return existing;
@@ -297,7 +329,7 @@ export class HostRuntime {
       background: options.background,
     };
     win.frames.push(node);
-    if (options.animation) this.animate(node.page.el, options.animation);
+    this.startEnter(node.page.el);
     this.loadPage(node.page, options.bounce);
     return node;
   }
@@ -313,6 +345,7 @@ export class HostRuntime {
       height: `${rect.h as number}px`,
       background: options.background ?? '',
     });
+    this.prepareEnter(el, options.animation);
     win.el.appendChild(el);
     return this.createPage(
       { kind: 'frame', winName: win.name, frameName: options.name, stem: options.stem },
@@ -376,6 +409,7 @@ export class HostRuntime {
     }
     group.index = index;
     for (const [i, n] of group.loaded) n.page.el.classList.toggle('q-hidden', i !== index);
+    this.refreshVisibility();
     group.onShown?.(index);
   }
 
@@ -442,7 +476,47 @@ export class HostRuntime {
   }
 
   resume(): void {
+    this.background = false;
+    this.refreshVisibility();
     for (const p of this.allPages()) for (const l of [...p.resume]) this.run(p, l);
+  }
+
+  /** The app went to the background. */
+  pause(): void {
+    if (this.background) return;
+    this.background = true;
+    for (const p of this.allPages()) for (const l of [...p.pause]) this.run(p, l);
+    this.refreshVisibility();
+  }
+
+  /** What each open page can be seen as now. */
+  private visibilities(): Map<PageNode, PageVisibility> {
+    const out = new Map<PageNode, PageVisibility>();
+    const top = this.topWindow();
+    const background = this.background;
+    for (const w of this.windows) {
+      const covered = w !== top;
+      const hiddenFrames = new Set<PageNode>();
+      for (const g of w.groups.values()) {
+        for (const [i, n] of g.loaded) if (i !== g.index) hiddenFrames.add(n.page);
+      }
+      for (const page of [w.page, ...w.frames.map((f) => f.page)]) {
+        const hidden = hiddenFrames.has(page);
+        out.set(page, { covered, hidden, background, seen: !covered && !hidden && !background });
+      }
+    }
+    return out;
+  }
+
+  /** Tells each page whose visibility changed since it last heard. */
+  refreshVisibility(): void {
+    for (const [page, v] of this.visibilities()) {
+      const was = page.visibility;
+      if (was.covered === v.covered && was.hidden === v.hidden && was.background === v.background) continue;
+      page.visibility = v;
+      if (!page.alive) continue;
+      for (const l of [...page.visibilityListeners]) this.run(page, () => l({ ...v }));
+    }
   }
 
   notificationTap(tap: NotificationTap): void {
@@ -570,6 +644,9 @@ export class HostRuntime {
       system: {
         onKeyBack: (l) => addTo(page.keyBack, l),
         onResume: (l) => addTo(page.resume, l),
+        onPause: (l) => addTo(page.pause, l),
+        visibility: () => ({ ...page.visibility }),
+        onVisibilityChange: (l) => addTo(page.visibilityListeners, l),
         onNotificationTap: (l) => addTo(page.taps, l),
         onScrollToBottom: (_o, l) => addTo(page.scrollEnd, l),
         setRefreshHeader: (options: RefreshHeaderOptions, onPull) => {

@@ -158,9 +158,27 @@ export interface RefreshHeaderOptions {
   showTime: boolean;
 }
 
+/** Whether a page can be seen, and what hides it when it cannot. */
+export interface PageVisibility {
+  /** Another window lies above the page's window. */
+  covered: boolean;
+  /** The page is a frame of a frame group that shows another of its frames. */
+  hidden: boolean;
+  /** The app is in the background. */
+  background: boolean;
+  /** None of the above: the driver can see the page. */
+  seen: boolean;
+}
+
 export interface SystemApi {
   onKeyBack(listener: () => void): () => void;
   onResume(listener: () => void): () => void;
+  /** The app went to the background (the counterpart of `onResume`). */
+  onPause(listener: () => void): () => void;
+  /** The page's visibility now. */
+  visibility(): PageVisibility;
+  /** Hears each change of the page's visibility: covered or uncovered, hidden or shown, app to the background or back. */
+  onVisibilityChange(listener: (visibility: PageVisibility) => void): () => void;
   onNotificationTap(listener: (tap: NotificationTap) => void): () => void;
   onScrollToBottom(options: { threshold: number }, listener: () => void): () => void;
   setRefreshHeader(options: RefreshHeaderOptions, onPull: () => void): void;

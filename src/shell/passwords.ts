@@ -129,8 +129,9 @@ async function direct(
 const msgOf = (reply: ReplyEnvelope, fallback: string) => reply.msg || reply.message || fallback;
 
 /** Encrypts every password, or answers undefined when one cannot be encrypted. */
-function encryptAll(page: PageContext, ...texts: string[]): string[] | undefined {
-  const out = texts.map((t) => encryptRsa(t, page.log));
+async function encryptAll(page: PageContext, ...texts: string[]): Promise<string[] | undefined> {
+  const out: string[] = [];
+  for (const t of texts) out.push(await encryptRsa(t, page.log));
   return out.some((t) => t === '') ? undefined : out;
 }
 
@@ -138,12 +139,16 @@ function encryptAll(page: PageContext, ...texts: string[]): string[] | undefined
  * The form's first problem or, failing that, its passwords encrypted. Answers undefined
  * when the driver was told why nothing can be sent.
  */
-function checkedPasswords(page: PageContext, problem: string | undefined, ...texts: string[]): string[] | undefined {
+async function checkedPasswords(
+  page: PageContext,
+  problem: string | undefined,
+  ...texts: string[]
+): Promise<string[] | undefined> {
   if (problem) {
     page.ui.tip(problem);
     return undefined;
   }
-  const enc = encryptAll(page, ...texts);
+  const enc = await encryptAll(page, ...texts);
   if (!enc) page.ui.tip(ENCRYPT_FAILED);
   return enc;
 }
@@ -204,7 +209,7 @@ export async function sendRegisterCode(page: PageContext, phone: string, countdo
 
 /** "确认" of the registration. Answers true when the member was registered. */
 export async function submitRegistration(page: PageContext, f: RegisterForm): Promise<boolean> {
-  const enc = checkedPasswords(page, registerProblem(f), f.password, f.confirmPwd);
+  const enc = await checkedPasswords(page, registerProblem(f), f.password, f.confirmPwd);
   if (!enc) return false;
   const [password, confirmPwd] = enc;
   const out = await direct(page, 'POST', '/app/platform/member/driver/qv-register', {
@@ -254,7 +259,7 @@ export async function sendResetCode(page: PageContext, phone: string, countdown:
 
 /** "确认" of the reset. Answers true when the password was reset. */
 export async function submitReset(page: PageContext, f: ResetForm): Promise<boolean> {
-  const enc = checkedPasswords(page, resetProblem(f), f.password);
+  const enc = await checkedPasswords(page, resetProblem(f), f.password);
   if (!enc) return false;
   const out = await direct(page, 'PUT', '/app/user/apppasswordreset', {
     username: f.phone,
@@ -298,7 +303,7 @@ const SESSION_KEYS = ['isautologin', 'accessToken', 'refreshToken', 'username', 
  * Answers true when the password was changed.
  */
 export async function submitPasswordChange(page: PageContext, f: ChangeForm, clearForm: () => void): Promise<boolean> {
-  const enc = checkedPasswords(page, changeProblem(f), f.oldPwd, f.newPwd, f.okNewPwd);
+  const enc = await checkedPasswords(page, changeProblem(f), f.oldPwd, f.newPwd, f.okNewPwd);
   if (!enc) return false;
   const [oldPwd, newPwd, okNewPwd] = enc;
   const token = String(page.prefs.get('accessToken') ?? '');

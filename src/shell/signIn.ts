@@ -27,7 +27,7 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
     page.ui.tip(problem);
     return false;
   }
-  const password = encryptRsa(form.password, page.log);
+  const password = await encryptRsa(form.password, page.log);
   if (password === '') {
     page.ui.tip('加密失败');
     return false;

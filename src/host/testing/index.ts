@@ -399,6 +399,11 @@ export class TestHost {
     this.runtime.resume();
   }
 
+  /** The app goes to the background; `resume` brings it back. */
+  pause() {
+    this.runtime.pause();
+  }
+
   tapNotification(tap: NotificationTap) {
     this.runtime.notificationTap(tap);
   }

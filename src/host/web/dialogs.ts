@@ -1,10 +1,8 @@
-import { ActionSheet, showConfirmDialog, showDialog, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
 import { createApp, h, ref } from 'vue';
 import type { HostUi, PageHandle } from '../services';
 import type { Answer } from '../types';
+
+const vant = () => import('./vantDialogs');
 
 function tipLayer(page: PageHandle): HTMLElement {
   let layer = page.el.querySelector<HTMLElement>(':scope > .q-tips');
@@ -39,16 +37,19 @@ export function createWebUi(): HostUi {
       setTimeout(() => el.remove(), 2000);
     },
     toast(_page, o) {
-      showToast({
-        message: o.msg,
-        duration: o.duration ?? 2000,
-        position: o.location === 'middle' ? 'middle' : o.location === 'top' ? 'top' : 'bottom',
-        className: 'q-toast',
-      });
+      void vant().then(({ showToast }) =>
+        showToast({
+          message: o.msg,
+          duration: o.duration ?? 2000,
+          position: o.location === 'middle' ? 'middle' : o.location === 'top' ? 'top' : 'bottom',
+          className: 'q-toast',
+        }),
+      );
     },
     confirm(_page, o) {
-      return inTurn(() =>
-        showConfirmDialog({
+      return inTurn(async () => {
+        const { showConfirmDialog } = await vant();
+        return showConfirmDialog({
           title: o.title,
           message: o.msg,
           // Vant draws its cancel button first and highlights the other: when the first
@@ -63,23 +64,28 @@ export function createWebUi(): HostUi {
         }).then(
           () => 2,
           () => 1,
-        ),
-      );
+        );
+      }).catch(() => 1); // a question that cannot be drawn counts as declined
     },
     alert(_page, o) {
-      return inTurn(() =>
-        showDialog({ title: o.title, message: o.msg, className: 'q-alert', closeOnPopstate: false }).then(
+      return inTurn(async () => {
+        const { showDialog } = await vant();
+        return showDialog({ title: o.title, message: o.msg, className: 'q-alert', closeOnPopstate: false }).then(
           () => undefined,
           () => undefined,
-        ),
-      );
+        );
+      }).catch(() => undefined);
     },
     webAlert(_page, text) {
-      void inTurn(() =>
-        showDialog({ message: text, className: 'q-alert', closeOnPopstate: false }).catch(() => undefined),
-      );
+      void inTurn(async () => {
+        const { showDialog } = await vant();
+        return showDialog({ message: text, className: 'q-alert', closeOnPopstate: false });
+      }).catch(() => undefined);
     },
-    actionSheet(page, o) {
+    async actionSheet(page, o) {
+      const loaded = await vant().catch(() => null);
+      if (!loaded) return { ok: false, error: { msg: '选项无法显示，请稍后再试' } };
+      const { ActionSheet } = loaded;
       return new Promise<Answer<number>>((resolve) => {
         const host = document.createElement('div');
         document.body.appendChild(host);

@@ -1,6 +1,6 @@
 import { HostRuntime } from '../runtime';
 import type { HostServices, ScreenSize } from '../services';
-import type { NotificationTap, Platform, PrivacyPromptTexts, ScreenRegistry } from '../types';
+import type { NotificationTap, Platform, PrefsApi, PrivacyPromptTexts, ScreenRegistry } from '../types';
 import { createWebUi } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
@@ -43,6 +43,8 @@ export interface WebHostOptions {
   devHooks?: boolean;
   /** The app's texts for the first-launch privacy prompt; without them there is none. */
   privacyPrompt?: PrivacyPromptTexts;
+  /** The screens to fetch as the app starts, before any page asks for them. */
+  preload?: (prefs: PrefsApi) => string[];
 }
 
 export interface WebHost {
@@ -120,8 +122,10 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     runtime.pressBack();
     if (!runtime.closed) arm();
   });
+  // A phone's app going to the background and back: pages stop what nobody sees.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') runtime.resume();
+    else runtime.pause();
   });
 
   if (!options.production || options.devHooks) {
@@ -130,6 +134,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
       runtime,
       tapNotification: (tap: NotificationTap) => runtime.notificationTap(tap),
       resume: () => runtime.resume(),
+      pause: () => runtime.pause(),
       back: () => runtime.pressBack(),
     };
   }
@@ -138,6 +143,10 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
     runtime,
     start() {
       arm();
+      for (const stem of options.preload?.(services.prefs) ?? []) {
+        // The module loader keeps what it fetched; the page's own request finds it there.
+        screens[stem]?.().catch(() => {});
+      }
       const open = () => runtime.openWindow({ name: 'index', stem: 'index', animation: 'none' });
       const prompt = options.privacyPrompt;
       if (!prompt || privacyAccepted(localStorage)) return open();

@@ -7,14 +7,14 @@ import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';
 import { createWebPush } from './push';
 import { createWebMonitoring } from './monitoring';
-import { createWebPdf } from './pdf';
+import { createLazyChoiceList, createLazyPdf } from './lazyModules';
 import { createWebView } from './webView';
 import { createWebQr } from './qr';
 import { createWebVideo } from './video';
 import { createWebWheels } from './wheels';
 import { createWebNativeDialog } from './nativeDialog';
 import { createWebCompactor } from './compactor';
-import { createWebChoiceList } from './choiceList';
+
 import { createWebRegionPicker } from './regionPicker';
 import { createWebAppUpdate } from './appUpdate';
 
@@ -49,7 +49,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     imageTools: createWebImageTools(page),
     monitoring: createWebMonitoring(page),
     webView: createWebView(page),
-    pdf: createWebPdf(page),
+    pdf: createLazyPdf(page),
     push: createWebPush(page),
     qr: createWebQr(page),
     clipboard: createWebClipboard(page),
@@ -58,7 +58,7 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     webMap: createWebMapModule(page),
     nativeDialog: createWebNativeDialog(page),
     compactor: createWebCompactor(page),
-    choiceList: createWebChoiceList(page),
+    choiceList: createLazyChoiceList(page),
     regionPicker: createWebRegionPicker(page),
     appUpdate: createWebAppUpdate(page),
     spinner: {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rootFontSize } from './index';
 import { createPrefs, createWebStorage } from './storage';
 
@@ -37,6 +37,8 @@ describe('the browser action sheet', () => {
     const { createWebUi } = await import('./dialogs');
     const page = { onDispose: () => {} } as never;
     const answer = createWebUi().actionSheet(page, { cancelTitle: '取消', buttons: ['投诉', '事故上报'] });
+    // Vant's sheet is fetched with the first one shown.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull());
     await new Promise((r) => setTimeout(r, 0));
     const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet');
     const item = [...sheets[sheets.length - 1].querySelectorAll<HTMLElement>('button')].find(
@@ -56,10 +58,14 @@ describe('the browser confirm', () => {
     const second = ui.confirm(page, { msg: '第二问', buttons: ['确定', '取消'] });
     const press = async (msg: string, side: 'cancel' | 'confirm') => {
       await new Promise((r) => setTimeout(r, 50));
-      const dialog = [...document.querySelectorAll<HTMLElement>('.q-confirm')].find(
-        (d) => d.textContent?.includes(msg) && d.style.display !== 'none',
-      );
-      expect(dialog, `dialog ${msg}`).toBeDefined();
+      // Vant's dialogs are fetched with the first question.
+      const dialog = await vi.waitFor(() => {
+        const d = [...document.querySelectorAll<HTMLElement>('.q-confirm')].find(
+          (d) => d.textContent?.includes(msg) && d.style.display !== 'none',
+        );
+        expect(d, `dialog ${msg}`).toBeDefined();
+        return d;
+      });
       window.dispatchEvent(new PopStateEvent('popstate'));
       dialog!.querySelector<HTMLElement>(`.van-dialog__${side}`)!.click();
     };

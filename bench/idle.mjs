@@ -1,0 +1,84 @@
+// A quiet screen: main-thread time and live timers over an idle minute, the main window
+// (with a waybill under way) beside the sign-in screen.
+import { CPU_SLOWDOWN, median, ms, painted, phonePage, ratio, signIn, taskMs } from './harness.mjs';
+
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60000);
+const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
+
+/** Counts the timers a page keeps alive. Runs before the page's own scripts. */
+function countTimers() {
+  const live = new Map();
+  const st = window.setTimeout;
+  const si = window.setInterval;
+  const ct = window.clearTimeout;
+  const ci = window.clearInterval;
+  window.setTimeout = function (fn, ms, ...rest) {
+    const id = st(
+      (...a) => {
+        live.delete(id);
+        if (typeof fn === 'function') fn(...a);
+      },
+      ms,
+      ...rest,
+    );
+    live.set(id, 'timeout');
+    return id;
+  };
+  window.setInterval = function (fn, ms, ...rest) {
+    const id = si(fn, ms, ...rest);
+    live.set(id, 'interval');
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    live.delete(id);
+    ct(id);
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    ci(id);
+  };
+  window.__liveTimers = () => {
+    const n = { timeout: 0, interval: 0 };
+    for (const k of live.values()) n[k] += 1;
+    return n;
+  };
+}
+
+async function once(browser, origin, signedIn) {
+  const { context, page, cdp } = await phonePage(browser, { init: [countTimers] });
+  try {
+    if (signedIn) await signIn(page, origin);
+    else {
+      await page.goto(origin + '/');
+      await page.getByPlaceholder('请输入用户账号').waitFor();
+    }
+    // Let start-up settle: pictures, first replies, the window's fade.
+    await page.waitForTimeout(3000);
+    await painted(page);
+    const t0 = await taskMs(cdp);
+    await page.waitForTimeout(IDLE_MS);
+    const busy = (await taskMs(cdp)) - t0;
+    const timers = await page.evaluate(() => window.__liveTimers());
+    return { busy, timers };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function idle(browser, origin) {
+  const main = [];
+  const login = [];
+  for (let i = 0; i < IDLE_RUNS; i++) {
+    await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+    // The two screens idle side by side in their own pages; each minute is measured alone.
+    const [m, l] = await Promise.all([once(browser, origin, true), once(browser, origin, false)]);
+    main.push(m);
+    login.push(l);
+  }
+  const b = (xs) => median(xs.map((x) => x.busy));
+  const t = (r) => `${r.timers.interval} intervals, ${r.timers.timeout} timeouts`;
+  console.log(`idle for ${IDLE_MS / 1000} s: main-thread time, CPU ${CPU_SLOWDOWN}× slower, median of ${IDLE_RUNS}:`);
+  console.log(`  main window (a waybill under way) ${ms(b(main)).padStart(7)}   live timers: ${t(main.at(-1))}`);
+  console.log(`  sign-in screen                    ${ms(b(login)).padStart(7)}   live timers: ${t(login.at(-1))}`);
+  console.log(`  main / sign-in ${ratio(b(main), b(login))}   (goal: at most 2×)`);
+}
