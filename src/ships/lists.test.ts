@@ -298,4 +298,30 @@ describe('ship-waybill window against the sandbox', () => {
     await s.host.settle();
     expect(s.host.requests).toHaveLength(before);
   });
+
+  it('"搜索" filters the shown tab on the typed number; a pull-down on tab 0 empties the box; the filter icon opens the filter page', async () => {
+    const s = await sandboxHost();
+    host = s.host;
+    s.signIn();
+    s.host.open('shipOrder_win', {});
+    await s.host.settle();
+    const win = s.host.el('shipOrder_win');
+    const box = win.querySelector<HTMLInputElement>('input[placeholder="请输入运单号"]')!;
+    box.value = 'YD20261200511';
+    box.dispatchEvent(new Event('input'));
+    await s.host.settle();
+    s.host.requests.length = 0;
+    [...win.querySelectorAll('button')].find((b) => b.textContent?.trim() === '搜索')!.click();
+    await s.host.settle();
+    expect(s.host.requests.map((r) => bodyOf(r).searchParms.LIKE_waybillSerial)).toEqual(['YD20261200511']);
+    expect(s.host.text('quanbu').match(/运单编号/g)).toHaveLength(1);
+    box.value = 'YD2026';
+    box.dispatchEvent(new Event('input'));
+    s.host.pullDown('quanbu');
+    await s.host.settle();
+    expect(box.value).toBe('');
+    win.querySelector<HTMLElement>('[aria-label="筛选"]')!.click();
+    await s.host.settle();
+    expect(s.host.topWindow()?.options).toMatchObject({ name: 'yundansearch_win', params: { type: 1 } });
+  });
 });

@@ -90,8 +90,13 @@ export function runShipAction(page: PageContext, action: ShipAction, row: Pick<W
     case 'ArrivePort':
       return slide(page, 'shipStatus_win', { id });
     case 'objection':
-      return complaint(page, id, 1);
+      return handleObjection(page, id, 1);
     case 'objectionView':
-      return complaint(page, id, 2);
+      return handleObjection(page, id, 2);
   }
+}
+
+/** "异议" raises an objection (type 1), "异议查看" shows the one raised (type 2). */
+export function handleObjection(page: PageContext, id: string, type: 1 | 2): void {
+  complaint(page, id, type);
 }

@@ -165,6 +165,18 @@ describe('photographs', () => {
     expect(qa('[data-kind="leftSide"] .ss-pic img')).toHaveLength(0);
   });
 
+  it('a large picture goes through the compression passes; a failing compressor refuses it with a tip', async () => {
+    await openReport(13);
+    await photo('leftSide', 'fs://big.jpg', 4_000_000);
+    const passes = s.host.moduleCalls.filter((c) => c.method === 'compress').map((c) => c.args as JsonRecord);
+    expect(passes.map((p) => p.quality)).toEqual([1, 1, 1 / 2, 1 / 3]);
+    expect(qa('[data-kind="leftSide"] .ss-pic img')).toHaveLength(1);
+    s.host.pictures.shrink = () => 'fail';
+    await photo('leftSide', 'fs://big2.jpg', 4_000_000);
+    expect(s.host.tipTexts()).toEqual(['图片压缩失败，请重新上传图片！']);
+    expect(qa('[data-kind="leftSide"] .ss-pic img')).toHaveLength(1);
+  });
+
   it('a refused camera permission takes no picture and adds no message', async () => {
     s.host.granted.delete('camera');
     s.host.options.grantOnRequest = () => [];

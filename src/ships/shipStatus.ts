@@ -343,7 +343,7 @@ export function useShipStatusReport(page: PageContext) {
     page.events.emit(kind === 'start' ? 'qiyun' : 'daoda', { key: 1 });
     page.ui.hideProgress();
     const msg = reply.msg ?? '';
-    page.timers.setTimeout(() => page.ui.toast({ msg, duration: 2000, location: 'middle' }), 200);
+    if (msg) page.timers.setTimeout(() => page.ui.toast({ msg, duration: 2000, location: 'middle' }), 200);
     page.timers.setTimeout(() => page.windows.close(), 1000);
   }
 
