@@ -33,8 +33,7 @@ const DAY = 86400000;
 const BASE = Date.UTC(2026, 10, 20, 0, 0, 0);
 const utcDay = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d);
 
-/** Members the platform holds no driver data for: their truck list is refused. */
-export const WITHOUT_DRIVER_DATA = new Set(['13900139000']);
+/** The refusal of the truck lists for a member the platform holds no driver data for. */
 export const NO_DRIVER_DATA_TEXT = '司机数据不存在，请重新操作';
 
 /** Plates a licence photograph reads as, by a word in its file name (the default is an unknown plate). */
@@ -66,7 +65,7 @@ function licenceMain(fileName: string) {
   return {
     isOcrSuccess: 1,
     mainPlateNum: plate.slice(0, 2) + '-' + plate.slice(2) + '（黄色）',
-    carType: '重型半挂牵引车',
+    carType: fileName.includes('oddtype') ? '特种作业车' : '重型半挂牵引车',
     owner: fileName.includes('othername') ? '李四' : DEMO.name,
     mainUserCharacter: '货运',
     mainVin: 'LZZ1CLVB8HD123456',
@@ -85,7 +84,7 @@ function licenceSub(fileName: string) {
     unladenMass: '8800kg',
     tractionMass: '40000kg',
     approvedLoad: '16000kg',
-    inspectionRecord: '检验有效期至2027年03月柴油',
+    inspectionRecord: fileName.includes('oddenergy') ? '检验有效期至2027年03月机油' : '检验有效期至2027年03月柴油',
     dimension: fileName.includes('nomm') ? '6825×2496×3450' : '6825×2496×3450mm',
     fileNo: '130200123456',
   };
@@ -96,7 +95,9 @@ function permit(fileName: string) {
   return {
     isOcrSuccess: 1,
     vehicleNumber: plateOf(fileName),
-    licenseNumber: '冀交运管唐字130200123456号（黄色）',
+    licenseNumber: fileName.includes('blue')
+      ? '冀交运管唐字130200123456号（蓝色）'
+      : '冀交运管唐字130200123456号（黄色）',
     ownerName: fileName.includes('othername') ? '李四' : DEMO.name,
   };
 }

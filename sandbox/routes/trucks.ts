@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { runQuery, type QueryBody } from '../query';
+import { driverRecordOf } from './profile';
 import {
   ADD_REFUSED_PLATE,
   bindFlag,
@@ -14,7 +15,6 @@ import {
   truckRecord,
   truckRelations,
   trucks,
-  WITHOUT_DRIVER_DATA,
   type SeedTruck,
 } from '../trucks';
 
@@ -163,7 +163,7 @@ export function truckRoutes(app: SandboxApp, { state }: RouteKit) {
   });
 
   app.post('/app/platform/tstruck/drbindbynum/query', async (c) => {
-    if (WITHOUT_DRIVER_DATA.has(member(c).phone)) return refuse(c, NO_DRIVER_DATA_TEXT);
+    if (!driverRecordOf(state, member(c).phone)) return refuse(c, NO_DRIVER_DATA_TEXT);
     const body = await jsonBody<QueryBody>(c);
     // The member key is the session's, whatever the body names.
     const searchParms = { ...body.searchParms };

@@ -1,14 +1,15 @@
 /** Transfer applications: a vehicle handed over to the member. */
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
-import { ADD_REFUSED_PLATE, NO_DRIVER_DATA_TEXT, truckTransfers, WITHOUT_DRIVER_DATA } from '../trucks';
+import { driverRecordOf } from './profile';
+import { ADD_REFUSED_PLATE, NO_DRIVER_DATA_TEXT, truckTransfers } from '../trucks';
 import { writable } from './trucks';
 
 export function truckTransferRoutes(app: SandboxApp, { state }: RouteKit) {
   const mine = (phone: string) => truckTransfers(state).filter((t) => t.phone === phone);
 
   app.post('/app/platform/trucktransfer/query', async (c) => {
-    if (WITHOUT_DRIVER_DATA.has(member(c).phone)) return refuse(c, NO_DRIVER_DATA_TEXT);
+    if (!driverRecordOf(state, member(c).phone)) return refuse(c, NO_DRIVER_DATA_TEXT);
     const body = await jsonBody<QueryBody>(c);
     const searchParms = { ...body.searchParms };
     delete searchParms.EQ_phone;

@@ -148,6 +148,8 @@ describe('a new truck', () => {
 
   it.each([
     ['registered', 0, '绑定', false, '该车辆已存在系统中，可以直接绑定'],
+    ['registered', 1, '绑定', false, '该车辆已存在系统中，可以直接绑定'],
+    ['incomplete', 1, '保存', true, '系统车辆资料不完善，请先联系运营人员完善后再绑定'],
     ['incomplete', 0, '保存', true, '系统车辆资料不完善，请先联系运营人员完善后再绑定'],
     ['refused', 0, '保存', true, '该车辆已被其他司机绑定，请联系客服'],
     ['mine', 0, '保存', true, '您已绑定该车辆'],
@@ -448,5 +450,174 @@ describe('a transfer application', () => {
     expect(s.host.lastTip()).toBe('添加成功');
     expect(truckTransfers(s.sandbox.state)).toHaveLength(before + 1);
     expect(trucks(s.sandbox.state).some((t) => t.number === '冀B12345')).toBe(false);
+  });
+});
+
+describe('codes that follow their texts', () => {
+  async function pickSheet(label: string, index: number) {
+    field(label).click();
+    await s.host.settle();
+    s.host.answer('actionSheet', index);
+    await s.host.settle();
+  }
+
+  it('a recognised type or colour replaces a picked code; an unknown energy text is refused', async () => {
+    await openForm({ add: 1, type: 'caradd' });
+    await pick('行驶证(主页)', 'unread-main.jpg');
+    type('车牌号', '冀B12345');
+    await pickSheet('车辆类型', 2);
+    await pickSheet('车牌颜色', 1);
+    await pickSheet('车辆能源类型', 2);
+    expect([value('车辆类型'), value('车牌颜色'), value('车辆能源类型')]).toEqual(['重型厢式货车', '蓝色', '柴油']);
+    await change('行驶证(主页)', 'oddtype-main.jpg');
+    await pass(s, 1000);
+    await pick('行驶证副页(正面)', 'oddenergy-sub.jpg');
+    expect(value('车辆能源类型')).toBe('机油');
+    await pick('行驶证副页（反面）', 'back.jpg');
+    await pick('道路运输证', 'permit.jpg');
+    expect(value('车牌颜色')).toBe('黄色');
+    await wheel('核验有效期');
+    await wheel('证件有效期');
+    type('经营许可证号', '许可1');
+    type('业户证件号', '1302');
+    await save();
+    expect(s.host.lastTip()).toBe('车辆能源类型不能空！');
+    await pickSheet('车辆能源类型', 1);
+    await save();
+    const body = bodyOf(s.host.requestsTo('platform/tstruck/add')[0]);
+    expect(body).toMatchObject({ shapeName: '特种作业车', licensePlateColor: 2, vehicleEnergyType: 'A' });
+    expect(body).not.toHaveProperty('shape');
+  });
+
+  it('cancelling a picker changes nothing, and a locked form offers none', async () => {
+    await openForm({ add: 1, type: 'caradd' });
+    field('车牌颜色').click();
+    await s.host.settle();
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await pick('行驶证(主页)', 'unread-main.jpg');
+    await pickSheet('车牌颜色', 11);
+    expect(value('车牌颜色')).toBe('');
+    expect(s.host.log.filter((l) => l.what === 'actionSheet').at(-1)!.detail).toMatchObject({
+      cancelTitle: '取消',
+      buttons: ['蓝色', '黄色', '黑色', '白色', '绿色', '浓黄色', '浓绿色', '黄绿色', '渐变绿', '其他'],
+    });
+  });
+});
+
+describe('reading the documents', () => {
+  it('a sub page or permit that was not read fills nothing and keeps its picture; the name rule still asks', async () => {
+    await openForm({ add: 1, type: 'caradd' }, { rule: 1 });
+    await pick('行驶证(主页)', 'main.jpg');
+    await pass(s, 1000);
+    await pick('行驶证副页(正面)', 'unread-sub.jpg');
+    expect(shows('行驶证副页(正面)')).toMatch(/\/oss\/uploads\//);
+    expect(value('总质量(吨)')).toBe('');
+    await pick('道路运输证', 'unread-permit.jpg');
+    expect(shows('道路运输证')).toMatch(/\/oss\/uploads\//);
+    expect(value('道路运输证号')).toBe('');
+    expect(s.host.nativeDialogs.current('alert').content).toBe('行驶证所有人和道路运输证姓名不一致！请上传补充资料');
+  });
+
+  it('a name check waits for the rule; a rule that fails to load counts as 0', async () => {
+    s = await truckHost();
+    const sandbox = s.host.handler!;
+    s.host.handler = (req) => (req.url.includes('vehiclebind') ? undefined : sandbox(req));
+    s.host.open('addCar_win', { add: 1, type: 'caradd' });
+    await s.host.settle();
+    s.host.prefsData.set('username', '李四');
+    await pick('行驶证(主页)', 'registered-main.jpg');
+    await pass(s, 1000);
+    expect(button().textContent!.trim()).toBe('绑定');
+    expect(s.host.nativeDialogs.open).toHaveLength(0);
+    expect(s.host.tipTexts()).not.toContain('该车辆已存在系统中，可以直接绑定');
+    s.host.pending.find((p) => p.req.url.includes('vehiclebind'))!.reply({ code: 0, data: 1 });
+    await s.host.settle();
+    expect(s.host.nativeDialogs.current('alert').content).toContain('与当前登录司机姓名不一致');
+  });
+
+  it.each([
+    ['a refused upload', { body: { code: 500, msg: '图片格式不支持' } }, '图片格式不支持'],
+    ['no reply', { fail: { status: 0, body: '', msg: 'offline' } }, '图片上传失败'],
+  ])('%s leaves the slot as it was', async (_what, reply, tip) => {
+    await openForm({ add: 1, type: 'caradd' });
+    const sandbox = s.host.handler!;
+    s.host.handler = (req) => (req.url.includes('importequery') ? reply : sandbox(req));
+    await pick('行驶证(主页)', 'main.jpg');
+    expect(s.host.lastTip()).toBe(tip);
+    expect(shows('行驶证(主页)')).toBe('');
+    expect(s.host.progress.size).toBe(0);
+  });
+
+  it('a compaction failure says the upload failed and sends nothing', async () => {
+    await openForm({ add: 1, type: 'caradd' });
+    s.host.compactor.outcome = () => ({ error: 'no memory' });
+    await pick('行驶证(主页)', 'main.jpg');
+    expect(s.host.lastTip()).toBe('图片上传失败');
+    expect(s.host.requestsTo('/importequery/3/3')).toHaveLength(0);
+  });
+
+  it('opened without parameters, every slot takes a picture at once', async () => {
+    await openForm({ carInfo: { number: '冀B10001' } });
+    slotEl('车辆保险证明图片').click();
+    await s.host.settle();
+    expect(s.host.dialog('actionSheet')).toBeDefined();
+  });
+});
+
+describe('server answers', () => {
+  async function answered(path: string, reply: unknown) {
+    const sandbox = s.host.handler!;
+    s.host.handler = (req) => (req.url.includes(path) ? (reply as never) : sandbox(req));
+  }
+
+  it.each([
+    ['another code', { body: { code: 1, msg: '该车牌号已存在' } }, '该车牌号已存在'],
+    ['no reply', { fail: { status: 0, body: '', msg: 'offline' } }, '添加失败'],
+  ])('a create with %s keeps the form open for another try', async (_what, reply, tip) => {
+    await openForm({ add: 1, type: 'caradd' });
+    await pick('行驶证(主页)', 'main.jpg');
+    await pass(s, 1000);
+    await pick('行驶证副页(正面)', 'sub.jpg');
+    await pick('行驶证副页（反面）', 'back.jpg');
+    await pick('道路运输证', 'permit.jpg');
+    await wheel('核验有效期');
+    await wheel('证件有效期');
+    type('经营许可证号', '许可1');
+    type('业户证件号', '1302');
+    await answered('platform/tstruck/add', reply);
+    await save();
+    expect(s.host.lastTip()).toBe(tip);
+    await pass(s, 2000);
+    expect(s.host.windowNames()).toContain('addCar_win');
+    await save();
+    expect(s.host.requestsTo('platform/tstruck/add')).toHaveLength(2);
+  });
+
+  it.each([
+    ['another code', { body: { code: 1, msg: '车辆审核中，不能修改' } }, '车辆审核中，不能修改'],
+    ['no reply', { fail: { status: 0, body: '', msg: 'offline' } }, '修改失败'],
+  ])('an update with %s tells so and sends no event', async (_what, reply, tip) => {
+    await openForm({ id: '5004', add: 2, type: 'caradd' }, { under: 'carList_win' });
+    listen('carList_frame');
+    await answered('platform/tstruck/update', reply);
+    await save();
+    expect(s.host.lastTip()).toBe(tip);
+    await pass(s, 2000);
+    expect(heard).toEqual([]);
+    expect(s.host.windowNames()).toContain('addCar_win');
+  });
+
+  it.each([
+    ['another code', { body: { code: 1, msg: '您已绑定该车辆' } }, '您已绑定该车辆'],
+    ['no reply', { fail: { status: 0, body: '', msg: '网络不可用' } }, '网络不可用'],
+  ])('a bind with %s tells so and can be tried again', async (_what, reply, tip) => {
+    await openForm({ add: 1, type: 'caradd' });
+    await pick('行驶证(主页)', 'registered-main.jpg');
+    await pass(s, 1000);
+    await answered('dr/bind', reply);
+    await save();
+    expect(s.host.lastTip()).toBe(tip);
+    await save();
+    expect(s.host.requests.filter((r) => r.url.includes('/dr/bind/'))).toHaveLength(2);
   });
 });
