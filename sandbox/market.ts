@@ -1,4 +1,4 @@
-/** Seeded goods sources, quotes, trucks, fleet drivers and ships of the freight market. */
+/** Seeded goods sources, quotes, trucks and ships of the freight market. */
 import type { SandboxState } from './state';
 import { DEMO } from './seed';
 
@@ -180,14 +180,6 @@ export function trucksOf(phone: string) {
       weight: 18000,
     },
     { id: 503, number: '津C24680', status: 2, shapeName: '重型仓栅式货车', ...size, weight: '25000' },
-  ];
-}
-
-export function fleetDriversOf(phone: string) {
-  if (phone !== DEMO.username) return [];
-  return [
-    { id: 601, driverName: '李司机', driverPhone: '13811110001' },
-    { id: 602, driverName: '赵司机', driverPhone: '13811110002' },
   ];
 }
 

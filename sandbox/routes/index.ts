@@ -19,6 +19,7 @@ import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
 import { vehicleSourceRoutes } from './vehicleSources';
+import { fleetRoutes } from './fleet';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -44,4 +45,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   profileComplaintRoutes,
   shipWaybillRoutes,
   vehicleSourceRoutes,
+  fleetRoutes,
 ];

@@ -36,6 +36,8 @@ export interface ListSettings<Raw, Row = Raw> {
   size?: number;
   /** "id,desc" unless given; null sends no sort. */
   sort?: string | null;
+  /** The sort of later pages, where it differs from the first page's (null sends none). */
+  laterSort?: string | null;
   searchParms?: () => Record<string, Json>;
   prepare?: (raw: Raw) => Row;
   /** The band an empty first page shows ("暂无数据" unless given); null leaves it to the row template. */
@@ -136,7 +138,9 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
   const emptyText = settings.emptyText === undefined ? EMPTY_TEXT : settings.emptyText;
 
   const headerDone = () => page.timers.setTimeout(() => page.system.refreshDone(), 500);
-  const query = (n: number): ListQuery => listQuery(n, size, sort, settings.searchParms?.() ?? {});
+  const laterSort = settings.laterSort === undefined ? sort : settings.laterSort;
+  const query = (n: number): ListQuery =>
+    listQuery(n, size, n === 0 ? sort : laterSort, settings.searchParms?.() ?? {});
 
   function reload() {
     reloadFrom(settings.path, query(0));
