@@ -232,6 +232,20 @@ describe('trailers', () => {
     expect(s.host.lastTip()).toBe('挂车未审核通过，不能绑定');
   });
 
+  it('a trailer binding that gets no reply shows an alert and keeps the rows', async () => {
+    await openList();
+    allByText(frame(), '挂车绑定')[0].click();
+    await s.host.settle();
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'trailerbind' });
+    s.host.ctx('carNumber_frame').events.emit('selectCarNumber', { number: '冀B2003挂', id: '23' });
+    await s.host.settle();
+    byText(s.host.el('carNumber_frame'), '确认').click();
+    await s.host.settle();
+    expect(s.host.dialog('alert')!.options).toEqual({ msg: '加载失败' });
+    expect(plates()).toHaveLength(10);
+    expect(queries()).toHaveLength(1);
+  });
+
   it.each([
     [1, true],
     [2, false],
