@@ -58,7 +58,7 @@ function line(waybillId: number, n: number, over: Partial<SeedLine> = {}): SeedL
   };
 }
 
-function waybill(id: number, status: number, over: Partial<SeedWaybill> = {}, lines = 1): SeedWaybill {
+export function waybill(id: number, status: number, over: Partial<SeedWaybill> = {}, lines = 1): SeedWaybill {
   return {
     id,
     waybillSerial: `YD2026120${String(id).padStart(4, '0')}`,

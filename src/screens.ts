@@ -1,7 +1,6 @@
 import type { PageStem, ScreenLoader, ScreenRegistry } from './host/types';
 import { shellScreens } from './shell/screens';
 import { profileScreens } from './profile/screens';
-import { pendingScreens } from './waybills/pending';
 import { waybillScreens } from './waybills/screens';
 import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
@@ -28,7 +27,6 @@ export function compose<T extends ScreenRegistry[]>(...registries: T): Record<St
 
 /** Page stem -> screen, gathered from each screen family; titled stand-ins first. */
 export const screens = compose(
-  pendingScreens,
   shellScreens,
   profileScreens,
   waybillScreens,

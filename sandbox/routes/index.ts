@@ -14,6 +14,7 @@ import { truckRoutes } from './trucks';
 import { truckTransferRoutes } from './trucksTransfer';
 import { marketRoutes } from './market';
 import { marketInquiryRoutes } from './marketInquiries';
+import { marketOrderRoutes } from './marketOrders';
 import { profileRoutes } from './profile';
 import { profileCertificationRoutes } from './profileCertifications';
 import { profileComplaintRoutes } from './profileComplaints';
@@ -40,6 +41,7 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   truckTransferRoutes,
   marketRoutes,
   marketInquiryRoutes,
+  marketOrderRoutes,
   profileRoutes,
   profileCertificationRoutes,
   profileComplaintRoutes,

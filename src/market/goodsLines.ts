@@ -10,15 +10,22 @@ export interface GoodsLineFields {
   deliveryType?: number | null;
   count?: number | null;
   goodsNumber?: number | null;
+  standard?: string | null;
+  dispatchNum?: number | null;
+  units?: string | null;
 }
 
-export type LineTextField = 'productName' | 'categoryName' | 'material' | 'placeOrigin' | 'siteName' | 'deliveryType';
+export type LineTextField =
+  'productName' | 'categoryName' | 'material' | 'standard' | 'placeOrigin' | 'siteName' | 'deliveryType';
 
 /** How one detail shows its goods lines: the text fields in order, each with its text for a missing value. */
 export interface GoodsLineSpec {
   fields: { key: LineTextField; missing: string }[];
-  /** The quantity rows after "运量信息", each with its label; a missing or zero value shows `zero`. */
-  quantities: { key: 'count' | 'goodsNumber'; label: string; zero: string }[];
+  /**
+   * The quantity rows after "运量信息", each with its label and value; a missing or zero value
+   * shows `zero`; `unit` puts the line's unit after the value.
+   */
+  quantities: { label: string; value: (line: GoodsLineFields) => unknown; zero: string; unit?: boolean }[];
 }
 
 export interface GoodsLineEntry {
@@ -40,9 +47,9 @@ export function goodsLineEntries(lines: unknown, spec: GoodsLineSpec): GoodsLine
       })
       .join(' | '),
     quantities: spec.quantities
-      .map(({ key, label, zero }) => {
-        const v = line[key];
-        return label + (isMissing(v) || Number(v) === 0 ? zero : String(v));
+      .map(({ value, label, zero, unit }) => {
+        const v = value(line);
+        return label + (isMissing(v) || Number(v) === 0 ? zero : String(v)) + (unit ? (line.units ?? '') : '');
       })
       .join(' | '),
   }));
@@ -57,9 +64,29 @@ const TEXT_FIELDS: LineTextField[] = [
   'deliveryType',
 ];
 const QUANTITIES: GoodsLineSpec['quantities'] = [
-  { key: 'count', label: '运量：', zero: '0' },
-  { key: 'goodsNumber', label: '数量：', zero: '0' },
+  { label: '运量：', value: (l) => l.count, zero: '0' },
+  { label: '数量：', value: (l) => l.goodsNumber, zero: '0' },
 ];
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+
+/** A directed line's quantity still open: its quantity less what was dispatched, three decimals. */
+export function openQuantity(line: GoodsLineFields): string {
+  return (num(line.count) - num(line.dispatchNum)).toFixed(3);
+}
+
+/** The directed-line detail: the specification too, and what was dispatched and is still open. */
+export const ORDER_LINES: GoodsLineSpec = {
+  fields: (
+    ['productName', 'categoryName', 'material', 'standard', 'placeOrigin', 'siteName', 'deliveryType'] as const
+  ).map((key) => ({ key, missing: '' })),
+  quantities: [
+    { label: '数量：', value: (l) => l.goodsNumber, zero: '0', unit: true },
+    { label: '运量：', value: (l) => l.count, zero: '0', unit: true },
+    { label: '已派量：', value: (l) => l.dispatchNum, zero: '0', unit: true },
+    { label: '剩余量：', value: openQuantity, zero: '0', unit: true },
+  ],
+};
 
 /** The goods-source detail: a missing text is one blank, a missing place of origin nothing. */
 export const GOODS_SOURCE_LINES: GoodsLineSpec = {

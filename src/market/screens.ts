@@ -30,4 +30,10 @@ export const marketScreens = {
   inquiryQuote_frame: () => import('./inquiryQuote_frame.vue'),
   inquiryDetail_win: () => import('./inquiryDetail_win.vue'),
   inquiryDetail_frame: () => import('./inquiryDetail_frame.vue'),
+  line: () => import('./line.vue'),
+  line_frame: () => import('./line_frame.vue'),
+  chengyunshangdingdanxiangqing_win: () => import('./chengyunshangdingdanxiangqing_win.vue'),
+  chengyunshangdingdanxiangqing_frame: () => import('./chengyunshangdingdanxiangqing_frame.vue'),
+  qrCodeInfo_win: () => import('./qrCodeInfo_win.vue'),
+  qrCodeInfo_frame: () => import('./qrCodeInfo_frame.vue'),
 } satisfies ScreenRegistry;

@@ -222,22 +222,24 @@ describe('the QR scan of the road-waybill window', () => {
     });
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, unknown, string[]]>([
     [
       'a waybill QR code (a plain address)',
       { ok: true, value: { eventType: 'success', content: 'http://sandbox.test/app/tswaybill/1' } },
+      ['二维码无效'],
     ],
-    ['a cancelled scan', { ok: true, value: { eventType: 'cancel' } }],
-    ['an empty content', { ok: true, value: { eventType: 'success', content: '' } }],
-    ['JSON that is no dispatch code', { ok: true, value: { eventType: 'success', content: '[1,2]' } }],
-  ])('%s opens nothing and shows nothing', async (_what, answer) => {
+    ['a cancelled scan', { ok: true, value: { eventType: 'cancel' } }, []],
+    ['an empty content', { ok: true, value: { eventType: 'success', content: '' } }, []],
+    ['JSON that is no dispatch code', { ok: true, value: { eventType: 'success', content: '[1,2]' } }, ['二维码无效']],
+    ['a code without an id', { ok: true, value: { eventType: 'success', content: '{"count":1}' } }, ['二维码无效']],
+  ])('%s opens nothing and shows %j', async (_what, answer, tips) => {
     await openTask();
     await scan();
     s.host.answer('scan', answer);
     await s.host.settle();
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.host.windowNames()).toEqual(['task']);
-    expect(s.host.tips).toEqual([]);
+    expect(s.host.tipTexts()).toEqual(tips);
   });
 
   it('a scanner error shows its message at once', async () => {
@@ -261,7 +263,9 @@ describe('the QR scan of the road-waybill window', () => {
     ['an id that is no whole number', '{"id":1.5}', false],
     ['an id with a path in it', '{"id":"1/../../auth"}', false],
     ['a negative id', '{"id":-4}', false],
-    ['an amount as text', '{"id":1,"amount":"12"}', false],
+    ['an amount written as text', '{"id":1,"amount":"12"}', true],
+    ['a price that is no number', '{"id":1,"unitPrice":"abc"}', false],
+    ['an empty text for a count', '{"id":1,"count":""}', false],
     ['a settlement company that is a record', '{"id":1,"settlementCompany":{"x":1}}', false],
     ['a count that is a list', '{"id":1,"count":[1]}', false],
   ])('scanned content: %s is %s a dispatch code', (_what, content, accepted) => {
