@@ -88,14 +88,49 @@ declare global {
   interface Window {
     bench: {
       fixture(): Promise<{ url: string; size: number }>;
-      ours(url: string): Promise<{ ms: number; passes: number; size: number; ok: boolean }>;
-      library(url: string): Promise<{ ms: number; passes: number; size: number; ok: boolean } | null>;
+      ours(url: string): Promise<Result>;
+      library(url: string): Promise<Result | null>;
     };
     imageCompression?: (file: File, options: Record<string, unknown>) => Promise<Blob>;
   }
 }
 
 const TARGET = 400 * 1024;
+
+interface Result {
+  ms: number;
+  passes: number;
+  size: number;
+  ok: boolean;
+  width: number;
+  height: number;
+  /** Peak signal-to-noise ratio of the result against the original drawn at the result's size, in dB. */
+  psnr: number;
+}
+
+/** The result's pixel size and how close it stays to the original (PSNR over RGB). */
+async function quality(originalUrl: string, out: Blob): Promise<{ width: number; height: number; psnr: number }> {
+  const result = await createImageBitmap(out);
+  const original = await createImageBitmap(await (await fetch(originalUrl)).blob());
+  const { width, height } = result;
+  const pixels = (img: ImageBitmap) => {
+    const c = new OffscreenCanvas(width, height);
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0, width, height);
+    return g.getImageData(0, 0, width, height).data;
+  };
+  const a = pixels(original);
+  const b = pixels(result);
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let k = 0; k < 3; k++) {
+      const d = a[i + k] - b[i + k];
+      sum += d * d;
+    }
+  }
+  const mse = sum / ((a.length / 4) * 3);
+  return { width, height, psnr: mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse) };
+}
 
 window.bench = {
   async fixture() {
@@ -107,9 +142,9 @@ window.bench = {
     const t0 = performance.now();
     const out = await photograph(page, url);
     const ms = performance.now() - t0;
-    if (!out.ok) return { ms, passes: -1, size: -1, ok: false };
-    const size = (await (await fetch(out.path)).blob()).size;
-    return { ms, passes: out.passes, size, ok: size <= TARGET };
+    if (!out.ok) return { ms, passes: -1, size: -1, ok: false, width: 0, height: 0, psnr: NaN };
+    const blob = await (await fetch(out.path)).blob();
+    return { ms, passes: out.passes, size: blob.size, ok: blob.size <= TARGET, ...(await quality(url, blob)) };
   },
   async library(url) {
     const compress = window.imageCompression;
@@ -132,7 +167,7 @@ window.bench = {
       const t0 = performance.now();
       const out = await compress(file, { maxSizeMB: TARGET / 1024 / 1024, useWebWorker: false });
       const ms = performance.now() - t0;
-      return { ms, passes, size: out.size, ok: out.size <= TARGET };
+      return { ms, passes, size: out.size, ok: out.size <= TARGET, ...(await quality(url, out)) };
     } finally {
       OffscreenCanvas.prototype.convertToBlob = offscreen;
       HTMLCanvasElement.prototype.toDataURL = dataUrl;

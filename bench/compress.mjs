@@ -62,26 +62,37 @@ try {
   const fixture = await page.evaluate(() => window.bench.fixture());
   const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
   console.log(`picture compression, 4000 × 3000 photograph of ${kib(fixture.size)}, target 400 KiB:`);
-  const runs = 3;
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const measure = async (name, fn) => {
-    const results = [];
-    for (let i = 0; i < runs; i++) {
+  const contenders = [
+    ['our pass loop', (url) => window.bench.ours(url)],
+    ['browser-image-compression', (url) => window.bench.library(url)],
+  ];
+  const results = contenders.map(() => []);
+  // The two take turns, so that a busy machine slows both alike.
+  for (let i = 0; i < runs; i++) {
+    for (const [k, [, fn]] of contenders.entries()) {
       const r = await page.evaluate(fn, fixture.url);
-      if (!r) return console.log(`  ${name.padEnd(28)} not installed (npm i -D browser-image-compression, or BIC_DIR)`);
-      results.push(r);
+      if (r) results[k].push(r);
     }
-    const r = results[results.length - 1];
+  }
+  for (const [k, [name]] of contenders.entries()) {
+    const rs = results[k];
+    if (rs.length === 0) {
+      console.log(`  ${name.padEnd(28)} not installed (npm i -D browser-image-compression, or BIC_DIR)`);
+      continue;
+    }
+    const r = rs[rs.length - 1];
     console.log(
-      `  ${name.padEnd(28)} ${median(results.map((x) => x.ms))
+      `  ${name.padEnd(28)} ${median(rs.map((x) => x.ms))
         .toFixed(0)
-        .padStart(6)} ms (median of ${runs})  ` +
-        `${String(r.passes).padStart(2)} passes  ${kib(r.size).padStart(10)}  ${r.ok ? 'within target' : 'ABOVE TARGET'}`,
+        .padStart(
+          6,
+        )} ms (median of ${rs.length})  ${String(r.passes).padStart(2)} passes  ${kib(r.size).padStart(10)}  ` +
+        `${r.width} × ${r.height}  ${r.psnr.toFixed(1)} dB  ${r.ok ? 'within target' : 'ABOVE TARGET'}`,
     );
-  };
-  await measure('our pass loop', (url) => window.bench.ours(url));
-  console.log('  (our passes 0 and 1, at quality 1 and scale 1, keep a JPEG as it is)');
-  await measure('browser-image-compression', (url) => window.bench.library(url));
+  }
+  console.log('  (our passes 0 and 1, at quality 1 and scale 1, keep a JPEG as it is; dB: PSNR against the original)');
 } finally {
   await browser.close();
 }

@@ -1,5 +1,6 @@
 // A quiet screen: main-thread time and live timers over an idle minute, the main window
-// (with a waybill under way) beside the sign-in screen.
+// (with a waybill under way) beside the sign-in screen; the main window once more under
+// another window, where its banner stands still, gives the visible banner's share.
 import { CPU_SLOWDOWN, median, ms, painted, phonePage, ratio, signIn, taskMs } from './harness.mjs';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60000);
@@ -44,11 +45,18 @@ function countTimers() {
   };
 }
 
-async function once(browser, origin, signedIn) {
+/** One screen at rest: 'main', 'covered' (the main window under the notice list) or 'login'. */
+async function once(browser, origin, screen) {
+  const signedIn = screen !== 'login';
   const { context, page, cdp } = await phonePage(browser, { init: [countTimers] });
   try {
-    if (signedIn) await signIn(page, origin);
-    else {
+    if (signedIn) {
+      await signIn(page, origin);
+      if (screen === 'covered') {
+        await page.evaluate(() => window.__quelvo.runtime.openWindow({ name: 'message_win', stem: 'message_win' }));
+        await page.locator('[data-win="message_win"]').waitFor();
+      }
+    } else {
       await page.goto(origin + '/');
       await page.getByPlaceholder('请输入用户账号').waitFor();
     }
@@ -67,18 +75,29 @@ async function once(browser, origin, signedIn) {
 
 export async function idle(browser, origin) {
   const main = [];
+  const covered = [];
   const login = [];
   for (let i = 0; i < IDLE_RUNS; i++) {
     await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
     // The two screens idle side by side in their own pages; each minute is measured alone.
-    const [m, l] = await Promise.all([once(browser, origin, true), once(browser, origin, false)]);
+    const [m, c, l] = await Promise.all([
+      once(browser, origin, 'main'),
+      once(browser, origin, 'covered'),
+      once(browser, origin, 'login'),
+    ]);
     main.push(m);
+    covered.push(c);
     login.push(l);
   }
   const b = (xs) => median(xs.map((x) => x.busy));
   const t = (r) => `${r.timers.interval} intervals, ${r.timers.timeout} timeouts`;
   console.log(`idle for ${IDLE_MS / 1000} s: main-thread time, CPU ${CPU_SLOWDOWN}× slower, median of ${IDLE_RUNS}:`);
   console.log(`  main window (a waybill under way) ${ms(b(main)).padStart(7)}   live timers: ${t(main.at(-1))}`);
+  console.log(`  main window under another window  ${ms(b(covered)).padStart(7)}   live timers: ${t(covered.at(-1))}`);
   console.log(`  sign-in screen                    ${ms(b(login)).padStart(7)}   live timers: ${t(login.at(-1))}`);
   console.log(`  main / sign-in ${ratio(b(main), b(login))}   (goal: at most 2×)`);
+  console.log(
+    `  the home banner on screen: about ${ms(Math.max(0, b(main) - b(covered)))} of the main window's, ` +
+      `${((100 * Math.max(0, b(main) - b(covered))) / b(main)).toFixed(0)}%`,
+  );
 }

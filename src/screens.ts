@@ -6,7 +6,6 @@ import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
 import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
-import { installPositionReporter } from './execution/reporter';
 import { onMainWindow } from './core/pageHooks';
 
 type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;
@@ -50,4 +49,13 @@ declare module './host/types' {
 export const STEMS_ARE_NAMED: string extends PageStem ? never : true = true;
 
 // The main window keeps the position reporter running: it resends the stored positions and hears its four events.
-onMainWindow(installPositionReporter);
+// The reporter's code comes with the main window's own, not with every start, and its hook is in
+// place before a main window sets up.
+const mainScreen = screens.main;
+if (mainScreen) {
+  screens.main = () =>
+    Promise.all([mainScreen(), import('./execution/reporter')]).then(([screen, { installPositionReporter }]) => {
+      onMainWindow(installPositionReporter);
+      return screen;
+    });
+}

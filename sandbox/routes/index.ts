@@ -21,6 +21,7 @@ import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
 import { vehicleSourceRoutes } from './vehicleSources';
 import { fleetRoutes } from './fleet';
+import { fleetVehicleRoutes } from './fleetVehicles';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -48,4 +49,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   shipWaybillRoutes,
   vehicleSourceRoutes,
   fleetRoutes,
+  fleetVehicleRoutes,
 ];
