@@ -33,7 +33,6 @@ export const profileScreens = {
   cheyuanliebiao_win: null,
   shipInforelease_win: null,
   inquiryManagement_win: null,
-  cardManagement_win: null,
   myMoney: null,
   sijixinxi_win: null,
   // Windows the vehicle and password menus open.
