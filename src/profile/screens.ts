@@ -31,8 +31,4 @@ export const profileScreens = {
   shipManagement_win: null,
   shipInforelease_win: null,
   inquiryManagement_win: null,
-  sijixinxi_win: null,
-  // Windows the vehicle and password menus open.
-  wallet_win: null,
-  tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;
