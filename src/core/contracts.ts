@@ -4,7 +4,7 @@
  */
 import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope, pathSegment } from './request';
 import type { PageContext, PdfAndroidHiddenControls, PdfHiddenControls, TransportError } from '../host/types';
-import type { Waybill } from './waybill';
+import { WaybillStatus, type Waybill } from './waybill';
 
 export const CONTRACT_WIN = 'checkContract_win';
 /** How often the decision chain reloads its list, and how many times at most. */
@@ -74,7 +74,7 @@ export function contractPollQuery(numberFilter: string) {
     page: 0,
     size: 10,
     sort: 'id,desc',
-    searchParms: { LT_status: 20, EQ_status: '', LIKE_waybillSerial: numberFilter },
+    searchParms: { LT_status: WaybillStatus.Departed, EQ_status: '', LIKE_waybillSerial: numberFilter },
   };
 }
 
