@@ -29,8 +29,4 @@ export const profileScreens = {
   myPassWord: () => import('./myPassWord.vue'),
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
   inquiryManagement_win: null,
-  sijixinxi_win: null,
-  // Windows the vehicle and password menus open.
-  wallet_win: null,
-  tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;
