@@ -30,7 +30,6 @@ export const profileScreens = {
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
   shipManagement_win: null,
   shipInforelease_win: null,
-  inquiryManagement_win: null,
   sijixinxi_win: null,
   // Windows the vehicle and password menus open.
   wallet_win: null,
