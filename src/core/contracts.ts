@@ -22,8 +22,9 @@ export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
 /** Ids go into paths as they are when they are digits, encoded otherwise. */
 
 const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
+/** The address a reply hands out; only a web address is opened, anything else counts as none. */
 const address = (r: ReplyEnvelope): string | undefined =>
-  typeof r.data === 'string' && r.data.trim() !== '' ? r.data : undefined;
+  typeof r.data === 'string' && /^https?:\/\/\S/i.test(r.data.trim()) ? r.data.trim() : undefined;
 
 function openContract(page: PageContext, url: string, id: string | number, type: 0 | 1) {
   page.windows.open({
