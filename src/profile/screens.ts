@@ -30,8 +30,4 @@ export const profileScreens = {
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
   shipManagement_win: null,
   shipInforelease_win: null,
-  sijixinxi_win: null,
-  // Windows the vehicle and password menus open.
-  wallet_win: null,
-  tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;
