@@ -59,6 +59,7 @@ export default defineConfig(({ command, mode }) => {
         VITE_SERVICE_HOTLINE: '4008001234',
         VITE_SERVICE_CHAT_LINK: 'https://chat.sandbox.test/quelvo-service',
         VITE_QR_IMAGE_URL: 'http://sandbox.test',
+        VITE_STATEMENT_SAMPLE_URL: 'http://sandbox.test/sandbox-files/statement-sample.svg',
         VITE_PROVINCIAL_IOS: JSON.stringify({
           appId: 'com.quelvo.driver.test',
           appSecurity: 'ab'.repeat(64),

@@ -16,6 +16,7 @@ const env = {
   VITE_SERVICE_HOTLINE: '4008001234',
   VITE_SERVICE_CHAT_LINK: 'https://chat.sandbox.test/quelvo-service',
   VITE_QR_IMAGE_URL: origin,
+  VITE_STATEMENT_SAMPLE_URL: `${origin}/sandbox-files/statement-sample.svg`,
   // The browser tests drive the host's development hooks (notification taps, windows without a live entry).
   VITE_DEV_HOOKS: '1',
 };

@@ -17,6 +17,8 @@ const env = {
   VITE_SERVICE_HOTLINE: process.env.VITE_SERVICE_HOTLINE ?? '4008001234',
   VITE_SERVICE_CHAT_LINK: process.env.VITE_SERVICE_CHAT_LINK ?? 'https://chat.sandbox.test/quelvo-service',
   VITE_QR_IMAGE_URL: process.env.VITE_QR_IMAGE_URL ?? `http://localhost:${appPort}`,
+  VITE_STATEMENT_SAMPLE_URL:
+    process.env.VITE_STATEMENT_SAMPLE_URL ?? `http://localhost:${appPort}/sandbox-files/statement-sample.svg`,
 };
 
 const kids = [

@@ -26,6 +26,8 @@ export const settings = {
   serviceChatLink: setting('VITE_SERVICE_CHAT_LINK'),
   /** The outside QR-image service's origin; it draws the chat link's code. */
   qrImageUrl: setting('VITE_QR_IMAGE_URL').replace(/\/+$/, ''),
+  /** The sample owner's statement that the common-vehicle form shows, a picture on an outside web host. */
+  statementSampleUrl: setting('VITE_STATEMENT_SAMPLE_URL'),
   /** The browser tests' build: the host's development hooks stay on. */
   production: env.PROD === (true as unknown as string) || (import.meta.env.PROD as boolean),
   /** "1" keeps the browser host's development hooks in a production build (the browser tests' build). */

@@ -6,6 +6,7 @@ import { executionScreens } from './execution/screens';
 import { vehicleScreens } from './vehicles/screens';
 import { marketScreens } from './market/screens';
 import { shipScreens } from './ships/screens';
+import { walletScreens } from './wallet/screens';
 import { onMainWindow } from './core/pageHooks';
 
 type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;
@@ -33,6 +34,7 @@ export const screens = compose(
   vehicleScreens,
   marketScreens,
   shipScreens,
+  walletScreens,
 );
 
 type AppScreens = typeof screens;

@@ -5,7 +5,7 @@ import { jsonBody, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 export interface SentCode {
   phone: string;
   code: string;
-  purpose: 'register' | 'reset';
+  purpose: 'register' | 'reset' | 'withdraw';
 }
 
 const PHONE = /^1\d{10}$/;

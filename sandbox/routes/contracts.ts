@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { contractPdf } from '../contractPdf';
-import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
+import { member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import type { SandboxState } from '../state';
 import { waybillById, type SeedWaybill } from '../waybills';
 
@@ -30,8 +30,8 @@ export const commonVehicles = (state: SandboxState) =>
     {
       phone: '13800138000',
       number: '冀B12345',
-      imgOther7: '/files/car-body.jpg',
-      statementImg: '/files/statement.jpg',
+      imgOther7: '/oss/seed/car-body.svg',
+      statementImg: '/oss/seed/statement.svg',
     },
   ]);
 
@@ -96,24 +96,6 @@ export function contractRoutes(app: SandboxApp, { state }: RouteKit) {
   app.get('/app/platform/esign/auth', (c) => {
     const f = flowFor(state, 'auth', 0, member(c).phone);
     return ok(c, `${origin(c)}${PAGES}/auth/${f.token}`);
-  });
-
-  app.get('/app/platform/tstruck/binding', (c) => {
-    const v = commonVehicles(state).find((x) => x.phone === member(c).phone);
-    return ok(c, v ? { number: v.number, imgOther7: v.imgOther7, statementImg: v.statementImg } : null);
-  });
-
-  app.post('/app/platform/tstruck/set/truck/number', async (c) => {
-    const b = await jsonBody<{ number?: unknown; imgOther7?: unknown; statementImg?: unknown }>(c);
-    if (typeof b.number !== 'string' || b.number.trim() === '') return refuse(c, '车牌号不能为空');
-    if (typeof b.imgOther7 !== 'string' || typeof b.statementImg !== 'string') return refuse(c, '车辆照片不完整');
-    const list = commonVehicles(state);
-    const phone = member(c).phone;
-    const i = list.findIndex((v) => v.phone === phone);
-    const v = { phone, number: b.number.trim(), imgOther7: b.imgOther7, statementImg: b.statementImg };
-    if (i >= 0) list[i] = v;
-    else list.push(v);
-    return ok(c, null, '设置成功');
   });
 
   // The signing provider's pages: open addresses, the token in the path is the only key.

@@ -21,6 +21,9 @@ import { profileComplaintRoutes } from './profileComplaints';
 import { shipWaybillRoutes } from './shipWaybills';
 import { vehicleSourceRoutes } from './vehicleSources';
 import { fleetRoutes } from './fleet';
+import { walletRoutes } from './wallet';
+import { walletFinanceRoutes } from './walletFinance';
+import { fleetVehicleRoutes } from './fleetVehicles';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -48,4 +51,7 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   shipWaybillRoutes,
   vehicleSourceRoutes,
   fleetRoutes,
+  walletRoutes,
+  walletFinanceRoutes,
+  fleetVehicleRoutes,
 ];

@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { jsonBody, member, ok, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import type { SandboxState } from '../state';
 import { commonVehicles, realNamed } from './contracts';
+import { subAccountOf, withdrawalCardOf } from '../wallet';
 
 export type DriverRecord = Record<string, unknown> & { phone: string; status: number };
 
@@ -85,10 +86,9 @@ export function profileRoutes(app: SandboxApp, { state }: RouteKit) {
     const record = driverRecordOf(state, phone);
     return ok(c, {
       isReal: realNamed(state).includes(phone) ? 1 : 0,
-      // Derived from the sub-account and the withdrawal card once the wallet keeps them.
-      isBankAccount: 0,
+      isBankAccount: subAccountOf(state, phone) ? 1 : 0,
       isESign: realNamed(state).includes(phone) ? 1 : 0,
-      isBind: 0,
+      isBind: withdrawalCardOf(state, phone) ? 1 : 0,
       isDriver: record ? record.status : -1,
       isTruck: commonVehicles(state).some((v) => v.phone === phone) ? 1 : 0,
     });

@@ -15,3 +15,8 @@ export function customerService() {
         : '',
   };
 }
+
+/** The sample owner's statement, a picture on an outside web host; "" without the setting. */
+export function statementSampleUrl(): string {
+  return settings.statementSampleUrl;
+}

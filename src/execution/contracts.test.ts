@@ -307,7 +307,8 @@ describe('the contract decision chain', () => {
       'none',
       { carInfo: { number: '冀B12345' } },
     ]);
-    expect((s.host.el('addCarFn_win').querySelector('.car-number input') as HTMLInputElement).value).toBe('冀B12345');
+    const plate = s.host.el('addCarFn_frame').querySelector<HTMLInputElement>('[placeholder="请输入完整车牌号添加"]');
+    expect(plate!.value).toBe('冀B12345');
     expect(s.host.requestsTo('platform/tstruck/binding')).toEqual([]);
   });
 
@@ -342,33 +343,5 @@ describe('the contract decision chain', () => {
       hidden: PDF_HIDDEN,
     });
     expect(s.host.log.some((l) => l.what === 'showProgress')).toBe(false);
-  });
-});
-
-describe('common vehicle form', () => {
-  it('without a plate it loads the current common vehicle; saving checks the fields in order and closes after it is set', async () => {
-    s.host.open('addCarFn_win');
-    await settle();
-    const el = s.host.el('addCarFn_win');
-    const input = el.querySelector<HTMLInputElement>('.car-number input')!;
-    expect(input.value).toBe('冀B12345');
-    const save = async () => {
-      el.querySelector<HTMLElement>('.car-save')!.click();
-      await settle();
-    };
-    input.value = ' ';
-    input.dispatchEvent(new Event('input'));
-    await save();
-    input.value = '津A00001';
-    input.dispatchEvent(new Event('input'));
-    await save();
-    expect(s.host.tipTexts()).toEqual(['车牌号不能为空！', '设置成功']);
-    expect(s.host.requestsTo('set/truck/number')[0].body).toEqual({
-      number: '津A00001',
-      imgOther7: '/files/car-body.jpg',
-      statementImg: '/files/statement.jpg',
-    });
-    await advance(1500);
-    expect(s.host.windowNames()).toEqual(['list']);
   });
 });

@@ -18,7 +18,6 @@ export const executionScreens = {
   checkContract_frame: () => import('./checkContract_frame.vue'),
   realName_win: () => import('./realName_win.vue'),
   realName_frame: () => import('./realName_frame.vue'),
-  addCarFn_win: () => import('./addCarFn_win.vue'),
   // Development only: a window over the connected-group list, which no menu opens.
   ...(import.meta.env.DEV ? { devConnect_win: () => import('./devConnect_win.vue') } : {}),
 } satisfies ScreenRegistry;

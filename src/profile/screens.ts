@@ -29,15 +29,11 @@ export const profileScreens = {
   myPassWord: () => import('./myPassWord.vue'),
   // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
   shipManagement_win: null,
-  fleetManagement_win: null,
-  cheyuanliebiao_win: null,
   shipInforelease_win: null,
   inquiryManagement_win: null,
-  cardManagement_win: null,
   myMoney: null,
   sijixinxi_win: null,
   // Windows the vehicle and password menus open.
-  myCarList_win: null,
   bangka_win: null,
   wallet_win: null,
   tixianForgetpaw_win: null,

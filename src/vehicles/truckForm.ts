@@ -198,11 +198,9 @@ export function useTruckForm(page: PageContext) {
     record.value.licensePlateColor = textCode(PlateColour, text) ?? null;
   }
 
-  function takeRecord(r: Truck | TruckTransfer, opts: { keepBusinessTimeout: boolean }) {
-    const next = formRecordOf(r as Truck & Record<string, unknown>);
-    // A transfer keeps its business validity as the server sent it: the form never shows it.
-    if (opts.keepBusinessTimeout) next.businessTimeout = r.businessTimeout ?? null;
-    record.value = next;
+  /** A loaded record replaces the form's; its business validity stays as sent, the form never shows it. */
+  function takeRecord(r: Truck | TruckTransfer) {
+    record.value = formRecordOf(r as Truck & Record<string, unknown>);
     const t = codeTexts(r);
     colourText.value = t.colour;
     energyText.value = t.energy;
@@ -220,7 +218,7 @@ export function useTruckForm(page: PageContext) {
         if (reply.code !== 0) return page.ui.tip(reply.msg ?? '');
         const r = mode === 'editTruck' ? reply.data?.tsTruckDTO : reply.data;
         if (!r || typeof r !== 'object') return page.ui.tip('车辆信息获取失败');
-        takeRecord(r, { keepBusinessTimeout: true });
+        takeRecord(r);
         for (const [slot, field] of DOCUMENTS) {
           const s = slotOf(r[field]);
           // A transfer's document slots count as holding pictures even where one is missing.
@@ -377,7 +375,7 @@ export function useTruckForm(page: PageContext) {
     if (reply.code === TruckBindCode.Ok) {
       const truck = reply.data;
       if (!truck || typeof truck !== 'object') return page.ui.tip('车辆信息获取失败');
-      takeRecord(truck, { keepBusinessTimeout: false });
+      takeRecord(truck);
       for (const [slot, field] of DOCUMENTS) slots[slot] = { url: slotOf(truck[field]).url, has: true };
       flags.uploadImgBtn = false;
       flags.inputDisabled = true;
