@@ -83,7 +83,7 @@ function goods(id: number, goodsType: number, over: Partial<SeedGoods> = {}, lin
     carType: '半挂车',
     unit: '吨',
     endDate: BASE + 20 * DAY + id * 60000,
-    registerDate: BASE + id * 3600000,
+    registerDate: BASE + (id % 100) * 3600000,
     isRepeatOrder: 0,
     projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
     lineName: '唐山—天津',

@@ -3,7 +3,8 @@
  * a picture under the size target, and the server's picture service, which stores
  * pictures and reads figures from some kinds of document.
  */
-import { createRequestLayer, errorText, getBaseRootPath, isEnvelope } from './request';
+import { directCall } from './directCall';
+import { createRequestLayer, errorText } from './request';
 import type { Answer, PageContext } from '../host/types';
 import { within } from './within';
 
@@ -175,16 +176,16 @@ export async function uploadTo(
     const headers: Record<string, string> = {};
     if (options.auth) headers.Authorization = 'Bearer ' + String(page.prefs.get('accessToken') ?? '');
     const refreshToken = String(page.prefs.get('refreshToken') ?? '');
-    const sent = page.http.request({
-      url: getBaseRootPath() + path,
+    const out = await directCall(page, {
+      path,
       method: 'POST',
       headers,
       files: pictures.map((p) => ({ field: 'imgFiles', path: p })),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    const reply = await within(page, sent, UPLOAD_TIMEOUT_MS, undefined);
-    if (!reply) return failed();
-    const body = reply.body;
-    if (!isEnvelope(body)) return failed();
+    // A picture the service could not take is all the driver needs to know, whatever the cause.
+    if (!out.ok) return failed();
+    const body = out.reply;
     const session = await createRequestLayer(page).sessionReply(body, refreshToken, repeated);
     if (session === 'repeat') continue;
     if (session === 'handled') return failed(body.msg ?? body.message);

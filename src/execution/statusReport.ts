@@ -4,10 +4,11 @@
  */
 import { reactive } from 'vue';
 import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
-import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
+import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
+import { createSubmitLock } from '../core/submitLock';
 import type { JsonRecord, PageContext } from '../host/types';
-import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
+import { deliveryTypeText, REPORT_TITLE, WaybillStatus, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
@@ -25,9 +26,9 @@ function code(status: unknown): number | undefined {
 
 export function reportKind(status: unknown): ReportKind {
   const s = code(status);
-  if (s === 10 || s === 15) return 'start';
-  if (s === 20) return 'arrive';
-  if (s === 40) return 'receipt';
+  if (s === WaybillStatus.AwaitingDeparture || s === WaybillStatus.TimedOut) return 'start';
+  if (s === WaybillStatus.Departed) return 'arrive';
+  if (s === WaybillStatus.Arrived) return 'receipt';
   return 'none';
 }
 
@@ -145,12 +146,7 @@ function reportLine(l: WaybillDetailLine, waybillId: unknown): ReportLine {
   };
 }
 
-interface LineCoordinates {
-  startLongitude?: unknown;
-  startLatitude?: unknown;
-  endLongitude?: unknown;
-  endLatitude?: unknown;
-}
+type LineCoordinates = Pick<Waybill, 'startLongitude' | 'startLatitude' | 'endLongitude' | 'endLatitude'>;
 
 export interface ReportState {
   loaded: boolean;
@@ -170,7 +166,8 @@ export interface ReportState {
 export function useStatusReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = page.params.id;
-  const state = reactive<ReportState>({
+  const lock = createSubmitLock();
+  const state: ReportState = reactive({
     loaded: false,
     serverStatus: undefined,
     waybillSerial: '',
@@ -179,14 +176,14 @@ export function useStatusReport(page: PageContext) {
     notes: [],
     carHeads: [],
     compressing: { note: 0, carHead: 0 },
-    locked: false,
+    locked: lock.locked,
     receiptDone: false,
   });
   const localinfo: LocalInfo = emptyLocalInfo();
-  let waybill: (Waybill & JsonRecord) | undefined;
+  let waybill: Waybill | undefined;
   let coordinates: LineCoordinates | undefined;
   const inFlight = new Set<Promise<void>>();
-  const idPath = encodeURIComponent(plain(id));
+  const idPath = pathSegment(plain(id));
 
   function open(): void {
     confirmPer(page, 'camera,location,photos,storage', () => {});
@@ -200,7 +197,7 @@ export function useStatusReport(page: PageContext) {
           page.ui.tip(r.msg || '运单加载失败');
           return;
         }
-        waybill = r.data as Waybill & JsonRecord;
+        waybill = r.data as Waybill;
         state.serverStatus = waybill.status;
         state.waybillSerial = plain(waybill.waybillSerial);
         state.endProvince = plain(waybill.endProvince);
@@ -309,7 +306,7 @@ export function useStatusReport(page: PageContext) {
   // ---- submit ---------------------------------------------------------------
 
   function unlock(): void {
-    state.locked = false;
+    lock.release();
     page.ui.hideProgress();
   }
 
@@ -354,7 +351,7 @@ export function useStatusReport(page: PageContext) {
       body,
       (r: ReplyEnvelope) => {
         if (r.code !== 0) {
-          state.locked = false;
+          lock.release();
           page.ui.tip(r.msg || r.message || '状态上报失败');
           return;
         }
@@ -376,7 +373,7 @@ export function useStatusReport(page: PageContext) {
         }, 1000);
       },
       (e) => {
-        state.locked = false;
+        lock.release();
         page.ui.tip(errorText(e));
       },
     );
@@ -386,10 +383,10 @@ export function useStatusReport(page: PageContext) {
     await getPhoneLocation(page, localinfo);
     if (!page.alive) return;
     if (waybill && coordinates) {
-      waybill.startLongitude = coordinates.startLongitude as never;
-      waybill.startLatitude = coordinates.startLatitude as never;
-      waybill.endLongitude = coordinates.endLongitude as never;
-      waybill.endLatitude = coordinates.endLatitude as never;
+      waybill.startLongitude = coordinates.startLongitude;
+      waybill.startLatitude = coordinates.startLatitude;
+      waybill.endLongitude = coordinates.endLongitude;
+      waybill.endLatitude = coordinates.endLatitude;
     }
     const kind = reportKind(state.serverStatus);
     if (kind === 'none' || !state.loaded) return unlock();
@@ -440,7 +437,7 @@ export function useStatusReport(page: PageContext) {
 
   const throttled = throttle(
     () => {
-      state.locked = true;
+      if (!lock.take()) return;
       page.ui.showProgress({ title: PROGRESS_TITLE, modal: true });
       void run().catch((e: unknown) => {
         page.log.error('status report:', e);
@@ -453,7 +450,7 @@ export function useStatusReport(page: PageContext) {
 
   /** The submit button: one run at a time, at most one run per 5000 ms. */
   function submit(): void {
-    if (state.locked) return;
+    if (lock.locked.value) return;
     throttled();
   }
 

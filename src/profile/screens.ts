@@ -31,10 +31,8 @@ export const profileScreens = {
   shipManagement_win: null,
   shipInforelease_win: null,
   inquiryManagement_win: null,
-  myMoney: null,
   sijixinxi_win: null,
   // Windows the vehicle and password menus open.
-  bangka_win: null,
   wallet_win: null,
   tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;

@@ -131,6 +131,23 @@ describe('training list', () => {
     expect(s.host.refreshing('driverTrainingList_frame')).toBe(false);
   });
 
+  it('a null type is left out of the tabs and the others show', async () => {
+    s = await sandboxHost();
+    s.signIn();
+    const sandbox = s.host.handler!;
+    s.host.handler = (r) =>
+      r.url.endsWith('/typeall')
+        ? { body: { code: 0, msg: '', data: [null, { id: 3, type: '安全驾驶' }, { id: 4, type: '装卸规范' }] } }
+        : sandbox(r);
+    s.host.open('driverTrainingList_win');
+    await s.host.settle();
+    const tabs = [...s.host.el('driverTrainingList_win').querySelectorAll('[role="tab"]')].map((t) =>
+      t.textContent?.trim(),
+    );
+    expect(tabs).toEqual(['安全驾驶', '装卸规范']);
+    expect(s.host.errors).toEqual([]);
+  });
+
   it('a row opens the training detail with its id as text', async () => {
     await open('driverTrainingList_win');
     s.host.el('driverTrainingList_frame').querySelector<HTMLElement>('.article-row')!.click();

@@ -11,4 +11,11 @@ export const walletScreens = {
   accountBank_frame: () => import('./accountBank_frame.vue'),
   bankSearch_win: () => import('./bankSearch_win.vue'),
   bankSearch_frame: () => import('./bankSearch_frame.vue'),
+  myMoney: () => import('./myMoney.vue'),
+  cardBag_win: () => import('./cardBag_win.vue'),
+  bangka_win: () => import('./bangka_win.vue'),
+  bangka_frame: () => import('./bangka_frame.vue'),
+  selectBank_win: () => import('./selectBank_win.vue'),
+  selectBank_frame: () => import('./selectBank_frame.vue'),
+  searchBank: () => import('./searchBank.vue'),
 } satisfies ScreenRegistry;

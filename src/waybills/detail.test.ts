@@ -113,6 +113,15 @@ describe('waybill detail against the sandbox', () => {
     ]);
   });
 
+  it.each([DETAIL, OLD])('a null goods line is left out and the rest of $frame shows', async (screen) => {
+    const w = waybillById(s.sandbox.state, 7)!;
+    (w.tsWaybillDetails as unknown[]).unshift(null);
+    const text = await open('7', screen);
+    expect(s.host.errors).toEqual([]);
+    expect(text).toContain('YD20261200007');
+    expect(text).toContain('螺纹钢');
+  });
+
   it('the contract row shows only once the contract is signed, and "查看" asks for the contract of this waybill', async () => {
     expect(await open('1')).not.toContain('合同查看');
     s.host.destroy();
