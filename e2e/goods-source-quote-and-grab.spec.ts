@@ -158,6 +158,8 @@ for (const [title, win, list, serial] of [
 ] as const) {
   test(`a tapped "${title}" notice opens its window on the notified number`, async ({ page }) => {
     await signIn(page);
+    // The main window hears taps once its screen is up, which its tab bar shows.
+    await expect(page.locator('[data-win="main"] .main-footer')).toBeVisible();
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('platform/ctgoods/query')) asked.push(r.postData() ?? '');
