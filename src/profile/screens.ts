@@ -27,6 +27,4 @@ export const profileScreens = {
   // No screen opens these two menus; the development console does.
   carmsg: () => import('./carmsg.vue'),
   myPassWord: () => import('./myPassWord.vue'),
-  // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
-  inquiryManagement_win: null,
 } satisfies ScreenRegistry;
