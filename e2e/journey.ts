@@ -82,3 +82,15 @@ export async function choosePhoto(page: Page, slot: Locator, name: string) {
   await page.locator('.van-action-sheet').getByText('相册').click();
   await (await chooser).setFiles(file);
 }
+
+/** Opens a window that no control opens, as a developer does from the console. */
+export async function openByConsole(page: Page, stem: string, params: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([s, p]) => {
+      const hooks = (window as unknown as { __quelvo: { runtime: { openWindow(o: object): void } } }).__quelvo;
+      hooks.runtime.openWindow({ name: s, stem: s, params: p, animation: 'slide' });
+    },
+    [stem, params] as const,
+  );
+  await expect(page.locator(`[data-win="${stem}"]`)).toBeVisible();
+}
