@@ -15,6 +15,9 @@ export async function signIn(page: Page) {
   await page.getByText('勾选即同意').click();
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.locator('[data-win="main"]')).toBeVisible();
+  // The window's element comes before its screen: the tab bar shows once main has set up
+  // (and hears notification taps).
+  await expect(page.locator('[data-win="main"]').getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 /** Opens "车辆运单" from the launcher, or, given a waybill number, from a tapped push notice about it. */
