@@ -117,7 +117,7 @@ test('quoting on a bidding source, adjusting the quote, a ship quote and a refus
   await cardButton(page, list, 'HY20261202007', '报价').click();
   const ship = frame(page, 'shipBaojiakuang_frame');
   await ship.getByPlaceholder('请选择船舶号').click();
-  await expect(page.locator('.van-action-sheet__item')).toHaveText(['津航6号']);
+  await expect(page.locator('.van-action-sheet__item')).toHaveText(['津航6号', '津航10号']);
   await sheetItem(page, '津航6号').click();
   await expect(ship.getByPlaceholder('请选择船舶号')).toHaveValue('津航6号');
   await ship.getByRole('button', { name: '取消' }).click();
@@ -158,6 +158,8 @@ for (const [title, win, list, serial] of [
 ] as const) {
   test(`a tapped "${title}" notice opens its window on the notified number`, async ({ page }) => {
     await signIn(page);
+    // The main window hears taps once its screen is up, which its tab bar shows.
+    await expect(page.locator('[data-win="main"] .main-footer')).toBeVisible();
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('platform/ctgoods/query')) asked.push(r.postData() ?? '');

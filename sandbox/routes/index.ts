@@ -24,6 +24,7 @@ import { fleetRoutes } from './fleet';
 import { walletRoutes } from './wallet';
 import { walletFinanceRoutes } from './walletFinance';
 import { fleetVehicleRoutes } from './fleetVehicles';
+import { shipRoutes } from './ships';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
@@ -54,4 +55,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   walletRoutes,
   walletFinanceRoutes,
   fleetVehicleRoutes,
+  shipRoutes,
 ];

@@ -10,4 +10,11 @@ export const shipScreens = {
   shipOrderDetail_frame: () => import('./shipOrderDetail_frame.vue'),
   shipStatus_win: () => import('./shipStatus_win.vue'),
   shipStatus_frame: () => import('./shipStatus_frame.vue'),
+  shipManagement_win: () => import('./shipManagement_win.vue'),
+  shipManagement_frame: () => import('./shipManagement_frame.vue'),
+  shipDetail_win: () => import('./shipDetail_win.vue'),
+  shipDetail_frame: () => import('./shipDetail_frame.vue'),
+  addShip_win: null,
+  editShip_win: null,
+  shipInforelease_win: null,
 } satisfies ScreenRegistry;
