@@ -15,6 +15,9 @@ export async function signIn(page: Page) {
   await page.getByText('勾选即同意').click();
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.locator('[data-win="main"]')).toBeVisible();
+  // The window's element comes before its screen: the tab bar shows once main has set up
+  // (and hears notification taps).
+  await expect(page.locator('[data-win="main"]').getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 /** Opens "车辆运单" from the launcher, or, given a waybill number, from a tapped push notice about it. */
@@ -81,4 +84,16 @@ export async function choosePhoto(page: Page, slot: Locator, name: string) {
   await slot.click();
   await page.locator('.van-action-sheet').getByText('相册').click();
   await (await chooser).setFiles(file);
+}
+
+/** Opens a window that no control opens, as a developer does from the console. */
+export async function openByConsole(page: Page, stem: string, params: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([s, p]) => {
+      const hooks = (window as unknown as { __quelvo: { runtime: { openWindow(o: object): void } } }).__quelvo;
+      hooks.runtime.openWindow({ name: s, stem: s, params: p, animation: 'slide' });
+    },
+    [stem, params] as const,
+  );
+  await expect(page.locator(`[data-win="${stem}"]`)).toBeVisible();
 }

@@ -45,6 +45,20 @@ describe('the fee logs', () => {
     },
   );
 
+  it('after exactly ten payments asks for the empty second page on every scroll', async () => {
+    await openLog('checkExpenditure_win', (x) => {
+      const rows = feeLogs(x.sandbox.state);
+      rows.splice(0, rows.length, ...rows.filter((r) => r.payerPhone === '13800138000').slice(0, 10));
+    });
+    for (let i = 0; i < 3; i++) {
+      s.host.scrollToBottom('checkExpenditure_frame');
+      await s.host.settle();
+    }
+    expect(rowsOf('checkExpenditure_frame')).toHaveLength(10);
+    expect(s.host.requestsTo('payer/query').map((r) => bodyOf(r).page)).toEqual([0, 1, 1, 1]);
+    expect(s.host.tipTexts()).toEqual(['无更多数据', '无更多数据', '无更多数据']);
+  });
+
   it('shows an empty log, and a row without a date', async () => {
     await openLog('checkIncome_win', (x) => {
       const rows = feeLogs(x.sandbox.state);
