@@ -16,5 +16,12 @@ export const shipScreens = {
   shipDetail_frame: () => import('./shipDetail_frame.vue'),
   addShip_win: null,
   editShip_win: null,
-  shipInforelease_win: null,
+  shipInforelease_win: () => import('./shipInforelease_win.vue'),
+  shipInforelease_frame: () => import('./shipInforelease_frame.vue'),
+  shipInfodetails_win: () => import('./shipInfodetails_win.vue'),
+  shipInfodetails_frame: () => import('./shipInfodetails_frame.vue'),
+  addNewShipInfo_win: () => import('./addNewShipInfo_win.vue'),
+  addNewShipInfo_frame: () => import('./addNewShipInfo_frame.vue'),
+  editShipInfo_win: () => import('./editShipInfo_win.vue'),
+  editShipInfo_frame: () => import('./editShipInfo_frame.vue'),
 } satisfies ScreenRegistry;
