@@ -28,7 +28,6 @@ import { shipRoutes } from './ships';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
-  // First: it seeds the node table before the waybill routes read it.
   waybillDetailRoutes,
   sessionRoutes,
   waybillRoutes,

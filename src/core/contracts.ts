@@ -19,8 +19,6 @@ export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
   bottomProgress: true,
 };
 
-/** Ids go into paths as they are when they are digits, encoded otherwise. */
-
 const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
 /** The address a reply hands out; only a web address is opened, anything else counts as none. */
 const address = (r: ReplyEnvelope): string | undefined =>
