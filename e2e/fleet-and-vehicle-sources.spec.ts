@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameOf, freshSandbox, openMyMenu, signIn, winOf } from './journey';
+import { frameOf, freshSandbox, openMyMenu, sheetItem, signIn, winOf } from './journey';
 
 freshSandbox();
 
-const sheetItem = (page: Page, label: string) =>
-  page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${label}$`) });
 const dialogButton = (page: Page, label: string) =>
   page.locator('.q-ndialog-btn', { hasText: new RegExp(`^${label}$`) });
 

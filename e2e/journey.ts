@@ -38,6 +38,16 @@ export async function openRoadWaybills(page: Page, waybillNo?: string) {
 /** A window of the app by its name, and a frame by its stem. */
 export const winOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 export const frameOf = (page: Page, stem: string) => page.locator(`[data-frame="${stem}"]`);
+/** A tab of a tabbed window by its label. */
+export const tabOf = (page: Page, win: string, label: string) => winOf(page, win).locator('.q-tab', { hasText: label });
+/** The action sheet's item of exactly this label. */
+export const sheetItem = (page: Page, label: string) =>
+  page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${label}$`) });
+/** A short message of the page that holds this text. */
+export const tipOf = (page: Page, text: string) => page.locator('.q-tip').filter({ hasText: text });
+/** A road-waybill card of a list frame by its waybill number. */
+export const waybillCard = (page: Page, frame: string, serial: string) =>
+  frameOf(page, frame).locator('.wb-card').filter({ hasText: serial });
 
 /** Opens a row of the my-information menu ("车辆管理", "过户申请", ...). */
 export async function openMyMenu(page: Page, row: string) {

@@ -148,6 +148,9 @@ function reportLine(l: WaybillDetailLine, waybillId: unknown): ReportLine {
 
 type LineCoordinates = Pick<Waybill, 'startLongitude' | 'startLatitude' | 'endLongitude' | 'endLatitude'>;
 
+/** The two kinds of note the recognition reads. */
+export type NoteType = '出库单' | '签收单';
+
 export interface ReportState {
   loaded: boolean;
   serverStatus: number | string | undefined;
@@ -160,10 +163,20 @@ export interface ReportState {
   compressing: Record<PictureKind, number>;
   /** From a press until the reply; after an accepted report until the window closes. */
   locked: boolean;
+  /** An amount is being typed or confirmed: the submit button waits for its confirmation. */
+  amountHeld: boolean;
   receiptDone: boolean;
 }
 
+/**
+ * The status report of a page, made once per page: the frame draws it, and the operations
+ * that no control invokes are reached through it as well.
+ */
 export function useStatusReport(page: PageContext) {
+  return page.state('statusReport', () => makeStatusReport(page));
+}
+
+function makeStatusReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = page.params.id;
   const lock = createSubmitLock();
@@ -177,6 +190,7 @@ export function useStatusReport(page: PageContext) {
     carHeads: [],
     compressing: { note: 0, carHead: 0 },
     locked: lock.locked,
+    amountHeld: false,
     receiptDone: false,
   });
   const localinfo: LocalInfo = emptyLocalInfo();
@@ -231,16 +245,57 @@ export function useStatusReport(page: PageContext) {
       return;
     }
     state.notes.push({ localPath: path, serverPath: '' });
-    const entry = state.notes[state.notes.length - 1];
     const kindNow = reportKind(state.serverStatus);
     if (state.lines.length !== 1 || (kindNow !== 'start' && kindNow !== 'arrive')) return;
-    const field: AmountField = kindNow === 'start' ? 'begin' : 'end';
-    void ocrRecognition(page, path).then((note) => {
-      // Only a picture still on the screen gives its weight and its stored path.
-      if (!note || !state.notes.includes(entry)) return;
-      if (note.weight > 0 && state.lines[0]) state.lines[0][field] = weightText(note.weight);
-      if (note.serverPath) entry.serverPath = note.serverPath;
+    void recogniseNote(path, kindNow === 'start' ? '出库单' : '签收单', true);
+  }
+
+  /**
+   * The recognition of one note picture: its weight fills the first line's start amount
+   * ("出库单") or arrival amount ("签收单"), and its stored path goes to the note taken
+   * from that picture, so that it is not uploaded again.
+   */
+  async function recogniseNote(path: string, noteType: NoteType, onScreenOnly: boolean): Promise<void> {
+    const field: AmountField = noteType === '出库单' ? 'begin' : 'end';
+    const note = await ocrRecognition(page, path);
+    if (!note) return;
+    const entry = state.notes.find((n) => n.localPath === path);
+    // A picture the driver deleted meanwhile gives nothing any more.
+    if (onScreenOnly && !entry) return;
+    if (note.weight > 0 && state.lines[0]) state.lines[0][field] = weightText(note.weight);
+    if (note.serverPath && entry) entry.serverPath = note.serverPath;
+  }
+
+  /**
+   * Uploads one picture, whatever comes of it, then, for a waybill of one goods line and
+   * a given note type, has the note recognised. No control of the screen calls it.
+   */
+  async function uploadWithOCR(localPath: string, noteType: NoteType | '', singleLine: boolean): Promise<void> {
+    await upImg(page, [localPath]);
+    if (!page.alive) return;
+    if (singleLine && noteType) await recogniseNote(localPath, noteType, false);
+  }
+
+  // ---- the two amount confirmations (no control of the screen invokes them) ---
+
+  /** Typing an amount holds the submit button until the amount is confirmed. */
+  function holdAmount(): void {
+    state.amountHeld = true;
+  }
+
+  /** "确认起运量" or "确认到达量" of a line: "否" empties the amount; either answer frees the button. */
+  async function confirmAmount(index: number, field: 'begin' | 'end'): Promise<void> {
+    const line = state.lines[index];
+    if (!line) return;
+    const word = field === 'begin' ? '起运量' : '到达量';
+    const button = await page.ui.confirm({
+      title: '确认' + word,
+      msg: `请确认${word}是否为：${line[field]}`,
+      buttons: ['是', '否'],
+      confirmIndex: 1,
     });
+    if (button !== 1) line[field] = '';
+    state.amountHeld = false;
   }
 
   /** Takes a picture for a kind: the sheet "拍照", the camera, the compression loop. */
@@ -450,11 +505,24 @@ export function useStatusReport(page: PageContext) {
 
   /** The submit button: one run at a time, at most one run per 5000 ms. */
   function submit(): void {
-    if (lock.locked.value) return;
+    if (lock.locked.value || state.amountHeld) return;
     throttled();
   }
 
-  return { state, localinfo, open, canAdd, addPicture, viewPicture, removePicture, blurAmount, submit };
+  return {
+    state,
+    localinfo,
+    open,
+    canAdd,
+    addPicture,
+    viewPicture,
+    removePicture,
+    blurAmount,
+    submit,
+    holdAmount,
+    confirmAmount,
+    uploadWithOCR,
+  };
 }
 
-export type StatusReport = ReturnType<typeof useStatusReport>;
+export type StatusReport = ReturnType<typeof makeStatusReport>;

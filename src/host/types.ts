@@ -246,8 +246,11 @@ export interface ProgressOptions {
 }
 
 export interface UiApi {
-  /** A short message inside the page that goes by itself. Text only. */
-  tip(text: string): void;
+  /**
+   * A short message inside the page that goes by itself. Text only. With `onTop` it shows
+   * over whatever window is on top, for work that outlives the window that started it.
+   */
+  tip(text: string, options?: { onTop?: boolean }): void;
   toast(options: ToastOptions): void;
   /** Answers the 1-based index of the pressed button. */
   confirm(options: ConfirmOptions): Promise<number>;
