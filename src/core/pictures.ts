@@ -51,6 +51,15 @@ export interface PhotographOptions {
   /** The refusal bound and its alert; the common-vehicle screens refuse under 5000. */
   minSize?: number;
   tooSmallText?: string;
+  /** Quality and scale of pass i; `passSettings` unless given. */
+  passRule?: (i: number) => { quality: number; scale: number };
+  /** How the too-small refusal is told: an alert unless given. */
+  refusal?: 'alert' | 'toast';
+}
+
+/** Each pass at half the quality of the one before, shrinking the sides to 0.9 from the second pass on. */
+export function halvingPasses(i: number): { quality: number; scale: number } {
+  return i === 0 ? { quality: 1, scale: 1 } : { quality: 0.5 ** i, scale: 0.9 };
 }
 
 async function measure(page: PageContext, path: string): Promise<number | undefined> {
@@ -77,14 +86,16 @@ export async function photograph(
   let size = await measure(page, path);
   if (size === undefined) return refuse('failed');
   if (size < minSize) {
-    void page.ui.alert({ msg: options.tooSmallText ?? TOO_SMALL_TEXT });
+    const msg = options.tooSmallText ?? TOO_SMALL_TEXT;
+    if (options.refusal === 'toast') page.ui.toast({ msg, duration: 2000, location: 'bottom' });
+    else void page.ui.alert({ msg });
     return { ok: false, reason: 'tooSmall' };
   }
   let current = path;
   let pass = 0;
   while (size > TARGET_SIZE) {
     if (pass >= MAX_PASSES) return refuse('tooBig');
-    const { quality, scale } = passSettings(pass);
+    const { quality, scale } = (options.passRule ?? passSettings)(pass);
     const out = await within(
       page,
       page.modules.imageTools.compress({
