@@ -62,7 +62,7 @@ test('the training list switches types and a training detail plays its video', a
   await tabs.nth(1).click();
   await expect(list.locator('.article-title')).toHaveText(['超限超载认定标准', '道路运输条例解读']);
   await tabs.nth(2).click();
-  await expect(list.locator('.article-title')).toHaveText(['编码有误的文章', '如何上传回单照片']);
+  await expect(list.locator('.article-title')).toHaveText(['如何上传回单照片', '车辆日常检查要点']);
   await page.screenshot({ path: 'test-results/training-list.png' });
 
   await list.getByText('如何上传回单照片').click();

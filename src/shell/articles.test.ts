@@ -95,7 +95,7 @@ describe('training list', () => {
     tabs()[2].click();
     await s.host.settle();
     expect(tabs().map((t) => t.classList.contains('active'))).toEqual([false, false, true]);
-    expect(titles('driverTrainingList_frame')).toEqual(['编码有误的文章', '如何上传回单照片']);
+    expect(titles('driverTrainingList_frame')).toEqual(['如何上传回单照片', '车辆日常检查要点']);
     tabs()[2].click();
     await s.host.settle();
     s.host.scrollToBottom('driverTrainingList_frame');
@@ -185,7 +185,7 @@ describe('training detail', () => {
   });
 
   it('an article whose encoding is malformed shows its body as it came', async () => {
-    await open('trainingdetails_win', { id: '290' });
+    await open('trainingdetails_win', { id: '200' });
     expect(s.host.el('trainingdetails_frame').querySelector('.detail-body')?.textContent).toContain('100%安全');
   });
 
