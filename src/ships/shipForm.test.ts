@@ -213,7 +213,7 @@ describe('saving a new ship', () => {
       status: 2,
       shipTypes: 2,
       shipSurveyCertificate: '',
-      shipOwnershipPic: resolveBaseImageUrl('upload/ship/ownership.jpg'),
+      shipOwnershipPic: resolveBaseImageUrl('/oss/sandbox/ships/ownership.jpg'),
     });
   });
 
@@ -291,7 +291,7 @@ describe('editing a ship', () => {
       status: 0,
       sealDev: 2,
       cockpitPosition: 5,
-      seaworthinessCertificate: resolveBaseImageUrl('upload/ship/seaworthiness.jpg'),
+      seaworthinessCertificate: resolveBaseImageUrl('/oss/sandbox/ships/seaworthiness.jpg'),
     });
     expect(String(body.shipOwnershipPic)).not.toContain('ownership');
     expect(toasts()).toContain('保存成功');
