@@ -1,6 +1,6 @@
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
-import { goodsSources, quotes, shipRelationsOf, trucksOf, type SeedGoods } from '../market';
+import { goodsSources, quotes, shipRelationsOf, type SeedGoods } from '../market';
 import type { SandboxState } from '../state';
 
 const MEMBER_FILTER = 'EQ_ctQuoteLogs.phone';
@@ -136,12 +136,6 @@ export function marketRoutes(app: SandboxApp, { state }: RouteKit) {
         .map((g) => ({ id: g.id, ...g.grab })),
     }),
   );
-
-  app.get('/app/platform/tstruck/drbind/:phone', (c) => {
-    // Only the signed-in member's own trucks are answered.
-    const phone = c.req.param('phone');
-    return ok(c, phone === member(c).phone ? trucksOf(phone) : null);
-  });
 
   app.post('/app/platform/shiprelation/query', async (c) => {
     const body = await jsonBody<QueryBody>(c);
