@@ -14,7 +14,9 @@ export async function signIn(page: Page) {
   await page.getByPlaceholder('请输入用户密码').fill('demo1234');
   await page.getByText('勾选即同意').click();
   await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.locator('[data-win="main"]')).toBeVisible();
+  // The window shows while its screen still loads; its tab bar comes with the screen, which
+  // hears notice taps, the tab switches and the back key from then on.
+  await expect(page.locator('[data-win="main"] .main-tab').first()).toBeVisible();
 }
 
 /** Opens "车辆运单" from the launcher, or, given a waybill number, from a tapped push notice about it. */
