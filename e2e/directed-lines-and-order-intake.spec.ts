@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { freshSandbox, openRoadWaybills, signIn, turnWheels } from './journey';
+import { frameOf, freshSandbox, openRoadWaybills, sheetItem, signIn, tipOf, turnWheels, winOf } from './journey';
 
 freshSandbox();
 
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const lineCard = (page: Page, serial: string) =>
-  frame(page, 'line_frame').locator('.ln-card').filter({ hasText: serial });
-const sheetItem = (page: Page, label: string) =>
-  page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${label}$`) });
-const tip = (page: Page, text: string) => page.locator('.q-tip').filter({ hasText: text });
+  frameOf(page, 'line_frame').locator('.ln-card').filter({ hasText: serial });
 
 /** Puts a camera in the page that films the QR code of the text. */
 async function cameraShowing(page: Page, text: string) {
@@ -41,22 +36,22 @@ async function cameraShowing(page: Page, text: string) {
 
 test('directed lines: search, filter, detail, and taking an order for a truck', async ({ page }) => {
   await signIn(page);
-  const main = win(page, 'main');
+  const main = winOf(page, 'main');
   await main.getByText('我的任务').click();
   await main.getByText('定向线路').click();
-  await expect(win(page, 'line').getByRole('heading', { name: '定向线路' })).toBeVisible();
-  await expect(frame(page, 'line_frame').locator('.ln-card')).toHaveCount(10);
+  await expect(winOf(page, 'line').getByRole('heading', { name: '定向线路' })).toBeVisible();
+  await expect(frameOf(page, 'line_frame').locator('.ln-card')).toHaveCount(10);
   await expect(lineCard(page, 'DD20261206008').getByRole('button', { name: '接单' })).toBeDisabled();
   await expect(lineCard(page, 'DD20261206009').getByRole('button', { name: '接单' })).toBeEnabled();
   await page.screenshot({ path: 'test-results/directed-lines.png' });
 
   // A search by part of the number, then the filter page by project.
-  const box = win(page, 'line').getByPlaceholder('请输入订单号');
+  const box = winOf(page, 'line').getByPlaceholder('请输入订单号');
   await box.fill('0601');
-  await win(page, 'line').getByRole('button', { name: '搜索' }).click();
-  await expect(frame(page, 'line_frame').locator('.ln-card')).toHaveCount(3);
-  await win(page, 'line').getByRole('button', { name: '筛选' }).click();
-  const filter = win(page, 'yundansearch_win');
+  await winOf(page, 'line').getByRole('button', { name: '搜索' }).click();
+  await expect(frameOf(page, 'line_frame').locator('.ln-card')).toHaveCount(3);
+  await winOf(page, 'line').getByRole('button', { name: '筛选' }).click();
+  const filter = winOf(page, 'yundansearch_win');
   await filter.getByPlaceholder('项目名称').fill('曹妃甸');
   await filter.getByPlaceholder('起始日期').click();
   await turnWheels(page, [
@@ -73,19 +68,19 @@ test('directed lines: search, filter, detail, and taking an order for a truck', 
   ]);
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
   await filter.getByRole('button', { name: '确定' }).click();
-  await expect(frame(page, 'line_frame').locator('.ln-card')).toHaveCount(1);
+  await expect(frameOf(page, 'line_frame').locator('.ln-card')).toHaveCount(1);
   await expect(lineCard(page, 'DD20261206012')).toBeVisible();
 
   await lineCard(page, 'DD20261206012').getByRole('button', { name: '详情' }).click();
   await expect(
-    win(page, 'chengyunshangdingdanxiangqing_win').getByRole('heading', { name: '承运商订单详情' }),
+    winOf(page, 'chengyunshangdingdanxiangqing_win').getByRole('heading', { name: '承运商订单详情' }),
   ).toBeVisible();
-  await expect(frame(page, 'chengyunshangdingdanxiangqing_frame')).toContainText('剩余量：6.000吨');
-  await win(page, 'chengyunshangdingdanxiangqing_win').getByRole('button', { name: '返回' }).click();
+  await expect(frameOf(page, 'chengyunshangdingdanxiangqing_frame')).toContainText('剩余量：6.000吨');
+  await winOf(page, 'chengyunshangdingdanxiangqing_win').getByRole('button', { name: '返回' }).click();
 
   await lineCard(page, 'DD20261206012').getByRole('button', { name: '接单' }).click();
-  const intake = frame(page, 'qrCodeInfo_frame');
-  await expect(win(page, 'qrCodeInfo_win').getByRole('heading', { name: '扫码接单' })).toBeVisible();
+  const intake = frameOf(page, 'qrCodeInfo_frame');
+  await expect(winOf(page, 'qrCodeInfo_win').getByRole('heading', { name: '扫码接单' })).toBeVisible();
   await expect(intake).toContainText('需求车型半挂车');
   await expect(intake).toContainText('仓库名称曹妃甸一号库');
   await intake.getByRole('button', { name: '请选择' }).click();
@@ -93,13 +88,13 @@ test('directed lines: search, filter, detail, and taking an order for a truck', 
   await expect(intake.getByPlaceholder('请选择车辆')).toHaveValue('冀B67890');
   await page.screenshot({ path: 'test-results/order-intake.png' });
   await intake.getByRole('button', { name: '确认' }).click();
-  await expect(tip(page, '接单成功！')).toBeVisible();
-  await expect(win(page, 'qrCodeInfo_win')).toHaveCount(0);
+  await expect(tipOf(page, '接单成功！')).toBeVisible();
+  await expect(winOf(page, 'qrCodeInfo_win')).toHaveCount(0);
 
-  await win(page, 'line').getByRole('button', { name: '返回' }).click();
+  await winOf(page, 'line').getByRole('button', { name: '返回' }).click();
   await openRoadWaybills(page);
   await page.locator('[data-win="task"] .q-tab', { hasText: '待起运' }).click();
-  const fresh = frame(page, 'daichuli_frame').locator('.wb-card').filter({ hasText: '冀B67890' });
+  const fresh = frameOf(page, 'daichuli_frame').locator('.wb-card').filter({ hasText: '冀B67890' });
   await expect(fresh).toHaveCount(1);
   await expect(fresh).toContainText('曹妃甸矿石项目');
 });
@@ -130,13 +125,13 @@ for (const [what, code, opens] of [
     await signIn(page);
     await openRoadWaybills(page);
     await cameraShowing(page, JSON.stringify(code));
-    await win(page, 'task').getByRole('button', { name: '扫码' }).click();
+    await winOf(page, 'task').getByRole('button', { name: '扫码' }).click();
     if (opens) {
-      await expect(frame(page, 'qrCodeInfo_frame')).toContainText(opens);
-      await expect(frame(page, 'qrCodeInfo_frame')).toContainText('线路名称唐山—天津');
+      await expect(frameOf(page, 'qrCodeInfo_frame')).toContainText(opens);
+      await expect(frameOf(page, 'qrCodeInfo_frame')).toContainText('线路名称唐山—天津');
     } else {
-      await expect(tip(page, '二维码无效')).toBeVisible();
-      await expect(win(page, 'qrCodeInfo_win')).toHaveCount(0);
+      await expect(tipOf(page, '二维码无效')).toBeVisible();
+      await expect(winOf(page, 'qrCodeInfo_win')).toHaveCount(0);
     }
   });
 }

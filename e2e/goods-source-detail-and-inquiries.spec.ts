@@ -1,48 +1,44 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, signIn, turnWheels } from './journey';
+import { frameOf, freshSandbox, signIn, tabOf, tipOf, turnWheels, winOf } from './journey';
 
 freshSandbox();
 
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const goodsCard = (page: Page, list: string, serial: string) =>
-  frame(page, list).locator('.gs-card').filter({ hasText: serial });
+  frameOf(page, list).locator('.gs-card').filter({ hasText: serial });
 const inquiryCard = (page: Page, list: string, serial: string) =>
-  frame(page, list).locator('.iq-card').filter({ hasText: serial });
-const tab = (page: Page, w: string, label: string) => page.locator(`[data-win="${w}"] .q-tab`, { hasText: label });
+  frameOf(page, list).locator('.iq-card').filter({ hasText: serial });
 const nativeDialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const tip = (page: Page, text: string) => page.locator('.q-tip').filter({ hasText: text });
 
 async function back(page: Page, name: string) {
-  await win(page, name).getByRole('button', { name: '返回' }).click();
-  await expect(win(page, name)).toHaveCount(0);
+  await winOf(page, name).getByRole('button', { name: '返回' }).click();
+  await expect(winOf(page, name)).toHaveCount(0);
 }
 
 test('a goods source\u2019s detail, its current quote and its quote history', async ({ page }) => {
   await signIn(page);
-  const main = win(page, 'main');
+  const main = winOf(page, 'main');
   await main.getByText('我的任务').click();
   await main.getByText('竞价货源', { exact: true }).click();
 
-  await tab(page, 'biddinSource_win', '竞价中').click();
+  await tabOf(page, 'biddinSource_win', '竞价中').click();
   await goodsCard(page, 'jiaoyizhong_frame', 'HY20261202015').getByRole('button', { name: '详情' }).click();
-  await expect(win(page, 'xiangqing_win').getByRole('heading', { name: '货源详情' })).toBeVisible();
-  const detail = frame(page, 'source_xiangqing_frame');
+  await expect(winOf(page, 'xiangqing_win').getByRole('heading', { name: '货源详情' })).toBeVisible();
+  const detail = frameOf(page, 'source_xiangqing_frame');
   await expect(detail).toContainText('货源单号：HY20261202015');
   await expect(detail).toContainText('物资明细');
   await expect(detail).not.toContainText('计价方式：');
   await back(page, 'xiangqing_win');
 
   await goodsCard(page, 'jiaoyizhong_frame', 'HY20261202014').getByRole('button', { name: '查看报价' }).click();
-  const current = frame(page, 'jinxingzhongbaojia_frame');
+  const current = frameOf(page, 'jinxingzhongbaojia_frame');
   await expect(current).toContainText('车船号:津航6号');
   await expect(current).toContainText('计价方式:包船');
   await expect(current).toContainText('报价:52000');
   await back(page, 'jinxingzhongbaojia_win');
 
-  await tab(page, 'biddinSource_win', '已完成').click();
+  await tabOf(page, 'biddinSource_win', '已完成').click();
   await goodsCard(page, 'yiwancheng_frame', 'HY20261204001').getByRole('button', { name: '查看报价' }).click();
-  const history = frame(page, 'baojiaxiangqing_frame');
+  const history = frameOf(page, 'baojiaxiangqing_frame');
   await expect(history).toContainText('序号:3');
   await expect(history).toContainText('抢单日期:');
   await expect(history).toContainText('车牌号:冀B12345');
@@ -52,18 +48,18 @@ test('a goods source\u2019s detail, its current quote and its quote history', as
 
   await main.getByText('抢单货源', { exact: true }).click();
   await goodsCard(page, 'daijiedan_two_frame', 'HY20261203004').getByRole('button', { name: '详情' }).click();
-  await expect(frame(page, 'source_xiangqing_frame')).toContainText('计价方式：包车');
-  await expect(frame(page, 'source_xiangqing_frame')).toContainText('金额：3200');
+  await expect(frameOf(page, 'source_xiangqing_frame')).toContainText('计价方式：包车');
+  await expect(frameOf(page, 'source_xiangqing_frame')).toContainText('金额：3200');
   await page.screenshot({ path: 'test-results/goods-source-detail.png' });
 });
 
 test('pricing inquiries from the hall, changing and checking the price, and filtering both tabs', async ({ page }) => {
   await signIn(page);
-  await win(page, 'main').getByText('我的信息').click();
-  await win(page, 'main').getByText('询价管理').click();
-  await expect(win(page, 'inquiryManagement_win').getByRole('heading', { name: '询价管理' })).toBeVisible();
+  await winOf(page, 'main').getByText('我的信息').click();
+  await winOf(page, 'main').getByText('询价管理').click();
+  await expect(winOf(page, 'inquiryManagement_win').getByRole('heading', { name: '询价管理' })).toBeVisible();
   const hall = 'inquiryHall_frame';
-  await expect(frame(page, hall).locator('.iq-card')).toHaveCount(10);
+  await expect(frameOf(page, hall).locator('.iq-card')).toHaveCount(10);
   await expect(inquiryCard(page, hall, 'XJ20261205013')).toHaveCount(0);
 
   await inquiryCard(page, hall, 'XJ20261205012').getByRole('button', { name: '报价' }).click();
@@ -71,11 +67,11 @@ test('pricing inquiries from the hall, changing and checking the price, and filt
   await ask.getByPlaceholder('输入金额').fill('350');
   await page.screenshot({ path: 'test-results/inquiry-price-dialog.png' });
   await ask.getByRole('button', { name: '确定' }).click();
-  await expect(tip(page, '报价成功')).toBeVisible();
+  await expect(tipOf(page, '报价成功')).toBeVisible();
   await expect(ask).toHaveCount(0);
   await expect(inquiryCard(page, hall, 'XJ20261205012')).toHaveCount(0);
 
-  await tab(page, 'inquiryManagement_win', '询价结果').click();
+  await tabOf(page, 'inquiryManagement_win', '询价结果').click();
   const results = 'inquiryQuote_frame';
   await expect(inquiryCard(page, results, 'XJ20261205012')).toContainText('状态：报价中');
   await inquiryCard(page, results, 'XJ20261205012').getByRole('button', { name: '查看报价' }).click();
@@ -89,7 +85,7 @@ test('pricing inquiries from the hall, changing and checking the price, and filt
   const change = nativeDialog(page, '报价调整');
   await change.getByPlaceholder('输入金额').fill('400');
   await change.getByRole('button', { name: '确定' }).click();
-  await expect(tip(page, '报价调整成功')).toBeVisible();
+  await expect(tipOf(page, '报价调整成功')).toBeVisible();
   const held = (await (await page.request.get('/__sandbox/inquiries')).json()) as {
     id: number;
     quotes: { phone: string; quotePrice: number }[];
@@ -97,22 +93,22 @@ test('pricing inquiries from the hall, changing and checking the price, and filt
   expect(held.find((i) => i.id === 5012)!.quotes).toEqual([{ phone: '13800138000', quotePrice: 400, status: 0 }]);
 
   await inquiryCard(page, results, 'XJ20261205012').locator('.iq-copy').click();
-  await expect(tip(page, '询价单号复制成功：XJ20261205012')).toBeVisible();
+  await expect(tipOf(page, '询价单号复制成功：XJ20261205012')).toBeVisible();
 
   await inquiryCard(page, results, 'XJ20261205012').getByRole('button', { name: '详情' }).click();
-  await expect(win(page, 'inquiryDetail_win').getByRole('heading', { name: '询价详情' })).toBeVisible();
-  await expect(frame(page, 'inquiryDetail_frame')).toContainText('合同日期起：');
-  await expect(frame(page, 'inquiryDetail_frame')).toContainText('运量信息');
+  await expect(winOf(page, 'inquiryDetail_win').getByRole('heading', { name: '询价详情' })).toBeVisible();
+  await expect(frameOf(page, 'inquiryDetail_frame')).toContainText('合同日期起：');
+  await expect(frameOf(page, 'inquiryDetail_frame')).toContainText('运量信息');
   await page.screenshot({ path: 'test-results/inquiry-detail.png' });
   await back(page, 'inquiryDetail_win');
 
   // The filter page's project and days reach both loaded tabs.
-  await tab(page, 'inquiryManagement_win', '询价大厅').click();
-  await tab(page, 'inquiryManagement_win', '询价结果').click();
-  await tab(page, 'inquiryManagement_win', '询价大厅').click();
-  await expect(frame(page, hall).locator('.iq-card')).toHaveCount(10);
-  await win(page, 'inquiryManagement_win').getByRole('button', { name: '筛选' }).click();
-  const filter = win(page, 'yundansearch_win');
+  await tabOf(page, 'inquiryManagement_win', '询价大厅').click();
+  await tabOf(page, 'inquiryManagement_win', '询价结果').click();
+  await tabOf(page, 'inquiryManagement_win', '询价大厅').click();
+  await expect(frameOf(page, hall).locator('.iq-card')).toHaveCount(10);
+  await winOf(page, 'inquiryManagement_win').getByRole('button', { name: '筛选' }).click();
+  const filter = winOf(page, 'yundansearch_win');
   await filter.getByPlaceholder('项目名称').fill('唐山');
   await filter.getByPlaceholder('起始日期').click();
   await turnWheels(page, [
@@ -130,8 +126,8 @@ test('pricing inquiries from the hall, changing and checking the price, and filt
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toHaveCount(0);
-  await expect(frame(page, hall).locator('.iq-card')).toHaveCount(6);
-  await expect(frame(page, hall).locator('.iq-card').filter({ hasText: '天津港散货项目' })).toHaveCount(0);
-  await expect(frame(page, results).locator('.iq-card')).toHaveCount(2);
-  await expect(frame(page, results).locator('.iq-card').filter({ hasText: '天津港散货项目' })).toHaveCount(0);
+  await expect(frameOf(page, hall).locator('.iq-card')).toHaveCount(6);
+  await expect(frameOf(page, hall).locator('.iq-card').filter({ hasText: '天津港散货项目' })).toHaveCount(0);
+  await expect(frameOf(page, results).locator('.iq-card')).toHaveCount(2);
+  await expect(frameOf(page, results).locator('.iq-card').filter({ hasText: '天津港散货项目' })).toHaveCount(0);
 });

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, signIn, turnWheels } from './journey';
+import { frameOf, freshSandbox, sheetItem, signIn, tabOf, turnWheels } from './journey';
 
 freshSandbox();
 
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
 const card = (page: Page, list: string, serial: string) =>
-  frame(page, list).locator('.gs-card').filter({ hasText: serial });
+  frameOf(page, list).locator('.gs-card').filter({ hasText: serial });
 const cardButton = (page: Page, list: string, serial: string, label: string) =>
   card(page, list, serial).getByRole('button', { name: label, exact: true });
-const sheetItem = (page: Page, label: string) =>
-  page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${label}$`) });
-const tab = (page: Page, win: string, label: string) => page.locator(`[data-win="${win}"] .q-tab`, { hasText: label });
 const toast = (page: Page, text: string) => page.locator('.q-toast, .van-toast').filter({ hasText: text });
 /** Every tip the page shows from now on, also those that a later tip soon replaces. */
 async function recordTips(page: Page) {
@@ -51,13 +47,13 @@ test('quoting on a bidding source, adjusting the quote, a ship quote and a refus
   await signIn(page);
   await openFromLauncher(page, '竞价货源', 'biddinSource_win');
   const list = 'daijiedan_one_frame';
-  await expect(frame(page, list).locator('.gs-card')).toHaveCount(10);
+  await expect(frameOf(page, list).locator('.gs-card')).toHaveCount(10);
   await expect(card(page, list, 'HY20261202012')).toContainText('货物信息：钢材 12.750 吨');
   await page.screenshot({ path: 'test-results/goods-sources-open-bidding.png' });
 
   // A first road quote: driver, plate, "包车", a price cut to two decimals and a validity.
   await cardButton(page, list, 'HY20261202013', '报价').click();
-  const dialog = frame(page, 'baojiakuang_frame');
+  const dialog = frameOf(page, 'baojiakuang_frame');
   await dialog.getByPlaceholder('请选择司机').click();
   await sheetItem(page, '赵司机').click();
   await dialog.getByPlaceholder('请选择车牌号').click();
@@ -92,9 +88,9 @@ test('quoting on a bidding source, adjusting the quote, a ship quote and a refus
   ]);
 
   // On "竞价中" the adjustment opens filled, with driver and plate greyed.
-  await tab(page, 'biddinSource_win', '竞价中').click();
+  await tabOf(page, 'biddinSource_win', '竞价中').click();
   await cardButton(page, 'jiaoyizhong_frame', 'HY20261202013', '报价调整').click();
-  const adjust = frame(page, 'baojiakuang_frame');
+  const adjust = frameOf(page, 'baojiakuang_frame');
   await expect(adjust.locator('.md-grey')).toHaveCount(2);
   await expect(adjust.locator('.md-grey input').nth(1)).toHaveValue('冀B67890');
   await expect(adjust.getByPlaceholder('请输入报价')).toHaveValue('12.34');
@@ -108,16 +104,16 @@ test('quoting on a bidding source, adjusting the quote, a ship quote and a refus
   // The refused source: its message, then the re-quote form.
   const tips = await recordTips(page);
   await cardButton(page, 'jiaoyizhong_frame', 'HY20261202005', '查看报价').click();
-  await expect(frame(page, 'baojiatiaozheng_frame').getByRole('button', { name: '确定报价' })).toBeVisible();
+  await expect(frameOf(page, 'baojiatiaozheng_frame').getByRole('button', { name: '确定报价' })).toBeVisible();
   expect(await tips()).toContain('报价已失效，请重新报价');
-  await frame(page, 'baojiatiaozheng_frame').getByRole('button', { name: '关闭' }).click();
+  await frameOf(page, 'baojiatiaozheng_frame').getByRole('button', { name: '关闭' }).click();
 
   // A ship source offers only the approved ship.
-  await tab(page, 'biddinSource_win', '待竞价').click();
+  await tabOf(page, 'biddinSource_win', '待竞价').click();
   await cardButton(page, list, 'HY20261202007', '报价').click();
-  const ship = frame(page, 'shipBaojiakuang_frame');
+  const ship = frameOf(page, 'shipBaojiakuang_frame');
   await ship.getByPlaceholder('请选择船舶号').click();
-  await expect(page.locator('.van-action-sheet__item')).toHaveText(['津航6号']);
+  await expect(page.locator('.van-action-sheet__item')).toHaveText(['津航6号', '津航10号']);
   await sheetItem(page, '津航6号').click();
   await expect(ship.getByPlaceholder('请选择船舶号')).toHaveValue('津航6号');
   await ship.getByRole('button', { name: '取消' }).click();
@@ -128,7 +124,7 @@ test('grabbing a road source with a plate and no driver', async ({ page }) => {
   await signIn(page);
   await openFromLauncher(page, '抢单货源', 'grabSource_win');
   await cardButton(page, 'daijiedan_two_frame', 'HY20261203004', '抢单').click();
-  const dialog = frame(page, 'qiangdan_frame');
+  const dialog = frameOf(page, 'qiangdan_frame');
   await dialog.getByPlaceholder('请选择车牌号').click();
   await sheetItem(page, '冀B12345').click();
   await dialog.getByRole('button', { name: '抢单' }).click();
@@ -141,13 +137,13 @@ test('grabbing a road source with a plate and no driver', async ({ page }) => {
     phone: '',
   });
 
-  await tab(page, 'grabSource_win', '已完成').click();
+  await tabOf(page, 'grabSource_win', '已完成').click();
   await expect(card(page, 'yiwancheng_frame', 'HY20261203004')).toContainText('发货类型：抢单');
   await page.screenshot({ path: 'test-results/goods-sources-grab-completed.png' });
   // The bidding window's completed tab shows bidding sources only.
   await page.locator('[data-win="grabSource_win"]').getByRole('button', { name: '返回' }).click();
   await openFromLauncher(page, '竞价货源', 'biddinSource_win');
-  await tab(page, 'biddinSource_win', '已完成').click();
+  await tabOf(page, 'biddinSource_win', '已完成').click();
   await expect(card(page, 'yiwancheng_frame', 'HY20261204001')).toBeVisible();
   await expect(card(page, 'yiwancheng_frame', 'HY20261203004')).toHaveCount(0);
 });
@@ -158,6 +154,8 @@ for (const [title, win, list, serial] of [
 ] as const) {
   test(`a tapped "${title}" notice opens its window on the notified number`, async ({ page }) => {
     await signIn(page);
+    // The main window hears taps once its screen is up, which its tab bar shows.
+    await expect(page.locator('[data-win="main"] .main-footer')).toBeVisible();
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('platform/ctgoods/query')) asked.push(r.postData() ?? '');
@@ -170,7 +168,7 @@ for (const [title, win, list, serial] of [
       [title, serial],
     );
     await expect(page.locator(`[data-win="${win}"]`).getByPlaceholder('请输入货源单号')).toHaveValue(serial);
-    await expect(frame(page, list).locator('.gs-card')).toHaveCount(1);
+    await expect(frameOf(page, list).locator('.gs-card')).toHaveCount(1);
     await expect(card(page, list, serial)).toBeVisible();
     expect(asked).toHaveLength(1);
     expect(JSON.parse(asked[0]).searchParms.LIKE_goodsSerial).toBe(serial);

@@ -14,9 +14,10 @@ export async function signIn(page: Page) {
   await page.getByPlaceholder('请输入用户密码').fill('demo1234');
   await page.getByText('勾选即同意').click();
   await page.getByRole('button', { name: '登 录' }).click();
-  // The window shows while its screen still loads; its tab bar comes with the screen, which
-  // hears notice taps, the tab switches and the back key from then on.
-  await expect(page.locator('[data-win="main"] .main-tab').first()).toBeVisible();
+  await expect(page.locator('[data-win="main"]')).toBeVisible();
+  // The window's element comes before its screen: the tab bar shows once main has set up
+  // (and hears notification taps).
+  await expect(page.locator('[data-win="main"]').getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 /** Opens "车辆运单" from the launcher, or, given a waybill number, from a tapped push notice about it. */
@@ -37,6 +38,16 @@ export async function openRoadWaybills(page: Page, waybillNo?: string) {
 /** A window of the app by its name, and a frame by its stem. */
 export const winOf = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 export const frameOf = (page: Page, stem: string) => page.locator(`[data-frame="${stem}"]`);
+/** A tab of a tabbed window by its label. */
+export const tabOf = (page: Page, win: string, label: string) => winOf(page, win).locator('.q-tab', { hasText: label });
+/** The action sheet's item of exactly this label. */
+export const sheetItem = (page: Page, label: string) =>
+  page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${label}$`) });
+/** A short message of the page that holds this text. */
+export const tipOf = (page: Page, text: string) => page.locator('.q-tip').filter({ hasText: text });
+/** A road-waybill card of a list frame by its waybill number. */
+export const waybillCard = (page: Page, frame: string, serial: string) =>
+  frameOf(page, frame).locator('.wb-card').filter({ hasText: serial });
 
 /** Opens a row of the my-information menu ("车辆管理", "过户申请", ...). */
 export async function openMyMenu(page: Page, row: string) {
@@ -83,4 +94,16 @@ export async function choosePhoto(page: Page, slot: Locator, name: string) {
   await slot.click();
   await page.locator('.van-action-sheet').getByText('相册').click();
   await (await chooser).setFiles(file);
+}
+
+/** Opens a window that no control opens, as a developer does from the console. */
+export async function openByConsole(page: Page, stem: string, params: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([s, p]) => {
+      const hooks = (window as unknown as { __quelvo: { runtime: { openWindow(o: object): void } } }).__quelvo;
+      hooks.runtime.openWindow({ name: s, stem: s, params: p, animation: 'slide' });
+    },
+    [stem, params] as const,
+  );
+  await expect(page.locator(`[data-win="${stem}"]`)).toBeVisible();
 }

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, signIn } from './journey';
+import { frameOf, freshSandbox, signIn, winOf } from './journey';
 
 freshSandbox();
-
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
 
 /** Opens a window as the home tab's links would, through the development hook. */
 async function openWindow(page: Page, name: string) {
@@ -21,7 +18,7 @@ async function openWindow(page: Page, name: string) {
 
 /** The host's end-of-scroll: the list scrolled to its very end. */
 async function scrollToEnd(page: Page, frameName: string) {
-  await frame(page, frameName)
+  await frameOf(page, frameName)
     .locator('.q-page-scroll')
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -32,8 +29,8 @@ async function scrollToEnd(page: Page, frameName: string) {
 test('the news list pages, and an article shows its body without its script', async ({ page }) => {
   await signIn(page);
   await openWindow(page, 'newslist_win');
-  await expect(win(page, 'newslist_win').locator('.q-title')).toHaveText('新闻列表');
-  const list = frame(page, 'newslist_frame');
+  await expect(winOf(page, 'newslist_win').locator('.q-title')).toHaveText('新闻列表');
+  const list = frameOf(page, 'newslist_frame');
   await expect(list.locator('.article-row')).toHaveCount(10);
   await page.screenshot({ path: 'test-results/news-list.png' });
   await scrollToEnd(page, 'newslist_frame');
@@ -42,7 +39,7 @@ test('the news list pages, and an article shows its body without its script', as
   await expect(list.getByText('无更多数据')).toBeVisible();
 
   await list.getByText('新能源货车推广应用进展').click();
-  const detail = frame(page, 'newsdetails_frame');
+  const detail = frameOf(page, 'newsdetails_frame');
   await expect(detail.locator('.detail-title')).toHaveText('新能源货车推广应用进展');
   await expect(detail.getByText('发布时间：')).toBeVisible();
   const body = detail.locator('.detail-body');
@@ -58,18 +55,18 @@ test('the news list pages, and an article shows its body without its script', as
 test('the training list switches types and a training detail plays its video', async ({ page }) => {
   await signIn(page);
   await openWindow(page, 'driverTrainingList_win');
-  const tabs = win(page, 'driverTrainingList_win').getByRole('tab');
+  const tabs = winOf(page, 'driverTrainingList_win').getByRole('tab');
   await expect(tabs).toHaveText(['安全驾驶', '法规学习', '平台操作']);
-  const list = frame(page, 'driverTrainingList_frame');
+  const list = frameOf(page, 'driverTrainingList_frame');
   await expect(list.locator('.article-title')).toHaveText(['盲区与右转弯安全', '雨雪天气行车要点', '防御性驾驶基础']);
   await tabs.nth(1).click();
   await expect(list.locator('.article-title')).toHaveText(['超限超载认定标准', '道路运输条例解读']);
   await tabs.nth(2).click();
-  await expect(list.locator('.article-title')).toHaveText(['编码有误的文章', '如何上传回单照片']);
+  await expect(list.locator('.article-title')).toHaveText(['如何上传回单照片', '车辆日常检查要点']);
   await page.screenshot({ path: 'test-results/training-list.png' });
 
   await list.getByText('如何上传回单照片').click();
-  const detail = frame(page, 'trainingdetails_frame');
+  const detail = frameOf(page, 'trainingdetails_frame');
   await expect(detail.locator('.detail-title')).toHaveText('如何上传回单照片');
   await expect(detail.locator('.detail-body p')).toHaveText('在运单详情中点击回单，拍照上传。');
   const video = detail.locator('video');
@@ -78,15 +75,15 @@ test('the training list switches types and a training detail plays its video', a
   await page.screenshot({ path: 'test-results/training-detail.png' });
 
   // Closing the window ends the video with it.
-  await win(page, 'trainingdetails_win').getByRole('button', { name: '返回' }).click();
+  await winOf(page, 'trainingdetails_win').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });
 
 test('the agreement viewers show the server texts as markup', async ({ page }) => {
   await signIn(page);
   await openWindow(page, 'platform_win');
-  await win(page, 'platform_win').getByText('平台用户协议', { exact: true }).click();
-  const text = frame(page, 'agreementpage_frame');
+  await winOf(page, 'platform_win').getByText('平台用户协议', { exact: true }).click();
+  const text = frameOf(page, 'agreementpage_frame');
   await expect(text.locator('h3')).toHaveText('网络货运平台用户协议');
   await expect(text.locator('table th').first()).toHaveText('条款');
   await expect(text.locator('img')).toHaveAttribute('alt', '平台标识');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, openRoadWaybills, signIn } from './journey';
+import { frameOf, freshSandbox, openRoadWaybills, sheetItem, signIn, tabOf, waybillCard } from './journey';
 
 freshSandbox();
 
@@ -20,15 +20,10 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
-const card = (page: Page, list: string, serial: string) =>
-  frame(page, list).locator('.wb-card').filter({ hasText: serial });
 const cardButton = (page: Page, list: string, serial: string, label: string) =>
-  card(page, list, serial)
+  waybillCard(page, list, serial)
     .locator('.wb-button')
     .filter({ hasText: new RegExp(`^${label}$`) });
-const sheetItem = (page: Page, label: string) => page.locator('.van-action-sheet__item', { hasText: label });
-const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
 
 test('an objection raised from "全部" is then viewed with its handling', async ({ page }) => {
   await signIn(page);
@@ -39,7 +34,7 @@ test('an objection raised from "全部" is then viewed with its handling', async
 
   const win = page.locator('[data-win="complaint_win"]');
   await expect(win.getByRole('heading', { name: '投诉建议' })).toBeVisible();
-  const form = frame(page, 'complaint_frame');
+  const form = frameOf(page, 'complaint_frame');
   await form.getByPlaceholder('请选择异议类型').click();
   await sheetItem(page, '事故上报').click();
   await expect(form.getByPlaceholder('请选择异议类型')).toHaveValue('事故上报');
@@ -60,7 +55,7 @@ test('an objection raised from "全部" is then viewed with its handling', async
   await expect(cardButton(page, list, 'YD20261200007', '异议查看')).toBeVisible();
   await expect(cardButton(page, list, 'YD20261200007', '异议')).toHaveCount(0);
   await cardButton(page, list, 'YD20261200007', '异议查看').click();
-  const view = frame(page, 'complaint_frame');
+  const view = frameOf(page, 'complaint_frame');
   await expect(page.locator('[data-win="complaint_win"]').getByRole('heading', { name: '异议结果' })).toBeVisible();
   await expect(view.locator('.ob-result')).toHaveText('处理中');
   await expect(view.locator('.ob-type')).toHaveText('事故上报');
@@ -74,20 +69,22 @@ test('an objection raised from "全部" is then viewed with its handling', async
 
   // An objection the platform has answered shows its handling result.
   await cardButton(page, list, 'YD20261200008', '异议查看').click();
-  await expect(frame(page, 'complaint_frame').locator('.ob-result')).toHaveText('经核实，压车费用将在下期结算中补发。');
-  await expect(frame(page, 'complaint_frame').locator('.ob-type')).toHaveText('投诉');
+  await expect(frameOf(page, 'complaint_frame').locator('.ob-result')).toHaveText(
+    '经核实，压车费用将在下期结算中补发。',
+  );
+  await expect(frameOf(page, 'complaint_frame').locator('.ob-type')).toHaveText('投诉');
 });
 
 test('a completed waybill rated on "已完成" then shows its rating', async ({ page }) => {
   await signIn(page);
   await openRoadWaybills(page);
-  await tab(page, '已完成').click();
+  await tabOf(page, 'task', '已完成').click();
   const list = 'yiwancheng_frame';
   await cardButton(page, list, 'YD20261200008', '评价').click();
 
   const win = page.locator('[data-win="evaluation_win"]');
   await expect(win.getByRole('heading', { name: '司机评价' })).toBeVisible();
-  const form = frame(page, 'evaluation_frame');
+  const form = frameOf(page, 'evaluation_frame');
   await form.getByRole('button', { name: '3星' }).click();
   await expect(form.locator('.rating-star.lit')).toHaveCount(3);
   await form.getByPlaceholder('我们的服务您还满意么？留下评价让我们做的更好吧').fill('装卸顺利，调度及时');
@@ -98,7 +95,7 @@ test('a completed waybill rated on "已完成" then shows its rating', async ({ 
 
   await expect(cardButton(page, list, 'YD20261200008', '查看评价')).toBeVisible();
   await cardButton(page, list, 'YD20261200008', '查看评价').click();
-  const view = frame(page, 'evaluation_frame');
+  const view = frameOf(page, 'evaluation_frame');
   await expect(view.locator('.rating-star.lit')).toHaveCount(3);
   await expect(view.locator('textarea')).toHaveValue('装卸顺利，调度及时');
   await expect(view.locator('textarea')).toBeDisabled();

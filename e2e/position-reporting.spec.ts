@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshSandbox, signIn } from './journey';
+import { freshSandbox, signIn, tabOf } from './journey';
 
 test.use({ geolocation: { latitude: 39.63, longitude: 118.18 }, permissions: ['geolocation'] });
 
@@ -16,8 +16,6 @@ const received = async (request: APIRequestContext) =>
 const queued = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('quelvo.web.cashInfo') ?? '[]').length as number);
 
-const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
-
 test('a waybill in transit is reported; a position the server refuses waits in the queue and is resent after a restart', async ({
   page,
   request,
@@ -33,7 +31,7 @@ test('a waybill in transit is reported; a position the server refuses waits in t
   const main = page.locator('[data-win="main"]');
   await main.getByText('我的任务').click();
   await main.getByText('车辆运单').click();
-  await tab(page, '运输中').click();
+  await tabOf(page, 'task', '运输中').click();
   await expect(page.locator('[data-frame="jinxingzhong_frame"] .wb-serial')).toHaveText(['YD20261200005']);
   await expect.poll(() => received(request).then((p) => p.length)).toBe(1);
   const [first] = await received(request);

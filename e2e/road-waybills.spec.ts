@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, openRoadWaybills, signIn } from './journey';
+import { frameOf, freshSandbox, openRoadWaybills, signIn, tabOf, waybillCard } from './journey';
 import jsQR from 'jsqr';
 
 freshSandbox();
 
 /** Opens the road-waybill window as the launcher entry and the notice routing of main open it. */
-const tabFrame = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]`);
-const card = (page: Page, frame: string, serial: string) =>
-  tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });
-const serials = (page: Page, frame: string) => tabFrame(page, frame).locator('.wb-serial');
-const buttons = (page: Page, frame: string, serial: string) => card(page, frame, serial).locator('.wb-button');
-const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
+const serials = (page: Page, frame: string) => frameOf(page, frame).locator('.wb-serial');
+const buttons = (page: Page, frame: string, serial: string) => waybillCard(page, frame, serial).locator('.wb-button');
 
 test('the road waybills by status, with search, signing rule, start question and QR code', async ({
   page,
@@ -25,11 +21,11 @@ test('the road waybills by status, with search, signing rule, start question and
   await expect(serials(page, 'quanbuyundan_frame')).toHaveCount(10);
   await expect(buttons(page, 'quanbuyundan_frame', 'YD20261200402')).toHaveText(['到达', '轨迹', '详情']);
   await expect(buttons(page, 'quanbuyundan_frame', 'YD20261200403')).toHaveText(['回单', '轨迹', '详情', '异议查看']);
-  await expect(card(page, 'quanbuyundan_frame', 'YD20261200403')).toContainText('运单状态：已到达');
+  await expect(waybillCard(page, 'quanbuyundan_frame', 'YD20261200403')).toContainText('运单状态：已到达');
   await page.screenshot({ path: 'test-results/road-waybills-all.png' });
 
   // 待起运: a settlement unit without a signed contract signs first; the others start.
-  await tab(page, '待起运').click();
+  await tabOf(page, 'task', '待起运').click();
   await expect(serials(page, 'daichuli_frame')).toHaveText([
     'YD20261200401',
     'YD20261200003',
@@ -38,14 +34,14 @@ test('the road waybills by status, with search, signing rule, start question and
   ]);
   await expect(buttons(page, 'daichuli_frame', 'YD20261200002')).toHaveText(['签约', '轨迹', '二维码', '详情']);
   await expect(buttons(page, 'daichuli_frame', 'YD20261200001')).toHaveText(['起运', '轨迹', '二维码', '详情']);
-  await expect(card(page, 'daichuli_frame', 'YD20261200003')).toContainText('货物信息：钢材 44.750 吨');
+  await expect(waybillCard(page, 'daichuli_frame', 'YD20261200003')).toContainText('货物信息：钢材 44.750 吨');
 
-  await tab(page, '运输中').click();
+  await tabOf(page, 'task', '运输中').click();
   await expect(serials(page, 'jinxingzhong_frame')).toHaveText(['YD20261200402', 'YD20261200005']);
   await expect(buttons(page, 'jinxingzhong_frame', 'YD20261200402')).toHaveText(['轨迹', '详情', '到达']);
-  await expect(card(page, 'jinxingzhong_frame', 'YD20261200402')).toContainText('货物信息：钢材 3.3 吨');
+  await expect(waybillCard(page, 'jinxingzhong_frame', 'YD20261200402')).toContainText('货物信息：钢材 3.3 吨');
 
-  await tab(page, '已完成').click();
+  await tabOf(page, 'task', '已完成').click();
   await expect(serials(page, 'yiwancheng_frame')).toHaveText(['YD20261200009', 'YD20261200008']);
   await expect(buttons(page, 'yiwancheng_frame', 'YD20261200009')).toHaveText(['轨迹', '详情', '查看评价']);
   await expect(buttons(page, 'yiwancheng_frame', 'YD20261200008')).toHaveText(['轨迹', '详情', '评价']);
@@ -55,13 +51,13 @@ test('the road waybills by status, with search, signing rule, start question and
   await box.fill('0040');
   await task.getByRole('button', { name: '搜索' }).click();
   await expect(box).toHaveValue('');
-  await expect(tabFrame(page, 'yiwancheng_frame').getByText('暂无数据')).toBeVisible();
+  await expect(frameOf(page, 'yiwancheng_frame').getByText('暂无数据')).toBeVisible();
   await expect(serials(page, 'quanbuyundan_frame')).toHaveText(['YD20261200403', 'YD20261200402', 'YD20261200401']);
   await expect(serials(page, 'daichuli_frame')).toHaveText(['YD20261200401']);
   await expect(serials(page, 'jinxingzhong_frame')).toHaveText(['YD20261200402']);
 
   // Switching tabs starts the tab again from its first page, without filters.
-  await tab(page, '待起运').click();
+  await tabOf(page, 'task', '待起运').click();
   await expect(serials(page, 'daichuli_frame')).toHaveCount(4);
 
   // 起运 asks about the location device; 确认 opens the status report of that waybill.

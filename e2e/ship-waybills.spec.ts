@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshSandbox, frameOf, signIn, winOf } from './journey';
+import { frameOf, freshSandbox, signIn, tabOf, winOf } from './journey';
 
 const AT = { latitude: 39.63, longitude: 118.18 };
 test.use({ geolocation: AT, permissions: ['geolocation', 'camera'] });
 
 freshSandbox();
 
-const tab = (page: Page, label: string) => winOf(page, 'shipOrder_win').locator('.q-tab', { hasText: label });
 const card = (page: Page, frame: string, serial: string) =>
   frameOf(page, frame).locator('.sw-card').filter({ hasText: serial });
 const cardButton = (page: Page, frame: string, serial: string, label: string) =>
@@ -50,7 +49,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   await expect(win.locator('.q-tab')).toHaveText(['全部', '待开航', '已开航', '已到港']);
 
   // 待开航: ten, the eleventh at the end of the scroll, then nothing more.
-  await tab(page, '待开航').click();
+  await tabOf(page, 'shipOrder_win', '待开航').click();
   const toSail = frameOf(page, 'daikaihang');
   await expect(toSail.locator('.sw-card')).toHaveCount(10);
   await scrollToEnd(toSail);
@@ -95,7 +94,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   ]);
 
   // 已开航 → 到港 with an unloading photograph.
-  await tab(page, '已开航').click();
+  await tabOf(page, 'shipOrder_win', '已开航').click();
   await cardButton(page, 'yushuzhong', serial, '到港').click();
   await expect(report.getByText('请上传清晰的卸货照片')).toBeVisible();
   await report.getByPlaceholder('请输入到港量').nth(0).fill('9.4');
@@ -108,7 +107,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   expect((await reports()).map((r) => r.kind)).toEqual(['start', 'arrive']);
 
   // 已到港 shows it; its detail has both nodes done with their photographs.
-  await tab(page, '已到港').click();
+  await tabOf(page, 'shipOrder_win', '已到港').click();
   await cardButton(page, 'yidaogang', serial, '详情').click();
   const detail = frameOf(page, 'shipOrderDetail_frame');
   await expect(detail.getByText(serial)).toBeVisible();
@@ -125,7 +124,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   await expect(winOf(page, 'shipOrderDetail_win')).toHaveCount(0);
 
   // 全部: an objection raised; shown again, the card offers its view.
-  await tab(page, '全部').click();
+  await tabOf(page, 'shipOrder_win', '全部').click();
   await cardButton(page, 'quanbu', 'YD20261200512', '异议').click();
   const form = frameOf(page, 'complaint_frame');
   await form.getByPlaceholder('请选择异议类型').click();
@@ -133,7 +132,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   await form.locator('textarea').fill('到港时发现舱盖渗水');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(winOf(page, 'complaint_win')).toHaveCount(0);
-  await tab(page, '全部').click();
+  await tabOf(page, 'shipOrder_win', '全部').click();
   await expect(cardButton(page, 'quanbu', 'YD20261200512', '异议查看')).toBeVisible();
 
   // A tapped notice about a ship waybill opens the window filtered on it.

@@ -26,3 +26,15 @@ test('a driver signs in and lands on the main window', async ({ page }) => {
   await page.reload();
   await expect(page.locator('[data-win="main"]')).toBeVisible();
 });
+
+test('the sign-in links are reached by the keyboard and pressed with Enter', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入用户密码').focus();
+  // From the password field: the sign-in button, then the registration link.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: '没有账号?请注册' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-win="register_win"] .q-title')).toHaveText('司机注册');
+  await expect(page.getByText('请输入用户账号！')).toHaveCount(0);
+});

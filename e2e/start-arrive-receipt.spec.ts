@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshSandbox, openRoadWaybills, signIn } from './journey';
+import { freshSandbox, openRoadWaybills, signIn, tabOf, waybillCard } from './journey';
 
 const AT = { latitude: 39.63, longitude: 118.18 };
 test.use({ geolocation: AT, permissions: ['geolocation'] });
@@ -7,14 +7,10 @@ test.use({ geolocation: AT, permissions: ['geolocation'] });
 freshSandbox();
 
 /** Opens the road-waybill window from the launcher. */
-const tabFrame = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]`);
-const card = (page: Page, frame: string, serial: string) =>
-  tabFrame(page, frame).locator('.wb-card').filter({ hasText: serial });
-const tab = (page: Page, label: string) => page.locator('[data-win="task"] .q-tab', { hasText: label });
 
 /** A card's status button, the location-device question, and the status report it opens. */
 async function report(page: Page, frame: string, serial: string, button: string, title: string) {
-  await card(page, frame, serial).locator('.wb-button', { hasText: button }).click();
+  await waybillCard(page, frame, serial).locator('.wb-button', { hasText: button }).click();
   await expect(page.getByText('请确认车辆定位设备处于正常开启状态')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('[data-win="gengxinzhuangtai_win"] .q-title')).toHaveText(title);
@@ -96,8 +92,8 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   await openRoadWaybills(page);
 
   // 待起运 → 起运: the delivery note's weight fills the start amount.
-  await tab(page, '待起运').click();
-  await expect(card(page, 'daichuli_frame', serial)).toBeVisible();
+  await tabOf(page, 'task', '待起运').click();
+  await expect(waybillCard(page, 'daichuli_frame', serial)).toBeVisible();
   let frame = await report(page, 'daichuli_frame', serial, '起运', '立即起运');
   await takePicture(page, frame.locator('.gx-notes .gx-add'), 'note-31.5t.jpg', picture);
   await expect(frame.locator('.gx-begin')).toHaveValue('31.5');
@@ -110,7 +106,7 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   await expect(page.locator('[data-win="gengxinzhuangtai_win"]')).toHaveCount(0);
   expect(await heard(page)).toEqual(['qiyun']);
   // The to-start list reloaded on qiyun: the waybill has left it.
-  await expect(card(page, 'daichuli_frame', serial)).toHaveCount(0);
+  await expect(waybillCard(page, 'daichuli_frame', serial)).toHaveCount(0);
 
   const started = await api(page, 'tswaybill/1');
   expect(started.data.status).toBe(20);
@@ -135,7 +131,7 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   ]);
 
   // 运输中 → 到达: the driver types the arrival amount over the recognised one.
-  await tab(page, '运输中').click();
+  await tabOf(page, 'task', '运输中').click();
   frame = await report(page, 'jinxingzhong_frame', serial, '到达', '我已到达');
   await takePicture(page, frame.locator('.gx-notes .gx-add'), 'sign-off.jpg', picture);
   await expect(frame.locator('.gx-end')).toHaveValue('31.86');
@@ -144,13 +140,13 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   await expect(page.locator('[data-win="gengxinzhuangtai_win"]')).toHaveCount(0);
   expect(await heard(page)).toEqual(['qiyun', 'daoda']);
   // The in-transit list reloaded on daoda.
-  await expect(card(page, 'jinxingzhong_frame', serial)).toHaveCount(0);
+  await expect(waybillCard(page, 'jinxingzhong_frame', serial)).toHaveCount(0);
   const arrived = await api(page, 'tswaybill/1');
   expect(arrived.data.status).toBe(40);
   expect(arrived.data.tsWaybillDetails[0]).toMatchObject({ endShipmentAmount: 31.2 });
 
   // 全部, searched by its serial → 回单: the sign-off sheets, no amounts.
-  await tab(page, '全部').click();
+  await tabOf(page, 'task', '全部').click();
   const task = page.locator('[data-win="task"]');
   await task.getByPlaceholder('请输入运单号').fill(serial);
   await task.getByRole('button', { name: '搜索' }).click();
@@ -170,9 +166,9 @@ test('a driver starts a waybill, reports its arrival and hands in the receipt', 
   expect((await (await page.request.get('/__sandbox/execution/locators')).json()) as unknown[]).toHaveLength(2);
 
   // 已完成 shows it, and its detail shows the photographs of every step.
-  await tab(page, '已完成').click();
-  await expect(card(page, 'yiwancheng_frame', serial)).toBeVisible();
-  await card(page, 'yiwancheng_frame', serial).locator('.wb-button', { hasText: '详情' }).click();
+  await tabOf(page, 'task', '已完成').click();
+  await expect(waybillCard(page, 'yiwancheng_frame', serial)).toBeVisible();
+  await waybillCard(page, 'yiwancheng_frame', serial).locator('.wb-button', { hasText: '详情' }).click();
   const detail = page.locator('[data-frame="well_xiangqing_frame"]');
   await expect(detail.getByText(serial)).toBeVisible();
   await expect(detail.locator('.wb-node-start img')).toHaveCount(2);

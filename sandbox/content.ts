@@ -85,11 +85,12 @@ export function seedTraining(): TrainingRecord[] {
   add(2, '道路运输条例解读', '<p>从业人员须持证上岗。</p>', null);
   add(2, '超限超载认定标准', '<p>按车型核定总质量。</p>', null);
   add(3, '如何上传回单照片', '<p>在运单详情中点击回单，拍照上传。</p>', VIDEO_KEY);
+  // A body whose encoding is broken (a bare "%"), kept last so that nobody meets it first.
   rows.push({
-    id: 290,
-    title: '编码有误的文章',
+    id: 200,
+    title: '车辆日常检查要点',
     content: '<p>100%安全</p>',
-    createDate: BASE_TIME + 20 * DAY,
+    createDate: BASE_TIME - DAY,
     videoUrl: null,
     typeId: 3,
     status: 1,

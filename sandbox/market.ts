@@ -83,7 +83,7 @@ function goods(id: number, goodsType: number, over: Partial<SeedGoods> = {}, lin
     carType: '半挂车',
     unit: '吨',
     endDate: BASE + 20 * DAY + id * 60000,
-    registerDate: BASE + id * 3600000,
+    registerDate: BASE + (id % 100) * 3600000,
     isRepeatOrder: 0,
     projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
     lineName: '唐山—天津',
@@ -164,17 +164,104 @@ export function seedQuotes(): SeedQuote[] {
 export const goodsSources = (state: SandboxState) => state.table('goods', seedGoods);
 export const quotes = (state: SandboxState) => state.table('quotes', seedQuotes);
 
-/** The demo member's ships in every audit state: only 2 is approved. */
-export function shipRelationsOf(phone: string) {
-  if (phone !== DEMO.username) return [];
-  const ship = (id: number, number: string, mmsi: string, status: number) => ({
-    id: id + 100,
-    tsShipDTO: { id, number, mmsi, status },
-  });
+export type SeedShip = Record<string, unknown> & { id: number; number: string; status: number };
+export interface SeedShipRelation {
+  id: number;
+  phone: string;
+  shipId: number;
+}
+
+const photo = (name: string) => `upload/ship/${name}.jpg`;
+const photos = {
+  shipOwnershipPic: photo('ownership'),
+  seaworthinessCertificate: photo('seaworthiness'),
+  shipSurveyCertificate: photo('survey'),
+  shipOperateCertificate: photo('operate'),
+};
+const noPhotos = {
+  shipOwnershipPic: '',
+  seaworthinessCertificate: '',
+  shipSurveyCertificate: '',
+  shipOperateCertificate: '',
+};
+
+function seedShip(id: number, number: string, status: number, more: Record<string, unknown> = {}): SeedShip {
+  return {
+    id,
+    number,
+    mmsi: `4130000${String(id - 700).padStart(2, '0')}`,
+    shipTypes: 2,
+    weight: '5000',
+    shipSurveyNumber: `CJ${id}`,
+    shipRegistrationNumber: `DJ${id}`,
+    cockpitPosition: 3,
+    sealDev: 1,
+    positioningMode: 1,
+    rhone: 1,
+    container: 0,
+    portDimensionLength: '20',
+    portDimensionWidth: '12',
+    shipDimensionLength: '98',
+    shipDimensionWidth: '16',
+    meanDraught: '4.2',
+    name: '陈船长',
+    mobile: '13800138000',
+    owner: '天津航运有限公司',
+    remark: '',
+    ...noPhotos,
+    status,
+    ...more,
+  };
+}
+
+/**
+ * The platform's ship register: the demo member's ships in every audit state (only 2 is
+ * approved), odd codes the screens must survive, and one ship of another member.
+ */
+function seedShips(): SeedShip[] {
+  const fillers = [1, 2, 3, 4, 5, 6].map((n) => seedShip(710 + n, `沪运${n}号`, 0, { mmsi: `41300010${n}` }));
   return [
-    ship(701, '津航6号', '413000001', 2),
-    ship(702, '津航7号', '413000002', 0),
-    ship(703, '津航8号', '413000003', 1),
-    ship(704, '津航9号', '413000004', 9),
+    seedShip(701, '津航6号', 2, { mmsi: '413000001', ...photos, remark: '常年跑天津至上海航线' }),
+    seedShip(702, '津航7号', 0, { mmsi: '413000002' }),
+    seedShip(703, '津航8号', 1, {
+      mmsi: '413000003',
+      ...photos,
+      checkFail: '船舶检验证照片不清晰',
+      sealDev: '棚架',
+      cockpitPosition: 5,
+    }),
+    seedShip(704, '津航9号', 9, { mmsi: '413000004' }),
+    seedShip(705, '津航10号', 2, {
+      mmsi: '413000005',
+      ...photos,
+      shipSurveyCertificate: '',
+      cockpitPosition: 4,
+      sealDev: 7,
+      shipTypes: 9,
+    }),
+    (({ sealDev, ...rest }) => (void sealDev, rest as SeedShip))(seedShip(706, '津航11号', 5, { mmsi: '413000006' })),
+    ...fillers,
+    seedShip(790, '沪货88号', 2, { mmsi: '413000090', name: '王船长', mobile: '13700137000', ...photos }),
   ];
+}
+
+export const ships = (state: SandboxState) => state.table<SeedShip>('ships', seedShips);
+
+export const shipRelations = (state: SandboxState) =>
+  state.table<SeedShipRelation>('shipRelations', () => [
+    // 790 is registered by a member the sandbox does not sign in.
+    ...seedShips()
+      .filter((s) => s.id !== 790)
+      .map((s) => ({ id: s.id + 100, phone: DEMO.username, shipId: s.id })),
+  ]);
+
+/** The member's ship relations as the platform answers them, the ship inside each. */
+export function shipRelationsOf(state: SandboxState, phone: string) {
+  const register = ships(state);
+  return shipRelations(state)
+    .filter((r) => r.phone === phone)
+    .flatMap((r) => {
+      const ship = register.find((s) => s.id === r.shipId);
+      return ship ? [{ id: r.id, shipNumber: ship.number, tsShipDTO: ship }] : [];
+    });
 }

@@ -74,6 +74,9 @@ export function seedOffers(): SeedOffer[] {
     ...TRUCK_STATUSES.map((_, i) => truckOffer(i + 1)),
     shipOffer(1, 1),
     shipOffer(2, 0),
+    shipOffer(3, 9),
+    shipOffer(4, -1),
+    { ...shipOffer(5, 5), truckNumber: '津航10号', carType: 9 },
     { ...truckOffer(1), id: 850, phone: '13900139000', truckNumber: '津A00001' },
   ];
 }

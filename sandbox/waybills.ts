@@ -58,6 +58,13 @@ function line(waybillId: number, n: number, over: Partial<SeedLine> = {}): SeedL
   };
 }
 
+/** A waybill that has arrived carries the amounts its driver reported at the start and on arrival. */
+function arrivedAmounts(status: number, n: number): Partial<SeedLine> {
+  if (status < 40 || status >= 100) return {};
+  const count = n === 1 ? 32.5 : 12.25;
+  return { beginShipmentAmount: count - 0.2, supplyAmount: count - 0.2, endShipmentAmount: count - 0.3 };
+}
+
 export function waybill(id: number, status: number, over: Partial<SeedWaybill> = {}, lines = 1): SeedWaybill {
   return {
     id,
@@ -90,7 +97,7 @@ export function waybill(id: number, status: number, over: Partial<SeedWaybill> =
     driverPhone: '13800138000',
     driverIdcard: '130203198801011234',
     truckNumber: '冀B12345',
-    tsWaybillDetails: [...Array(lines)].map((_, i) => line(id, i + 1)),
+    tsWaybillDetails: [...Array(lines)].map((_, i) => line(id, i + 1, arrivedAmounts(status, i + 1))),
     orderUnit: '吨',
     dealTimeStart: status >= 20 && status < 100 ? BASE + (id * DAY) / 4 + 3600000 : null,
     dealTimeArrive: status >= 40 && status < 100 ? BASE + (id * DAY) / 4 + 7200000 : null,
@@ -122,8 +129,11 @@ export function seedWaybills(): SeedWaybill[] {
     waybill(11, 52),
     waybill(12, 60),
     waybill(14, 20, { driverPhone: '13900139000', driverName: '另一位' }),
-    // Road-waybill lists: a waybill without goods lines, sums that add decimals, a viewed objection.
-    waybill(401, 10, { tsWaybillDetails: [], projectName: '空车调度项目' }),
+    // Road-waybill lists: cement by the ton, sums that add decimals, steel pipes by the piece with a viewed objection.
+    waybill(401, 10, {
+      projectName: '曹妃甸建材项目',
+      tsWaybillDetails: [line(401, 1, { productName: '水泥', categoryName: '建材', material: 'P.O42.5', count: 28 })],
+    }),
     waybill(402, 20, {
       tsWaybillDetails: [
         line(402, 1, { count: 1.1 }),
@@ -131,7 +141,20 @@ export function seedWaybills(): SeedWaybill[] {
         line(402, 3, { count: 0, categoryName: '建材' }),
       ],
     }),
-    waybill(403, 40, { complaintButton: 2, orderUnit: '件' }),
+    waybill(403, 40, {
+      complaintButton: 2,
+      orderUnit: '件',
+      tsWaybillDetails: [
+        line(403, 1, {
+          productName: '焊接钢管',
+          count: 120,
+          units: '件',
+          beginShipmentAmount: 120,
+          supplyAmount: 120,
+          endShipmentAmount: 118,
+        }),
+      ],
+    }),
     ...seedShipWaybills(),
   ];
 }

@@ -56,8 +56,12 @@ export const STEMS_ARE_NAMED: string extends PageStem ? never : true = true;
 const mainScreen = screens.main;
 if (mainScreen) {
   screens.main = () =>
-    Promise.all([mainScreen(), import('./execution/reporter')]).then(([screen, { installPositionReporter }]) => {
-      onMainWindow(installPositionReporter);
-      return screen;
-    });
+    Promise.all([mainScreen(), import('./execution/reporter'), import('./execution/groupLocator')]).then(
+      ([screen, { installPositionReporter }, { installGroupLocator }]) => {
+        onMainWindow(installPositionReporter);
+        // The group status report closes at once; the route point it leaves to the main window.
+        onMainWindow(installGroupLocator);
+        return screen;
+      },
+    );
 }

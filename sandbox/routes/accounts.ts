@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { decryptPassword } from '../keys';
 import { jsonBody, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
+import type { SandboxState } from '../state';
 
 export interface SentCode {
   phone: string;
@@ -11,9 +12,14 @@ export interface SentCode {
 const PHONE = /^1\d{10}$/;
 
 /** Self-registration, password reset by SMS code, and the signed-in password change. */
+/** The SMS codes sent, for registration, password reset and withdrawal alike. */
+export function sentCodes(state: SandboxState): SentCode[] {
+  return state.table<SentCode>('smsCodes', () => []);
+}
+
 export function accountRoutes(app: SandboxApp, kit: RouteKit) {
   const { state } = kit;
-  const codes = () => state.table<SentCode>('smsCodes', () => []);
+  const codes = () => sentCodes(state);
   const decrypt = (text: unknown) => decryptPassword(kit.privateKeyPem, String(text ?? ''));
   const memberByPhone = (phone: string) => state.memberByPhone(phone);
 

@@ -4,6 +4,8 @@ import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type Sand
 import { runQuery, type QueryBody } from '../query';
 import type { SandboxState } from '../state';
 import { waybillById, waybills, type SeedWaybill } from '../waybills';
+import { storedPictures } from './execution';
+import { waybillNodes } from './waybillDetail';
 
 export interface ObjectionRecord {
   waybillId: number;
@@ -249,9 +251,8 @@ export function executionExtraRoutes(app: SandboxApp, { state }: RouteKit) {
     address?: unknown;
   };
   const amount = (v: unknown) => typeof v === 'string' && /^\d+(\.\d+)?$/.test(v);
-  const storedPictures = () => state.table<{ path: string }>('pictures', () => []);
-  const nodes = () =>
-    state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>('waybillNodes', () => []);
+  const pictures = () => storedPictures(state);
+  const nodes = () => waybillNodes(state);
 
   const groupReport =
     (step: 'start' | 'arrive' | 'receipt', always: boolean) => async (c: Context<SandboxEnv>, next: Next) => {
@@ -270,7 +271,7 @@ export function executionExtraRoutes(app: SandboxApp, { state }: RouteKit) {
       if (step === 'start' && !details.every((d) => amount(d.beginShipmentAmount))) return refuse(c, '起运量有误');
       if (step === 'arrive' && !details.every((d) => amount(d.endShipmentAmount))) return refuse(c, '到达量有误');
       const img = b.img === undefined ? [] : b.img;
-      if (!Array.isArray(img) || !img.every((p) => typeof p === 'string' && storedPictures().some((x) => x.path === p)))
+      if (!Array.isArray(img) || !img.every((p) => typeof p === 'string' && pictures().some((x) => x.path === p)))
         return refuse(c, '图片有误');
       details.forEach((d, i) => {
         const line = lines[i]!;

@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { waybillById, type SeedWaybill } from '../waybills';
+import type { SandboxState } from '../state';
 import { waybillNodes } from './waybillDetail';
 import { vehicleRecognition } from '../trucks';
 
@@ -72,9 +73,14 @@ RECOGNISED['8/3'] = RECOGNISED['3/3'];
 const isAmount = (v: unknown) => typeof v === 'string' && /^\d+(\.\d{1,3})?\.?$/.test(v.trim());
 const asNumber = (v: unknown) => Number(String(v).trim());
 
+/** The pictures the upload routes took, for the reports that name them. */
+export function storedPictures(state: SandboxState): StoredPicture[] {
+  return state.table<StoredPicture>('pictures', () => []);
+}
+
 export function executionRoutes(app: SandboxApp, kit: RouteKit) {
   const { state } = kit;
-  const pictures = () => state.table<StoredPicture>('pictures', () => []);
+  const pictures = () => storedPictures(state);
   const nodes = (): WaybillNode[] => waybillNodes(state);
   const locators = () => state.table<LocatorRecord>('locatorPoints', () => []);
 

@@ -24,10 +24,10 @@ import { fleetRoutes } from './fleet';
 import { walletRoutes } from './wallet';
 import { walletFinanceRoutes } from './walletFinance';
 import { fleetVehicleRoutes } from './fleetVehicles';
+import { shipRoutes } from './ships';
 
 /** Every route family of the sandbox; each screen family adds its own file here. */
 export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
-  // First: it seeds the node table before the waybill routes read it.
   waybillDetailRoutes,
   sessionRoutes,
   waybillRoutes,
@@ -54,4 +54,5 @@ export const routeFamilies: ((app: SandboxApp, kit: RouteKit) => void)[] = [
   walletRoutes,
   walletFinanceRoutes,
   fleetVehicleRoutes,
+  shipRoutes,
 ];

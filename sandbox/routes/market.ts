@@ -1,6 +1,6 @@
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
-import { goodsSources, quotes, shipRelationsOf, type SeedGoods } from '../market';
+import { goodsSources, quotes, type SeedGoods } from '../market';
 import type { SandboxState } from '../state';
 
 const MEMBER_FILTER = 'EQ_ctQuoteLogs.phone';
@@ -136,9 +136,4 @@ export function marketRoutes(app: SandboxApp, { state }: RouteKit) {
         .map((g) => ({ id: g.id, ...g.grab })),
     }),
   );
-
-  app.post('/app/platform/shiprelation/query', async (c) => {
-    const body = await jsonBody<QueryBody>(c);
-    return ok(c, runQuery(shipRelationsOf(member(c).phone), { ...body, sort: undefined }));
-  });
 }

@@ -5,7 +5,7 @@ import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type Sand
 import { runQuery, type QueryBody } from '../query';
 import { DEMO } from '../seed';
 import { realNamed } from './contracts';
-import type { SentCode } from './accounts';
+import { sentCodes } from './accounts';
 import {
   feeLogs,
   funds,
@@ -27,7 +27,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export function walletFinanceRoutes(app: SandboxApp, kit: RouteKit) {
   const { state } = kit;
-  const codes = () => state.table<SentCode>('smsCodes', () => []);
+  const codes = () => sentCodes(state);
   const fundOf = (phone: string) => {
     const list = funds(state);
     let f = list.find((x) => x.phone === phone);

@@ -78,6 +78,7 @@ function seedShipNodes(w: SeedWaybill): NodeRow[] {
   return rows;
 }
 
+/** The status nodes of every waybill, seeded here alone, whichever route family reads them first. */
 export function waybillNodes(state: SandboxState): NodeRow[] {
   return state.table<NodeRow>('waybillNodes', () => seedNodes(waybills(state)));
 }
@@ -120,12 +121,6 @@ function statusTrail(w: SeedWaybill): { status: number }[] {
 }
 
 export function waybillDetailRoutes(app: SandboxApp, { state }: RouteKit) {
-  // The seeded nodes are in place before any route reads or writes the node table.
-  app.use('/app/*', async (_c, next) => {
-    waybillNodes(state);
-    await next();
-  });
-
   const own = (id: string, phone: string) => {
     const w = waybillById(state, id);
     return w && w.driverPhone === phone ? w : undefined;

@@ -1,6 +1,7 @@
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
 import { waybillById, waybills } from '../waybills';
+import { waybillNodes } from './waybillDetail';
 
 export function waybillRoutes(app: SandboxApp, { state }: RouteKit) {
   const mine = (phone: string) => waybills(state).filter((w) => w.driverPhone === phone);
@@ -19,11 +20,7 @@ export function waybillRoutes(app: SandboxApp, { state }: RouteKit) {
   app.get('/app/platform/tswaybillstatus/list/:id', (c) => {
     const w = waybillById(state, c.req.param('id'));
     if (!w || w.driverPhone !== member(c).phone) return refuse(c, '运单不存在');
-    const nodes = state.table<{ waybillId: number; index: number; record: Record<string, unknown> }>(
-      'waybillNodes',
-      () => [],
-    );
-    const own = nodes
+    const own = waybillNodes(state)
       .filter((n) => n.waybillId === w.id)
       .sort((a, b) => a.index - b.index)
       .map((n) => n.record);

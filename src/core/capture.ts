@@ -8,6 +8,12 @@ export interface CaptureOptions {
   quality: number;
   /** Ask for the camera permission first when it is not held; the sheet does not wait for the answer. */
   askCamera: boolean;
+  /** The album button's text, "相册" unless given. */
+  albumLabel?: string;
+  /** Let the driver crop the picture before it is handed out. */
+  crop?: boolean;
+  /** The largest width and height the picture is handed out at. */
+  targetSize?: { width: number; height: number };
 }
 
 /**
@@ -16,7 +22,7 @@ export interface CaptureOptions {
  */
 export async function choosePicture(page: PageContext, o: CaptureOptions): Promise<string> {
   if (o.askCamera && !hasPermission(page, ['camera']).status) reqPermission(page, ['camera']);
-  const buttons = o.album ? ['拍照', '相册'] : ['拍照'];
+  const buttons = o.album ? ['拍照', o.albumLabel ?? '相册'] : ['拍照'];
   const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons });
   const i = sheet.ok ? sheet.value : 0;
   if (i < 1 || i > buttons.length) return '';
@@ -24,8 +30,9 @@ export async function choosePicture(page: PageContext, o: CaptureOptions): Promi
     .getPicture({
       sourceType: i === 1 ? 'camera' : 'album',
       quality: o.quality,
-      allowEdit: false,
+      allowEdit: o.crop ?? false,
       saveToPhotoAlbum: false,
+      ...(o.targetSize ? { targetWidth: o.targetSize.width, targetHeight: o.targetSize.height } : {}),
     })
     .catch(() => '');
 }

@@ -4,7 +4,7 @@
  */
 import { createRequestLayer, errorText, ReplyCode, type ReplyEnvelope, pathSegment } from './request';
 import type { PageContext, PdfAndroidHiddenControls, PdfHiddenControls, TransportError } from '../host/types';
-import type { Waybill } from './waybill';
+import { WaybillStatus, type Waybill } from './waybill';
 
 export const CONTRACT_WIN = 'checkContract_win';
 /** How often the decision chain reloads its list, and how many times at most. */
@@ -19,11 +19,10 @@ export const PDF_ANDROID_HIDDEN: PdfAndroidHiddenControls = {
   bottomProgress: true,
 };
 
-/** Ids go into paths as they are when they are digits, encoded otherwise. */
-
 const tipOf = (page: PageContext, r: ReplyEnvelope, fallback: string) => page.ui.tip(r.msg || fallback);
+/** The address a reply hands out; only a web address is opened, anything else counts as none. */
 const address = (r: ReplyEnvelope): string | undefined =>
-  typeof r.data === 'string' && r.data.trim() !== '' ? r.data : undefined;
+  typeof r.data === 'string' && /^https?:\/\/\S/i.test(r.data.trim()) ? r.data.trim() : undefined;
 
 function openContract(page: PageContext, url: string, id: string | number, type: 0 | 1) {
   page.windows.open({
@@ -74,7 +73,7 @@ export function contractPollQuery(numberFilter: string) {
     page: 0,
     size: 10,
     sort: 'id,desc',
-    searchParms: { LT_status: 20, EQ_status: '', LIKE_waybillSerial: numberFilter },
+    searchParms: { LT_status: WaybillStatus.Departed, EQ_status: '', LIKE_waybillSerial: numberFilter },
   };
 }
 

@@ -21,13 +21,13 @@ export type MonitoredWaybill = Pick<
   | 'endCity'
   | 'endDistrict'
   | 'receiptAddress'
+  | 'startLongitude'
+  | 'startLatitude'
+  | 'endLongitude'
+  | 'endLatitude'
 > & {
   startCountrySubdivisionCode?: string | null;
   endCountrySubdivisionCode?: string | null;
-  startLongitude?: number | string | null;
-  startLatitude?: number | string | null;
-  endLongitude?: number | string | null;
-  endLatitude?: number | string | null;
   deliveryLon?: number | string | null;
   deliveryLat?: number | string | null;
   receiptLon?: number | string | null;

@@ -3,7 +3,8 @@
  * a picture under the size target, and the server's picture service, which stores
  * pictures and reads figures from some kinds of document.
  */
-import { createRequestLayer, errorText, getBaseRootPath, isEnvelope } from './request';
+import { directCall } from './directCall';
+import { createRequestLayer, errorText } from './request';
 import type { Answer, PageContext } from '../host/types';
 import { within } from './within';
 
@@ -50,6 +51,15 @@ export interface PhotographOptions {
   /** The refusal bound and its alert; the common-vehicle screens refuse under 5000. */
   minSize?: number;
   tooSmallText?: string;
+  /** Quality and scale of pass i; `passSettings` unless given. */
+  passRule?: (i: number) => { quality: number; scale: number };
+  /** How the too-small refusal is told: an alert unless given. */
+  refusal?: 'alert' | 'toast';
+}
+
+/** Each pass at half the quality of the one before, shrinking the sides to 0.9 from the second pass on. */
+export function halvingPasses(i: number): { quality: number; scale: number } {
+  return i === 0 ? { quality: 1, scale: 1 } : { quality: 0.5 ** i, scale: 0.9 };
 }
 
 async function measure(page: PageContext, path: string): Promise<number | undefined> {
@@ -76,14 +86,16 @@ export async function photograph(
   let size = await measure(page, path);
   if (size === undefined) return refuse('failed');
   if (size < minSize) {
-    void page.ui.alert({ msg: options.tooSmallText ?? TOO_SMALL_TEXT });
+    const msg = options.tooSmallText ?? TOO_SMALL_TEXT;
+    if (options.refusal === 'toast') page.ui.toast({ msg, duration: 2000, location: 'bottom' });
+    else void page.ui.alert({ msg });
     return { ok: false, reason: 'tooSmall' };
   }
   let current = path;
   let pass = 0;
   while (size > TARGET_SIZE) {
     if (pass >= MAX_PASSES) return refuse('tooBig');
-    const { quality, scale } = passSettings(pass);
+    const { quality, scale } = (options.passRule ?? passSettings)(pass);
     const out = await within(
       page,
       page.modules.imageTools.compress({
@@ -175,16 +187,16 @@ export async function uploadTo(
     const headers: Record<string, string> = {};
     if (options.auth) headers.Authorization = 'Bearer ' + String(page.prefs.get('accessToken') ?? '');
     const refreshToken = String(page.prefs.get('refreshToken') ?? '');
-    const sent = page.http.request({
-      url: getBaseRootPath() + path,
+    const out = await directCall(page, {
+      path,
       method: 'POST',
       headers,
       files: pictures.map((p) => ({ field: 'imgFiles', path: p })),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    const reply = await within(page, sent, UPLOAD_TIMEOUT_MS, undefined);
-    if (!reply) return failed();
-    const body = reply.body;
-    if (!isEnvelope(body)) return failed();
+    // A picture the service could not take is all the driver needs to know, whatever the cause.
+    if (!out.ok) return failed();
+    const body = out.reply;
     const session = await createRequestLayer(page).sessionReply(body, refreshToken, repeated);
     if (session === 'repeat') continue;
     if (session === 'handled') return failed(body.msg ?? body.message);

@@ -26,7 +26,8 @@ export type Fail = (error: TransportError) => void;
 export const REQUEST_TIMEOUT_MS = 30000;
 
 const TIMEOUT_TEXT = '请求超时，请检查网络';
-const UNREADABLE_TEXT = '服务器返回的数据无法识别';
+/** What the driver reads when a reply is not the server's JSON envelope. */
+export const UNREADABLE_TEXT = '服务器返回的数据无法识别';
 
 export function transportError(msg: string, status = 0, body: unknown = msg): TransportError {
   return { status, body, msg };
@@ -45,11 +46,6 @@ export function errorText(error: unknown, fallback = '网络请求失败'): stri
   }
   if (typeof e.msg === 'string' && e.msg !== '') return e.msg;
   return fallback;
-}
-
-/** The `msg` of a failure's JSON body, else its readable text. */
-export function errorBodyMsg(error: unknown): string {
-  return errorText(error);
 }
 
 export function isEnvelope(body: unknown): body is ReplyEnvelope {
@@ -142,8 +138,6 @@ export function dropSession(page: PageContext) {
   page.prefs.remove('phone');
 }
 
-const dropTokens = dropSession;
-
 /**
  * Renews the session once for the whole app. Requests that meet a renewal while one
  * runs wait for it; a request whose refresh token is already spent by an earlier
@@ -208,7 +202,7 @@ function makeRequestLayer(page: PageContext): RequestLayer {
   let num = 0;
 
   function loginExpired() {
-    dropTokens(page);
+    dropSession(page);
     num += 1;
     if (num === 1) {
       void page.ui
@@ -218,7 +212,7 @@ function makeRequestLayer(page: PageContext): RequestLayer {
   }
 
   function refused() {
-    dropTokens(page);
+    dropSession(page);
     openLogin(page, false);
   }
 

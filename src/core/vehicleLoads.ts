@@ -27,6 +27,8 @@ export interface ApprovedShip {
   id: number | string | null;
   number: string;
   mmsi: string;
+  /** The type code, "" when the ship has none. */
+  shipTypes: string | number;
 }
 
 /**
@@ -110,7 +112,12 @@ export function loadShips(page: PageContext): Promise<LoadAnswer<ApprovedShip>> 
       .map((r) => r.tsShipDTO as Record<string, unknown> | null | undefined)
       .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object' && Number(s.status) === APPROVED);
     return {
-      list: ships.map((s) => ({ id: idOf(s.id), number: text(s.number), mmsi: text(s.mmsi) })),
+      list: ships.map((s) => ({
+        id: idOf(s.id),
+        number: text(s.number),
+        mmsi: text(s.mmsi),
+        shipTypes: raw(s.shipTypes) as string | number,
+      })),
       none: !Array.isArray(rows),
     };
   });

@@ -98,6 +98,11 @@ export interface Waybill {
   complaintButton?: number | string | null;
   evaluateContentSj?: string | null;
   evaluateLvSj?: number | null;
+  /** The route's ends, from the line-coordinate call; the status report and monitoring read them. */
+  startLongitude?: number | string | null;
+  startLatitude?: number | string | null;
+  endLongitude?: number | string | null;
+  endLatitude?: number | string | null;
 }
 
 /** One status node with its photographs; the node list comes in node order. */
@@ -172,19 +177,23 @@ export function statusText(table: Record<number, string>, status: number | null 
  * missing settlement unit counts as set, a missing signing time does not count as unsigned.
  */
 export function mustSignFirst(w: Pick<Waybill, 'status' | 'settlementUnitName' | 'eSignFileDate'>): boolean {
-  return Number(w.status) === 10 && w.settlementUnitName !== null && w.eSignFileDate === null;
+  return (
+    Number(w.status) === WaybillStatus.AwaitingDeparture && w.settlementUnitName !== null && w.eSignFileDate === null
+  );
 }
 
 /** Statuses a start, arrival or receipt can be reported from. */
 export function canReport(status: number): boolean {
-  return status === 10 || status === 15 || status === 20 || status === 40;
+  const S = WaybillStatus;
+  return status === S.AwaitingDeparture || status === S.TimedOut || status === S.Departed || status === S.Arrived;
 }
 
 /** How many status nodes a status lights: start, arrival, receipt. */
 export function litNodes(status: number): number {
-  if (status === 10 || status === 15 || status === 20) return 1;
-  if (status === 40) return 2;
-  if (status === 50) return 3;
+  const S = WaybillStatus;
+  if (status === S.AwaitingDeparture || status === S.TimedOut || status === S.Departed) return 1;
+  if (status === S.Arrived) return 2;
+  if (status === S.ReceiptReturned) return 3;
   return 0;
 }
 

@@ -145,6 +145,18 @@ describe('viewing a signed contract', () => {
     expect(s.host.windowNames()).toEqual(['list']);
   });
 
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '合同地址'])(
+    'a contract address %s that is no web address opens nothing and shows "合同获取失败"',
+    async (data) => {
+      const inner = s.host.handler!;
+      s.host.handler = (req) => (req.url.includes('showsignpdf') ? { body: { code: 0, msg: '', data } } : inner(req));
+      viewContract(list(), '3');
+      await settle();
+      expect(s.host.tipTexts()).toEqual(['合同获取失败']);
+      expect(s.host.windowNames()).toEqual(['list']);
+    },
+  );
+
   it('a window opened with only the address shows "查看合同" and the PDF view, without sign buttons', async () => {
     s.host.open('checkContract_win', { newESignFlowUrl: `${origin}/pdf/x.pdf` });
     await settle();

@@ -3,6 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
 import type { MapFix } from '../host/types';
 import { checkAmounts, type GroupLine } from './groupReport';
+import { installGroupLocator } from './groupLocator';
 import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testScreens';
 
 let s: SandboxHost;
@@ -23,9 +24,13 @@ const cells = () =>
   );
 const sandboxOnly = () => s.host.handler!;
 
-/** Opens the report of a waybill with the fixes the map answers, over a page that listens. */
+/**
+ * Opens the report of a waybill with the fixes the map answers, over a page that listens
+ * and, as the main window does, takes the route points the report leaves behind.
+ */
 async function open(id: string, status: string, fixes: MapFix[] = [FIX], granted?: string[]) {
   s = await openOnSandbox('blank', {}, granted ? { granted } : {});
+  installGroupLocator(s.host.ctx('blank'));
   s.host.location.fixes = [...fixes];
   s.host.open('connectStateSubmit_win', { id, status });
   await s.host.settle();
@@ -321,6 +326,51 @@ describe('the group status report', () => {
     await s.host.settle();
     expect(s.host.lastTip()).toBe('图片上传中，请稍候');
     expect(s.host.requestsTo('/tswaybilldetails/start')).toHaveLength(0);
+  });
+
+  it('closes right after an accepted start; the main window still posts the route point', async () => {
+    await open('1', '10', [FIX, TAP_FIX, AFTER_FIX]);
+    await takePicture('file:///camera/a.jpg');
+    const sandbox = sandboxOnly();
+    s.host.handler = (r) => (r.url.includes('/map/') ? undefined : sandbox(r));
+    report().click();
+    await s.host.settle();
+    expect(bodies(s, '/tswaybilldetails/start')).toHaveLength(1);
+    expect(s.host.windowNames()).not.toContain('connectStateSubmit_win');
+    expect(s.host.requestsTo('/platform/tswaybilllocator/add/city')).toHaveLength(0);
+
+    s.host.handler = sandbox;
+    const naming = s.host.pending.filter((p) => p.req.url.includes('/map/')).at(-1)!;
+    const reply = await sandbox(naming.req);
+    naming.reply((reply as { body: unknown }).body);
+    await s.host.settle();
+    // The report's page is gone: only the main window could have named and posted it.
+    const [point] = s.host.requestsTo('/platform/tswaybilllocator/add/city');
+    expect(point.body).toMatchObject({ waybillId: '1', longitude: 116.4, latitude: 39.9 });
+  });
+
+  it('the real main window takes the route point', async () => {
+    s = await openOnSandbox('main', {});
+    s.host.location.fixes = [AFTER_FIX];
+    s.host.ctx('main').events.emit('groupLocatorPoint', { waybillId: '5' });
+    await s.host.settle();
+    expect(bodies(s, '/platform/tswaybilllocator/add/city')).toEqual([
+      expect.objectContaining({ waybillId: '5', longitude: 116.4, latitude: 39.9 }),
+    ]);
+  });
+
+  it('a point that fails after the report closed shows its failure over the window on top', async () => {
+    await open('5', '20', [FIX, TAP_FIX, AFTER_FIX]);
+    s.host.open('waybillList', {}, 'list');
+    await s.host.settle();
+    s.host.open('connectStateSubmit_win', { id: '5', status: '20' });
+    await s.host.settle();
+    typeInto(q<HTMLInputElement>(frame(), '.gr-end'), '32.1');
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'tswaybilllocator/add/city' });
+    report().click();
+    await s.host.settle();
+    expect(s.host.windowNames()).toEqual(['blank', 'list']);
+    expect(s.host.tips.at(-1)).toEqual({ page: 'waybillList', text: 'Service Unavailable' });
   });
 
   it('a start carries the fix that had come, then tells the lists, posts a fresh named point and closes', async () => {

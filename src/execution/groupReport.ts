@@ -10,6 +10,7 @@ import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from '../core/p
 import { agreeMapPrivacy } from '../core/position';
 import { reportKind, type ReportKind } from './statusReport';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
+import { GROUP_LOCATOR_EVENT } from './groupLocator';
 
 export type GroupReportKind = ReportKind;
 
@@ -242,39 +243,15 @@ export function useGroupReport(page: PageContext) {
     };
   }
 
-  /** After a start or an arrival: a fresh fix, named, posted as a point of the route. */
-  async function postPosition() {
-    const f = await oneFix(page);
-    if (!f) {
-      void page.ui.alert({ msg: NO_FIX_TEXT });
-      return;
-    }
-    const place = await namePlace(page, f.lon, f.lat);
-    if (!place) return toast(NO_NAME_TEXT);
-    rl.dealData(
-      'platform/tswaybilllocator/add/city',
-      'POST',
-      {
-        waybillId: lines.value[0]?.waybillId ?? id,
-        longitude: f.lon,
-        latitude: f.lat,
-        province: place.province,
-        city: place.city,
-        district: place.district,
-      },
-      () => {},
-      (error) => page.ui.tip(errorText(error)),
-    );
-  }
-
-  async function succeeded(k: Exclude<GroupReportKind, 'none'>, msg: string | undefined) {
+  function succeeded(k: Exclude<GroupReportKind, 'none'>, msg: string | undefined) {
     if (msg) page.ui.tip(msg);
     page.events.emit(EVENTS[k], { key: 1 });
     if (k === 'receipt') {
       receiptDone.value = true;
       page.events.emit('orderEnd', {});
     } else {
-      await postPosition();
+      // The route point needs a fresh fix and its name: the main window takes it from here.
+      page.events.emit(GROUP_LOCATOR_EVENT, { waybillId: lines.value[0]?.waybillId ?? id });
     }
     closeWin(page);
   }
@@ -301,7 +278,7 @@ export function useGroupReport(page: PageContext) {
           page.ui.tip(reply.msg || '状态上报失败');
           return;
         }
-        void succeeded(k, reply.msg);
+        succeeded(k, reply.msg);
       },
       (error) => {
         lock.release();

@@ -1,7 +1,7 @@
 import { format, timeStampTurnTime } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
 import type { Json, PageContext, PageStem } from '../host/types';
-import { GROUP_STATUS_TEXT, region, statusText, type Waybill } from '../core/waybill';
+import { canReport, GROUP_STATUS_TEXT, region, statusText, WaybillStatus, type Waybill } from '../core/waybill';
 
 /** A connected transport-order group: waybills handed from one vehicle to the next. */
 export interface TransportOrderGroup {
@@ -82,12 +82,12 @@ export type GroupCardAction = 'report' | 'detail' | 'contract' | 'more';
 /** The report button a status offers: start, arrival or receipt. */
 function reportLabel(w: Waybill): string | null {
   const s = Number(w.status);
-  if (s === 10 || s === 15) {
+  if (s === WaybillStatus.AwaitingDeparture || s === WaybillStatus.TimedOut) {
     if (Number(w.modeType) === 50 && !w.eSignFlowUrl) return null;
     return '立即起运';
   }
-  if (s === 20) return '我已到达';
-  if (s === 40) return '报送回单';
+  if (s === WaybillStatus.Departed) return '我已到达';
+  if (s === WaybillStatus.Arrived) return '报送回单';
   return null;
 }
 
@@ -129,7 +129,7 @@ function slideOpen(page: PageContext, stem: PageStem, params: Record<string, str
 /** The status report of a group's waybill, for the statuses that have one. */
 export function openGroupReport(page: PageContext, id: string, status: number | string) {
   const s = Number(status);
-  if (s === 10 || s === 15 || s === 20 || s === 40) {
+  if (canReport(s)) {
     slideOpen(page, 'connectStateSubmit_win', { id, status: String(status) });
   } else page.ui.tip('该运单已回单！');
 }

@@ -6,7 +6,7 @@
  * starts and whenever the app comes back to the foreground.
  */
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
-import { createRequestLayer, withTimeout, type ReplyEnvelope } from '../core/request';
+import { createRequestLayer, pathSegment, withTimeout, type ReplyEnvelope } from '../core/request';
 import { currentMark } from '../core/signInMark';
 import type { JsonRecord, MapFix, PageContext, TransportError } from '../host/types';
 import { PositionQueue, wireEntry, type QueuedPosition } from './positionQueue';
@@ -71,8 +71,6 @@ export function secondsSince(stored: string, now: number): number {
 function usable(fix: MapFix): fix is MapFix & { lon: number; lat: number } {
   return fix.status === true && Number.isFinite(fix.lon) && Number.isFinite(fix.lat);
 }
-
-const segment = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 
 export class PositionReporter {
   /** 1 once a fix has come since the interval's last tick. */
@@ -366,7 +364,7 @@ export class PositionReporter {
   /** `openLocationFn`: tells the server that location was switched on for a waybill. */
   private reportSwitch(v: JsonRecord) {
     createRequestLayer(this.page).dealData(
-      `tswaybill/open/${segment(v.id)}/${segment(v.isOpen)}`,
+      `tswaybill/open/${pathSegment(v.id)}/${pathSegment(v.isOpen)}`,
       'GET',
       {},
       (r) => {

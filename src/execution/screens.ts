@@ -3,6 +3,8 @@ import type { ScreenRegistry } from '../host/types';
 export const executionScreens = {
   gengxinzhuangtai_win: () => import('./gengxinzhuangtai_win.vue'),
   gengxinzhuangtai_frame: () => import('./gengxinzhuangtai_frame.vue'),
+  // Opened by no control of the status report; reached from tests and the dev console.
+  imgThree: () => import('./imgThree.vue'),
   complaint_win: () => import('./complaint_win.vue'),
   complaint_frame: () => import('./complaint_frame.vue'),
   evaluation_win: () => import('./evaluation_win.vue'),

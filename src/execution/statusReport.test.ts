@@ -3,6 +3,7 @@ import { sandboxHost, sandboxHttp, type SandboxHost } from '../../sandbox/testin
 import { waybillById } from '../../sandbox/waybills';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { JsonRecord } from '../host/types';
+import { useStatusReport } from './statusReport';
 
 type Kind = 'note' | 'carHead';
 
@@ -269,6 +270,83 @@ describe('pictures', () => {
     expect((s.host.dialog('alert')!.options as { msg: string }).msg).toBe('图片大小小于50kb，请重新上传图片！');
     expect(qa('.gx-notes .gx-pic')).toHaveLength(0);
     expect(s.host.requestsTo('/hwIAM/1/2')).toEqual([]);
+  });
+});
+
+describe('the operations no control invokes', () => {
+  const report = () => useStatusReport(s.host.ctx(FRAME));
+
+  it.each([
+    [1, '.gx-begin', 'begin', '确认起运量', '请确认起运量是否为：30'],
+    [5, '.gx-end', 'end', '确认到达量', '请确认到达量是否为：30'],
+  ] as const)(
+    'waybill %i: %s is confirmed under its title; "否" empties it; either answer frees the button',
+    async (id, sel, field, title, msg) => {
+      await openReport(id);
+      await type(sel, '30');
+      report().holdAmount();
+      await settle();
+      expect(q('.gx-submit')!.hasAttribute('disabled')).toBe(true);
+      void report().confirmAmount(0, field);
+      await settle();
+      expect(s.host.dialog('confirm')?.options).toEqual({ title, msg, buttons: ['是', '否'], confirmIndex: 1 });
+      s.host.answer('confirm', 2);
+      await settle();
+      expect(value(sel)).toBe('');
+      expect(q('.gx-submit')!.hasAttribute('disabled')).toBe(false);
+
+      await type(sel, '31');
+      report().holdAmount();
+      void report().confirmAmount(0, field);
+      await settle();
+      s.host.answer('confirm', 1);
+      await settle();
+      expect(value(sel)).toBe('31');
+      expect(q('.gx-submit')!.hasAttribute('disabled')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['出库单', true, '.gx-begin', '12.346', 1],
+    ['签收单', true, '.gx-end', '12.346', 1],
+    ['出库单', false, '.gx-begin', '', 0],
+    ['', true, '.gx-begin', '', 0],
+  ] as const)(
+    'uploadWithOCR with %j, one line %s: uploads, then recognises when both are given',
+    async (noteType, single, sel, filled, ocr) => {
+      await openReport(noteType === '签收单' ? 5 : 1);
+      const before = value(sel);
+      await report().uploadWithOCR('fixture://note-12.3456t.jpg', noteType, single);
+      await settle();
+      expect(uploads().map((u) => u.files)).toEqual([[{ field: 'imgFiles', path: 'fixture://note-12.3456t.jpg' }]]);
+      expect(s.host.requestsTo('/hwIAM/1/2')).toHaveLength(ocr);
+      expect(value(sel)).toBe(filled || before);
+    },
+  );
+
+  it('uploadWithOCR recognises even when its upload failed', async () => {
+    await openReport(1);
+    refuseOnce('/importequery', '上传失败');
+    await report().uploadWithOCR('fixture://note-12.3456t.jpg', '出库单', true);
+    await settle();
+    expect(value('.gx-begin')).toBe('12.346');
+  });
+
+  it('imgThree is a black full-screen frame whose cross, 5 px under the top inset and 30 px from the right, closes it', async () => {
+    s.host.open('blank', {}, 'host');
+    await settle();
+    s.host.ctx('blank').frames.open({ name: 'imgThree', stem: 'imgThree', rect: 'default' });
+    await settle();
+    const el = s.host.el('imgThree');
+    const sheet = el.querySelector<HTMLElement>('.img-three')!;
+    expect(sheet.style.background).toMatch(/^(#000|rgb\(0, 0, 0\))/);
+    const cross = el.querySelector<HTMLElement>('[aria-label="关闭"]')!;
+    expect(cross.style.top).toBe(`${s.host.ctx('imgThree').metrics.safeArea.top + 5}px`);
+    expect(cross.style.right).toBe('30px');
+    cross.click();
+    await settle();
+    expect(s.host.pages('imgThree')).toHaveLength(0);
+    expect(s.host.windowNames()).toContain('host');
   });
 });
 

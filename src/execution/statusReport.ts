@@ -4,10 +4,11 @@
  */
 import { reactive } from 'vue';
 import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
-import { createRequestLayer, errorText, type ReplyEnvelope } from '../core/request';
+import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
+import { createSubmitLock } from '../core/submitLock';
 import type { JsonRecord, PageContext } from '../host/types';
-import { deliveryTypeText, REPORT_TITLE, type Waybill, type WaybillDetailLine } from '../core/waybill';
+import { deliveryTypeText, REPORT_TITLE, WaybillStatus, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
@@ -25,9 +26,9 @@ function code(status: unknown): number | undefined {
 
 export function reportKind(status: unknown): ReportKind {
   const s = code(status);
-  if (s === 10 || s === 15) return 'start';
-  if (s === 20) return 'arrive';
-  if (s === 40) return 'receipt';
+  if (s === WaybillStatus.AwaitingDeparture || s === WaybillStatus.TimedOut) return 'start';
+  if (s === WaybillStatus.Departed) return 'arrive';
+  if (s === WaybillStatus.Arrived) return 'receipt';
   return 'none';
 }
 
@@ -145,12 +146,10 @@ function reportLine(l: WaybillDetailLine, waybillId: unknown): ReportLine {
   };
 }
 
-interface LineCoordinates {
-  startLongitude?: unknown;
-  startLatitude?: unknown;
-  endLongitude?: unknown;
-  endLatitude?: unknown;
-}
+type LineCoordinates = Pick<Waybill, 'startLongitude' | 'startLatitude' | 'endLongitude' | 'endLatitude'>;
+
+/** The two kinds of note the recognition reads. */
+export type NoteType = '出库单' | '签收单';
 
 export interface ReportState {
   loaded: boolean;
@@ -164,13 +163,24 @@ export interface ReportState {
   compressing: Record<PictureKind, number>;
   /** From a press until the reply; after an accepted report until the window closes. */
   locked: boolean;
+  /** An amount is being typed or confirmed: the submit button waits for its confirmation. */
+  amountHeld: boolean;
   receiptDone: boolean;
 }
 
+/**
+ * The status report of a page, made once per page: the frame draws it, and the operations
+ * that no control invokes are reached through it as well.
+ */
 export function useStatusReport(page: PageContext) {
+  return page.state('statusReport', () => makeStatusReport(page));
+}
+
+function makeStatusReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = page.params.id;
-  const state = reactive<ReportState>({
+  const lock = createSubmitLock();
+  const state: ReportState = reactive({
     loaded: false,
     serverStatus: undefined,
     waybillSerial: '',
@@ -179,14 +189,15 @@ export function useStatusReport(page: PageContext) {
     notes: [],
     carHeads: [],
     compressing: { note: 0, carHead: 0 },
-    locked: false,
+    locked: lock.locked,
+    amountHeld: false,
     receiptDone: false,
   });
   const localinfo: LocalInfo = emptyLocalInfo();
-  let waybill: (Waybill & JsonRecord) | undefined;
+  let waybill: Waybill | undefined;
   let coordinates: LineCoordinates | undefined;
   const inFlight = new Set<Promise<void>>();
-  const idPath = encodeURIComponent(plain(id));
+  const idPath = pathSegment(plain(id));
 
   function open(): void {
     confirmPer(page, 'camera,location,photos,storage', () => {});
@@ -200,7 +211,7 @@ export function useStatusReport(page: PageContext) {
           page.ui.tip(r.msg || '运单加载失败');
           return;
         }
-        waybill = r.data as Waybill & JsonRecord;
+        waybill = r.data as Waybill;
         state.serverStatus = waybill.status;
         state.waybillSerial = plain(waybill.waybillSerial);
         state.endProvince = plain(waybill.endProvince);
@@ -234,16 +245,57 @@ export function useStatusReport(page: PageContext) {
       return;
     }
     state.notes.push({ localPath: path, serverPath: '' });
-    const entry = state.notes[state.notes.length - 1];
     const kindNow = reportKind(state.serverStatus);
     if (state.lines.length !== 1 || (kindNow !== 'start' && kindNow !== 'arrive')) return;
-    const field: AmountField = kindNow === 'start' ? 'begin' : 'end';
-    void ocrRecognition(page, path).then((note) => {
-      // Only a picture still on the screen gives its weight and its stored path.
-      if (!note || !state.notes.includes(entry)) return;
-      if (note.weight > 0 && state.lines[0]) state.lines[0][field] = weightText(note.weight);
-      if (note.serverPath) entry.serverPath = note.serverPath;
+    void recogniseNote(path, kindNow === 'start' ? '出库单' : '签收单', true);
+  }
+
+  /**
+   * The recognition of one note picture: its weight fills the first line's start amount
+   * ("出库单") or arrival amount ("签收单"), and its stored path goes to the note taken
+   * from that picture, so that it is not uploaded again.
+   */
+  async function recogniseNote(path: string, noteType: NoteType, onScreenOnly: boolean): Promise<void> {
+    const field: AmountField = noteType === '出库单' ? 'begin' : 'end';
+    const note = await ocrRecognition(page, path);
+    if (!note) return;
+    const entry = state.notes.find((n) => n.localPath === path);
+    // A picture the driver deleted meanwhile gives nothing any more.
+    if (onScreenOnly && !entry) return;
+    if (note.weight > 0 && state.lines[0]) state.lines[0][field] = weightText(note.weight);
+    if (note.serverPath && entry) entry.serverPath = note.serverPath;
+  }
+
+  /**
+   * Uploads one picture, whatever comes of it, then, for a waybill of one goods line and
+   * a given note type, has the note recognised. No control of the screen calls it.
+   */
+  async function uploadWithOCR(localPath: string, noteType: NoteType | '', singleLine: boolean): Promise<void> {
+    await upImg(page, [localPath]);
+    if (!page.alive) return;
+    if (singleLine && noteType) await recogniseNote(localPath, noteType, false);
+  }
+
+  // ---- the two amount confirmations (no control of the screen invokes them) ---
+
+  /** Typing an amount holds the submit button until the amount is confirmed. */
+  function holdAmount(): void {
+    state.amountHeld = true;
+  }
+
+  /** "确认起运量" or "确认到达量" of a line: "否" empties the amount; either answer frees the button. */
+  async function confirmAmount(index: number, field: 'begin' | 'end'): Promise<void> {
+    const line = state.lines[index];
+    if (!line) return;
+    const word = field === 'begin' ? '起运量' : '到达量';
+    const button = await page.ui.confirm({
+      title: '确认' + word,
+      msg: `请确认${word}是否为：${line[field]}`,
+      buttons: ['是', '否'],
+      confirmIndex: 1,
     });
+    if (button !== 1) line[field] = '';
+    state.amountHeld = false;
   }
 
   /** Takes a picture for a kind: the sheet "拍照", the camera, the compression loop. */
@@ -309,7 +361,7 @@ export function useStatusReport(page: PageContext) {
   // ---- submit ---------------------------------------------------------------
 
   function unlock(): void {
-    state.locked = false;
+    lock.release();
     page.ui.hideProgress();
   }
 
@@ -354,7 +406,7 @@ export function useStatusReport(page: PageContext) {
       body,
       (r: ReplyEnvelope) => {
         if (r.code !== 0) {
-          state.locked = false;
+          lock.release();
           page.ui.tip(r.msg || r.message || '状态上报失败');
           return;
         }
@@ -376,7 +428,7 @@ export function useStatusReport(page: PageContext) {
         }, 1000);
       },
       (e) => {
-        state.locked = false;
+        lock.release();
         page.ui.tip(errorText(e));
       },
     );
@@ -386,10 +438,10 @@ export function useStatusReport(page: PageContext) {
     await getPhoneLocation(page, localinfo);
     if (!page.alive) return;
     if (waybill && coordinates) {
-      waybill.startLongitude = coordinates.startLongitude as never;
-      waybill.startLatitude = coordinates.startLatitude as never;
-      waybill.endLongitude = coordinates.endLongitude as never;
-      waybill.endLatitude = coordinates.endLatitude as never;
+      waybill.startLongitude = coordinates.startLongitude;
+      waybill.startLatitude = coordinates.startLatitude;
+      waybill.endLongitude = coordinates.endLongitude;
+      waybill.endLatitude = coordinates.endLatitude;
     }
     const kind = reportKind(state.serverStatus);
     if (kind === 'none' || !state.loaded) return unlock();
@@ -440,7 +492,7 @@ export function useStatusReport(page: PageContext) {
 
   const throttled = throttle(
     () => {
-      state.locked = true;
+      if (!lock.take()) return;
       page.ui.showProgress({ title: PROGRESS_TITLE, modal: true });
       void run().catch((e: unknown) => {
         page.log.error('status report:', e);
@@ -453,11 +505,24 @@ export function useStatusReport(page: PageContext) {
 
   /** The submit button: one run at a time, at most one run per 5000 ms. */
   function submit(): void {
-    if (state.locked) return;
+    if (lock.locked.value || state.amountHeld) return;
     throttled();
   }
 
-  return { state, localinfo, open, canAdd, addPicture, viewPicture, removePicture, blurAmount, submit };
+  return {
+    state,
+    localinfo,
+    open,
+    canAdd,
+    addPicture,
+    viewPicture,
+    removePicture,
+    blurAmount,
+    submit,
+    holdAmount,
+    confirmAmount,
+    uploadWithOCR,
+  };
 }
 
-export type StatusReport = ReturnType<typeof useStatusReport>;
+export type StatusReport = ReturnType<typeof makeStatusReport>;

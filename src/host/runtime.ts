@@ -659,7 +659,7 @@ export class HostRuntime {
         setStatusBar: (style) => s.setStatusBar(page, style),
       },
       ui: {
-        tip: (text) => page.alive && s.ui.tip(page, String(text)),
+        tip: (text, o) => page.alive && s.ui.tip(o?.onTop ? (rt.topWindow()?.page ?? page) : page, String(text)),
         toast: (o) => page.alive && s.ui.toast(page, o),
         confirm: (o) => page.guard(s.ui.confirm(page, o)),
         alert: (o) => page.guard(s.ui.alert(page, o)),

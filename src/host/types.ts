@@ -74,13 +74,26 @@ export interface Metrics {
 }
 
 export interface OpenWindowOptions {
+  /** The window's name; a window already open under it is brought forward. */
   name: string;
   stem: PageStem;
+  /** The page parameters, copied for the page alone. */
   params?: JsonRecord;
+  /** How the window comes in; "fade" unless given ("none" for no animation). */
   animation?: Animation;
+  /**
+   * Loads a window already open under this name afresh (a new page with these parameters).
+   * Off by default: the open window comes forward unchanged, unless the stem differs.
+   */
   reload?: boolean;
+  /**
+   * The phone's swipe from the left edge that closes the window; on unless false. The browser
+   * host has no such gesture (its back button acts as the back key) and ignores it.
+   */
   swipeBack?: boolean;
+  /** The phone's back gesture through the page's own history; on unless false. The browser host ignores it. */
   historyGesture?: boolean;
+  /** The page's content springs back when pulled past its ends; on unless false. */
   bounce?: boolean;
   /** Switches on the long-press text menu, so the driver can select and copy texts. */
   textSelection?: boolean;
@@ -111,7 +124,12 @@ export interface OpenGroupOptions {
   name: string;
   rect: Rect;
   frames: GroupFrame[];
+  /** The frame shown first; 0 unless given. */
   index?: number;
+  /**
+   * How many frames beside the shown one are loaded ahead. The browser and test hosts load a
+   * frame only when it is first shown, as 0 asks.
+   */
   preload?: number;
 }
 
@@ -148,13 +166,20 @@ export interface NotificationTap {
   extra: JsonRecord;
 }
 
+/** The pull-down refresh of a page (`system.setRefreshHeader`). Every field must be given. */
 export interface RefreshHeaderOptions {
+  /** false keeps the pull-down off. */
   visible: boolean;
+  /** The picture turning while the page refreshes; the browser host draws its own spinner instead. */
   loadingImg: string;
+  /** The header's background and text colours (CSS colours). */
   bgColor: string;
   textColor: string;
+  /** The text while the driver pulls. */
   textDown: string;
+  /** The text once letting go would refresh. */
   textUp: string;
+  /** Show the time of the last refresh under the text; the browser host shows none. */
   showTime: boolean;
 }
 
@@ -221,8 +246,11 @@ export interface ProgressOptions {
 }
 
 export interface UiApi {
-  /** A short message inside the page that goes by itself. Text only. */
-  tip(text: string): void;
+  /**
+   * A short message inside the page that goes by itself. Text only. With `onTop` it shows
+   * over whatever window is on top, for work that outlives the window that started it.
+   */
+  tip(text: string, options?: { onTop?: boolean }): void;
   toast(options: ToastOptions): void;
   /** Answers the 1-based index of the pressed button. */
   confirm(options: ConfirmOptions): Promise<number>;
@@ -241,7 +269,13 @@ export interface UiApi {
 }
 
 export interface PermissionsApi {
+  /** Whether each permission is granted now, without asking. */
   has(names: string[]): Record<string, boolean>;
+  /**
+   * Asks for the permissions and answers which were granted. `code` tells the asker's
+   * requests apart in the phone's answer (100001 for the main window's); the browser host does
+   * not use it and the test host records it.
+   */
   request(names: string[], code: number): Promise<Record<string, boolean>>;
 }
 

@@ -290,7 +290,7 @@ describe('the ship quote dialog', () => {
     expect(valueOf('shipBaojiakuang_frame', '船长:')).toBe('张师傅');
     expect(valueOf('shipBaojiakuang_frame', '计价:')).toBe('按量');
     await tap(field('shipBaojiakuang_frame', '请选择船舶号'));
-    expect((s.host.dialog('actionSheet')!.options as { buttons: string[] }).buttons).toEqual(['津航6号']);
+    expect((s.host.dialog('actionSheet')!.options as { buttons: string[] }).buttons).toEqual(['津航6号', '津航10号']);
     await answerSheet(1);
     await press('shipBaojiakuang_frame', '报价');
     expect(s.host.lastTip()).toBe('报价信息有误，请重新报价！');

@@ -36,4 +36,13 @@ export const marketScreens = {
   chengyunshangdingdanxiangqing_frame: () => import('./chengyunshangdingdanxiangqing_frame.vue'),
   qrCodeInfo_win: () => import('./qrCodeInfo_win.vue'),
   qrCodeInfo_frame: () => import('./qrCodeInfo_frame.vue'),
+  // The older pages: nothing in the app opens them; the development console and the tests do.
+  huoyuan: () => import('./huoyuan.vue'),
+  daijiedan_frame: () => import('./daijiedan_frame.vue'),
+  baojia_win: () => import('./baojia_win.vue'),
+  baojia_frame: () => import('./baojia_frame.vue'),
+  cheliangliebiao_win: () => import('./cheliangliebiao_win.vue'),
+  cheliangliebiao_frame: () => import('./cheliangliebiao_frame.vue'),
+  driverOrder_win: () => import('./driverOrder_win.vue'),
+  driverOrder_frame: () => import('./driverOrder_frame.vue'),
 } satisfies ScreenRegistry;

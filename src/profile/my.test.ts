@@ -34,6 +34,18 @@ describe('the my-information tab', () => {
     expect(host.statusBars.at(-1)).toEqual({ page: 'main/my', style: 'dark', color: '#fff' });
   });
 
+  it('shows "暂无姓名" and "暂无手机号" when the member could not be learnt', async () => {
+    s = await sandboxHost();
+    s.signIn();
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 3, path: 'user/membermsg' });
+    s.host.open('main');
+    await s.host.settle();
+    s.host.el('main').querySelectorAll<HTMLElement>('.main-tab')[2].click();
+    await s.host.settle();
+    expect(s.host.el('my').querySelector('.my-name')?.textContent).toBe('暂无姓名');
+    expect(s.host.el('my').querySelector('.my-phone')?.textContent).toBe('暂无手机号');
+  });
+
   it('shows the sixteen rows in screen order', async () => {
     const host = await openMyTab();
     const texts = [...host.el('my').querySelectorAll('.my-row')].map((r) => r.textContent?.trim());

@@ -27,14 +27,4 @@ export const profileScreens = {
   // No screen opens these two menus; the development console does.
   carmsg: () => import('./carmsg.vue'),
   myPassWord: () => import('./myPassWord.vue'),
-  // Windows the tab opens whose screens come with the profile, vehicle, ship, market and wallet families.
-  shipManagement_win: null,
-  shipInforelease_win: null,
-  inquiryManagement_win: null,
-  myMoney: null,
-  sijixinxi_win: null,
-  // Windows the vehicle and password menus open.
-  bangka_win: null,
-  wallet_win: null,
-  tixianForgetpaw_win: null,
 } satisfies ScreenRegistry;

@@ -1,5 +1,6 @@
 import { onMounted } from 'vue';
-import { getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
+import { directCall, JSON_HEADERS } from '../core/directCall';
+import { pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 
 /** The platform texts the server keeps, by the last word of their address. */
@@ -17,22 +18,14 @@ export type AgreementTextKind = (typeof AgreementTextKind)[keyof typeof Agreemen
  * or the empty text when the server refuses, fails or answers nothing usable.
  */
 export async function loadAgreementText(page: PageContext, kind: AgreementTextKind): Promise<string> {
-  try {
-    const reply = await withTimeout(
-      page,
-      page.http.request({
-        url: getBaseRootPath() + '/app/platform/cmssafetywarning/get/' + kind,
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      }),
-    );
-    const body = reply.body;
-    if (!isEnvelope(body) || body.code !== 0) return '';
-    const data = body.data as { content?: unknown } | null | undefined;
-    return data && typeof data.content === 'string' ? data.content : '';
-  } catch {
-    return '';
-  }
+  const out = await directCall(page, {
+    path: '/app/platform/cmssafetywarning/get/' + pathSegment(kind),
+    method: 'GET',
+    headers: JSON_HEADERS,
+  });
+  if (!out.ok || out.reply.code !== 0) return '';
+  const data = out.reply.data as { content?: unknown } | null | undefined;
+  return data && typeof data.content === 'string' ? data.content : '';
 }
 
 /** The back button of the agreement windows: the status bar goes back to the app's blue. */

@@ -95,7 +95,7 @@ describe('training list', () => {
     tabs()[2].click();
     await s.host.settle();
     expect(tabs().map((t) => t.classList.contains('active'))).toEqual([false, false, true]);
-    expect(titles('driverTrainingList_frame')).toEqual(['编码有误的文章', '如何上传回单照片']);
+    expect(titles('driverTrainingList_frame')).toEqual(['如何上传回单照片', '车辆日常检查要点']);
     tabs()[2].click();
     await s.host.settle();
     s.host.scrollToBottom('driverTrainingList_frame');
@@ -129,6 +129,23 @@ describe('training list', () => {
     await s.host.settle();
     expect(s.host.requestsTo('/bsdrivertraining/query')).toEqual([]);
     expect(s.host.refreshing('driverTrainingList_frame')).toBe(false);
+  });
+
+  it('a null type is left out of the tabs and the others show', async () => {
+    s = await sandboxHost();
+    s.signIn();
+    const sandbox = s.host.handler!;
+    s.host.handler = (r) =>
+      r.url.endsWith('/typeall')
+        ? { body: { code: 0, msg: '', data: [null, { id: 3, type: '安全驾驶' }, { id: 4, type: '装卸规范' }] } }
+        : sandbox(r);
+    s.host.open('driverTrainingList_win');
+    await s.host.settle();
+    const tabs = [...s.host.el('driverTrainingList_win').querySelectorAll('[role="tab"]')].map((t) =>
+      t.textContent?.trim(),
+    );
+    expect(tabs).toEqual(['安全驾驶', '装卸规范']);
+    expect(s.host.errors).toEqual([]);
   });
 
   it('a row opens the training detail with its id as text', async () => {
@@ -168,7 +185,7 @@ describe('training detail', () => {
   });
 
   it('an article whose encoding is malformed shows its body as it came', async () => {
-    await open('trainingdetails_win', { id: '290' });
+    await open('trainingdetails_win', { id: '200' });
     expect(s.host.el('trainingdetails_frame').querySelector('.detail-body')?.textContent).toContain('100%安全');
   });
 

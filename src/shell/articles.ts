@@ -1,6 +1,6 @@
 import { timeStampTurnTime } from '../core/display';
 import type { ListSettings } from '../core/listPager';
-import { createRequestLayer, getBaseRootPath } from '../core/request';
+import { createRequestLayer, getBaseRootPath, pathSegment } from '../core/request';
 import type { PageContext, VideoPlayerStyles } from '../host/types';
 
 /** A news article ("/supplychain/platform/news"). */
@@ -81,7 +81,7 @@ export function decodeTrainingBody(content: unknown): string {
 }
 
 export function trainingVideoUrl(key: string): string {
-  return getBaseRootPath() + '/app/paltform/bsdrivertraining/get/' + key;
+  return getBaseRootPath() + '/app/paltform/bsdrivertraining/get/' + pathSegment(key);
 }
 
 export const VIDEO_STYLES: VideoPlayerStyles = {

@@ -62,6 +62,23 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['没有账号?请注册', 'register_win'],
+    ['忘记密码？', 'forgetpaw'],
+    ['《平台交易规则》', 'platformTradingRules_win'],
+    ['《Quelvo隐私协议》', 'privacyPolicy_win'],
+  ])('%s is a button a keyboard reaches, and it opens %s', async (label, win) => {
+    const link = [...s.host.el('login').querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === label,
+    );
+    // A button of type "button" takes the focus and Enter without sending the form.
+    expect(link?.type).toBe('button');
+    link!.click();
+    await s.host.settle();
+    expect(s.host.windowNames()).toEqual(['index', 'login', win]);
+    expect(s.host.requests.filter((r) => r.url.endsWith('/login/app'))).toEqual([]);
+  });
+
+  it.each([
     ['', '', false, '请输入用户账号！'],
     ['', 'pw', true, '请输入用户账号！'],
     [DEMO.username, '', false, '请输入密码！'],

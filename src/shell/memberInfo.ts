@@ -1,4 +1,4 @@
-import { createRequestLayer, errorText } from '../core/request';
+import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 
 /** The member's display name and phone as the server gives them. */
@@ -37,7 +37,7 @@ export function registerPush(page: PageContext): void {
     void push.getRegistrationId().then((answer) => {
       if (!answer.ok || typeof answer.value.id !== 'string' || answer.value.id === '') return;
       createRequestLayer(page).dealData(
-        'user/updateregistrationid/' + encodeURIComponent(answer.value.id),
+        'user/updateregistrationid/' + pathSegment(answer.value.id),
         'POST',
         {},
         () => {},

@@ -1,14 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { encryptRsa } from '../core/crypto';
 import { PHONE_RULE } from '../core/rules';
-import {
-  errorText,
-  getBaseRootPath,
-  isEnvelope,
-  transportError,
-  withTimeout,
-  type ReplyEnvelope,
-} from '../core/request';
+import { directCall, JSON_HEADERS, type DirectOutcome } from '../core/directCall';
+import { errorText, pathSegment, type ReplyEnvelope } from '../core/request';
+import { createSubmitLock } from '../core/submitLock';
 import type { PageContext, TransportError } from '../host/types';
 import { endSignInMark } from '../core/signInMark';
 
@@ -18,8 +13,6 @@ export const REGISTER_PASSWORD_RULE = /^(?=.*?[a-zA-Z])(?=.*?[0-9]).{8,20}$/;
 export const CHANGE_PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
 
 const ENCRYPT_FAILED = '加密失败';
-const UNREADABLE = '服务器返回的数据无法识别';
-const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
 
 // ---- the code countdown --------------------------------------------------------
 
@@ -65,13 +58,12 @@ export function useCountdown(page: PageContext): Countdown {
 
 /** A "确认" that locks its form while the call runs; only a failure unlocks it, a success is final. */
 export function useLockedSubmit(run: () => Promise<boolean>) {
-  const busy = ref(false);
+  const lock = createSubmitLock();
   async function submit() {
-    if (busy.value) return;
-    busy.value = true;
-    if (!(await run())) busy.value = false;
+    if (!lock.take()) return;
+    if (!(await run())) lock.release();
   }
-  return { busy, submit };
+  return { busy: lock.locked, submit };
 }
 
 /** The code button, its countdown and the locked "确认" of a screen that sends an SMS code. */
@@ -98,32 +90,20 @@ export function useCodeForm<F extends { phone: string }>(
 
 // ---- the direct calls -------------------------------------------------------------
 
-type Outcome = { ok: true; reply: ReplyEnvelope } | { ok: false; error: TransportError };
-
-/** A call straight to the server, past the request layer: no spinner, no reply-code handling. */
-async function direct(
+/** A JSON call of the password forms, past the request layer. */
+function direct(
   page: PageContext,
   method: string,
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
-): Promise<Outcome> {
-  try {
-    const reply = await withTimeout(
-      page,
-      page.http.request({
-        url: getBaseRootPath() + path,
-        method,
-        headers: { ...JSON_HEADERS, ...headers },
-        json: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
-    if (!isEnvelope(reply.body)) return { ok: false, error: transportError(UNREADABLE, reply.status) };
-    return { ok: true, reply: reply.body };
-  } catch (e) {
-    const error = e && typeof e === 'object' && 'msg' in e ? (e as TransportError) : transportError(errorText(e));
-    return { ok: false, error };
-  }
+): Promise<DirectOutcome> {
+  return directCall(page, {
+    path,
+    method,
+    headers: { ...JSON_HEADERS, ...headers },
+    json: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 const msgOf = (reply: ReplyEnvelope, fallback: string) => reply.msg || reply.message || fallback;
@@ -156,7 +136,7 @@ async function checkedPasswords(
 type Answer = { reply: ReplyEnvelope; refused?: undefined } | { reply?: undefined; refused: string };
 
 /** The reply of a call that went through, or what to tell the driver when it failed or was refused. */
-function answerOf(out: Outcome, fallback: string, failed: (error: TransportError) => string = errorText): Answer {
+function answerOf(out: DirectOutcome, fallback: string, failed: (error: TransportError) => string = errorText): Answer {
   if (!out.ok) return { refused: failed(out.error) };
   if (out.reply.code !== 0) return { refused: msgOf(out.reply, fallback) };
   return { reply: out.reply };
@@ -199,10 +179,16 @@ export function registerProblem(f: RegisterForm): string | undefined {
 /** "获取验证码" of the registration: a number that is not a member yet gets an SMS code. */
 export async function sendRegisterCode(page: PageContext, phone: string, countdown: Countdown): Promise<void> {
   if (phoneProblem(page, phone)) return;
-  const exists = answerOf(await direct(page, 'GET', '/app/platform/member/exists/' + phone), '验证码发送失败');
+  const exists = answerOf(
+    await direct(page, 'GET', '/app/platform/member/exists/' + pathSegment(phone)),
+    '验证码发送失败',
+  );
   if (!exists.reply) return page.ui.tip(exists.refused);
   if (exists.reply.data === true) return page.ui.tip('你的手机号已经注册，请前往登录！');
-  const sent = answerOf(await direct(page, 'GET', '/app/platform/member/send/code/' + phone), '验证码发送失败');
+  const sent = answerOf(
+    await direct(page, 'GET', '/app/platform/member/send/code/' + pathSegment(phone)),
+    '验证码发送失败',
+  );
   if (!sent.reply) return page.ui.tip(sent.refused);
   countdown.start();
 }
@@ -250,7 +236,10 @@ export function resetProblem(f: ResetForm): string | undefined {
 /** "获取验证码" of the reset: the server sends the code and says where to. */
 export async function sendResetCode(page: PageContext, phone: string, countdown: Countdown): Promise<void> {
   if (phoneProblem(page, phone)) return;
-  const { reply, refused } = answerOf(await direct(page, 'GET', '/app/user/appdispatch/' + phone), '验证码发送失败');
+  const { reply, refused } = answerOf(
+    await direct(page, 'GET', '/app/user/appdispatch/' + pathSegment(phone)),
+    '验证码发送失败',
+  );
   if (!reply) return page.ui.tip(refused);
   const data = reply.data;
   page.ui.tip(typeof data === 'string' && data !== '' ? data : msgOf(reply, '验证码已发送'));

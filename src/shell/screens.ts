@@ -43,6 +43,4 @@ export const shellScreens = {
   trainingdetails_win: () => import('./trainingdetails_win.vue'),
   trainingdetails_frame: () => import('./trainingdetails_frame.vue'),
   demo_win: () => import('./demo_win.vue'),
-  // Windows the launcher and the push notices open whose screens come with the market.
-  line: null,
 } satisfies ScreenRegistry;

@@ -1,7 +1,8 @@
 import { encryptRsa } from '../core/crypto';
 import { writeSignInMark } from '../core/signInMark';
-import { errorText, getBaseRootPath, isEnvelope, withTimeout } from '../core/request';
-import type { PageContext, TransportError } from '../host/types';
+import { directCall, JSON_HEADERS } from '../core/directCall';
+import { errorText, UNREADABLE_TEXT } from '../core/request';
+import type { PageContext } from '../host/types';
 
 export interface SignInForm {
   account: string;
@@ -33,40 +34,31 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
     return false;
   }
   page.ui.showProgress({ title: '登录中...', modal: false });
-  try {
-    const reply = await withTimeout(
-      page,
-      page.http.request({
-        url: getBaseRootPath() + '/login/app',
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
-        json: { username: form.account, password },
-      }),
-    );
-    page.ui.hideProgress();
-    const body = reply.body;
-    if (!isEnvelope(body)) {
-      page.ui.tip('服务器返回的数据无法识别');
-      return false;
-    }
-    if (body.code === 0) {
-      const data = body.data as { access_token?: unknown; refresh_token?: unknown } | null | undefined;
-      if (!data || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') {
-        page.ui.tip('服务器返回的数据无法识别');
-        return false;
-      }
-      page.prefs.set('accessToken', data.access_token);
-      page.prefs.set('refreshToken', data.refresh_token);
-      page.prefs.set('isautologin', 0);
-      writeSignInMark(page);
-      page.windows.open({ name: 'main', stem: 'main', swipeBack: false, reload: true, animation: 'slide' });
-      return true;
-    }
-    page.ui.tip(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '登录失败');
-    return false;
-  } catch (e) {
-    page.ui.hideProgress();
-    page.ui.tip(errorText(e as TransportError));
+  const out = await directCall(page, {
+    path: '/login/app',
+    method: 'POST',
+    headers: JSON_HEADERS,
+    json: { username: form.account, password },
+  });
+  page.ui.hideProgress();
+  if (!out.ok) {
+    page.ui.tip(errorText(out.error));
     return false;
   }
+  const body = out.reply;
+  if (body.code !== 0) {
+    page.ui.tip(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '登录失败');
+    return false;
+  }
+  const data = body.data as { access_token?: unknown; refresh_token?: unknown } | null | undefined;
+  if (!data || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') {
+    page.ui.tip(UNREADABLE_TEXT);
+    return false;
+  }
+  page.prefs.set('accessToken', data.access_token);
+  page.prefs.set('refreshToken', data.refresh_token);
+  page.prefs.set('isautologin', 0);
+  writeSignInMark(page);
+  page.windows.open({ name: 'main', stem: 'main', swipeBack: false, reload: true, animation: 'slide' });
+  return true;
 }

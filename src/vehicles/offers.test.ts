@@ -5,12 +5,12 @@ import { boundTrucks } from '../../sandbox/trucks';
 import { offers } from '../../sandbox/vehicleSources';
 import type { JsonRecord } from '../host/types';
 import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
-import { CapacityVehicleType, offerSettings, priceLine, pricingText, publishBody } from './offer';
+import { priceLine, pricingText, publishBody, truckOffer } from './offer';
 
 let s: SandboxHost;
 afterEach(() => closeTruckHost(s));
 
-const truck = offerSettings(CapacityVehicleType.Truck);
+const truck = truckOffer;
 const NOW = new Date(2026, 11, 30, 10, 0, 0);
 const dayMs = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);

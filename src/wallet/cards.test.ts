@@ -128,6 +128,7 @@ describe('the card bag', () => {
     await pass(s, 1500);
     expect(s.host.windowNames()).not.toContain('bankDetail_win');
     expect(byText(bag(), '+添加银行卡')).toBeTruthy();
+    expect(JSON.stringify([s.host.log, s.host.errors])).not.toContain('6222021234567890');
   });
 
   it('sends one bind per press until the reply, and keeps the form after a refusal', async () => {

@@ -4,7 +4,7 @@ import { complaint } from '../core/waybillOpeners';
 import { openQRCode } from './qrCode';
 import type { WaybillRow } from '../core/waybillList';
 import type { ListKind } from './lists';
-import { canReport, mustSignFirst, objectionState } from '../core/waybill';
+import { canReport, mustSignFirst, objectionState, WaybillStatus } from '../core/waybill';
 
 export type CardAction =
   | 'sign'
@@ -51,9 +51,9 @@ export function cardButtons(kind: ListKind, row: ButtonRow): CardButton[] {
   const objection = state === 'raise' ? [B.objection] : state === 'view' ? [B.objectionView] : [];
   switch (kind) {
     case 'all':
-      if (status === 10) return [startOrSign, B.qr, B.track, B.detail, ...objection];
-      if (status === 20) return [B.arrive, B.track, B.detail, ...objection];
-      if (status === 40) return [B.receipt, B.track, B.detail, ...objection];
+      if (status === WaybillStatus.AwaitingDeparture) return [startOrSign, B.qr, B.track, B.detail, ...objection];
+      if (status === WaybillStatus.Departed) return [B.arrive, B.track, B.detail, ...objection];
+      if (status === WaybillStatus.Arrived) return [B.receipt, B.track, B.detail, ...objection];
       return [B.track, B.detail, ...objection];
     case 'toStart':
       return [startOrSign, B.track, B.qr, B.detail];

@@ -88,7 +88,7 @@ describe('waybill detail against the sandbox', () => {
       '收李收货 - 13700137000天津市 市辖区 滨海新区 港口路88号',
       '车辆信息张师傅电话：13800138000车牌号：冀B12345身份证号码：130203198801011234',
       '物资信息螺纹钢 | 钢材 | HRB400 | 唐山 | 曹妃甸站 | 库发',
-      '运量信息派车量：32.5吨 | 起运量：0吨 | 到达量：0吨 | 供货量：0吨',
+      '运量信息派车量：32.5吨 | 起运量：32.3吨 | 到达量：32.2吨 | 供货量：32.3吨',
       '回单时间：未生成',
     ]) {
       expect(text).toContain(t);
@@ -111,6 +111,15 @@ describe('waybill detail against the sandbox', () => {
         args: { imageUrls: [node('head-1')], showList: false, tapClose: true, bgColor: 'rgba(0,0,0,0.8)' },
       },
     ]);
+  });
+
+  it.each([DETAIL, OLD])('a null goods line is left out and the rest of $frame shows', async (screen) => {
+    const w = waybillById(s.sandbox.state, 7)!;
+    (w.tsWaybillDetails as unknown[]).unshift(null);
+    const text = await open('7', screen);
+    expect(s.host.errors).toEqual([]);
+    expect(text).toContain('YD20261200007');
+    expect(text).toContain('螺纹钢');
   });
 
   it('the contract row shows only once the contract is signed, and "查看" asks for the contract of this waybill', async () => {

@@ -1,5 +1,5 @@
 import type { PageContext } from '../host/types';
-import { WaybillCategory } from '../core/waybill';
+import { WaybillCategory, WaybillStatus } from '../core/waybill';
 import { useWaybillList as useListOf, type ListSpec, type WaybillList } from '../core/waybillList';
 
 /** The road-waybill lists: the four tabs of `task`, and the arrived list. */
@@ -21,7 +21,7 @@ export const LISTS: Record<ListKind, ListSpec> = {
   toStart: {
     frame: 'daichuli_frame',
     category: WaybillCategory.Road,
-    status: 10,
+    status: WaybillStatus.AwaitingDeparture,
     fixed3: true,
     notices: ['qiyun', 'orderReceiving'],
     hearsAggregate: false,
@@ -33,7 +33,7 @@ export const LISTS: Record<ListKind, ListSpec> = {
   inTransit: {
     frame: 'jinxingzhong_frame',
     category: WaybillCategory.Road,
-    status: 20,
+    status: WaybillStatus.Departed,
     fixed3: false,
     notices: ['daoda', 'huidan', 'search'],
     hearsAggregate: false,
@@ -45,7 +45,7 @@ export const LISTS: Record<ListKind, ListSpec> = {
   completed: {
     frame: 'yiwancheng_frame',
     category: WaybillCategory.Road,
-    status: 50,
+    status: WaybillStatus.ReceiptReturned,
     fixed3: false,
     notices: ['reload'],
     hearsAggregate: false,
@@ -57,7 +57,7 @@ export const LISTS: Record<ListKind, ListSpec> = {
   arrived: {
     frame: 'yidaoda_frame',
     category: WaybillCategory.Road,
-    status: 40,
+    status: WaybillStatus.Arrived,
     fixed3: false,
     notices: ['daoda', 'huidan', 'search'],
     hearsAggregate: false,

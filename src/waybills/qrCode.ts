@@ -1,5 +1,5 @@
 import type { PageContext } from '../host/types';
-import { getBaseRootPath } from '../core/request';
+import { getBaseRootPath, pathSegment } from '../core/request';
 import { openOverlay } from '../ui/overlay';
 import type { Waybill } from '../core/waybill';
 
@@ -9,7 +9,7 @@ export const QR_SIZE = 200;
 
 /** What a waybill's QR code holds: the address of its record on the server. */
 export function qrText(id: string): string {
-  return getBaseRootPath() + '/app/tswaybill/' + id;
+  return getBaseRootPath() + '/app/tswaybill/' + pathSegment(id);
 }
 
 /** "二维码": draws the waybill's QR code, then shows it over the window with the summary. */

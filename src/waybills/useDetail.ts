@@ -31,7 +31,12 @@ export function useWaybillDetail(page: PageContext) {
       {},
       (r) => {
         if (r.code === 0 && r.data && typeof r.data === 'object') {
-          waybill.value = r.data;
+          // Only records are goods lines: a null or a stray value in the list is left out.
+          const lines = r.data.tsWaybillDetails;
+          waybill.value = {
+            ...r.data,
+            tsWaybillDetails: Array.isArray(lines) ? lines.filter((l) => l !== null && typeof l === 'object') : [],
+          };
           loaded.value = true;
         } else if (r.code !== 0) page.ui.tip(r.msg || '加载失败');
       },

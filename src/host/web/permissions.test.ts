@@ -5,7 +5,7 @@ type State = 'granted' | 'denied' | 'prompt';
 
 function stubBrowser(
   states: Record<string, State>,
-  opts: { geoError?: number; camera?: 'ok' | 'denied'; notification?: NotificationPermission } = {},
+  opts: { geoError?: number; camera?: 'ok' | 'denied'; notification?: NotificationPermission; cameras?: number } = {},
 ) {
   vi.stubGlobal('navigator', {
     permissions: {
@@ -19,6 +19,8 @@ function stubBrowser(
         opts.geoError === undefined ? ok() : fail({ code: opts.geoError }),
     },
     mediaDevices: {
+      enumerateDevices: () =>
+        Promise.resolve(opts.cameras === 0 ? [] : [{ kind: 'videoinput' }, { kind: 'audioinput' }]),
       getUserMedia: () =>
         opts.camera === 'ok'
           ? Promise.resolve({ getTracks: () => [{ stop() {} }] })
@@ -36,11 +38,10 @@ function stubBrowser(
 describe('browser permissions', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('maps camera and location to the browser permission states, and photos and storage need nothing', async () => {
+  it('maps a refused camera and location to the browser permission states, and photos and storage need nothing', async () => {
     stubBrowser({ camera: 'denied', geolocation: 'granted' });
     const p = createWebPermissions();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(p.has(['camera', 'location', 'photos', 'storage', 'notification', 'contacts'])).toEqual({
       camera: false,
       location: true,
@@ -62,8 +63,23 @@ describe('browser permissions', () => {
     expect(p.has(['location']).location).toBe(granted);
   });
 
+  it.each([
+    ['a browser without a camera that answers "denied"', { camera: 'denied' as State }, 0],
+    ['a camera the browser will ask for', { camera: 'prompt' as State }, 1],
+    ['a browser without the permission API', undefined, 1],
+  ])('with %s the camera counts as granted and nothing asks for it', async (_what, states, cameras) => {
+    stubBrowser(states ?? {}, { camera: 'denied', cameras });
+    if (!states) vi.stubGlobal('navigator', { ...navigator, permissions: undefined });
+    const used = vi.spyOn(navigator.mediaDevices, 'getUserMedia');
+    const p = createWebPermissions();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.has(['camera'])).toEqual({ camera: true });
+    expect(await p.request(['camera'], 100001)).toEqual({ camera: true });
+    expect(used).not.toHaveBeenCalled();
+  });
+
   it('a refused camera and a granted notification answer as the browser did', async () => {
-    const N = stubBrowser({}, { camera: 'denied', notification: 'granted' });
+    const N = stubBrowser({ camera: 'denied' }, { camera: 'denied', notification: 'granted' });
     const p = createWebPermissions();
     expect(await p.request(['camera', 'notification', 'storage'], 100001)).toEqual({
       camera: false,

@@ -6,21 +6,47 @@ const NEEDS_NOTHING = new Set(['photos', 'storage']);
 
 const notificationGranted = () => typeof Notification !== 'undefined' && Notification.permission === 'granted';
 
+/** Whether the browser has a camera at all; without the device list, one is assumed. */
+async function cameraPresent(): Promise<boolean> {
+  if (!navigator.mediaDevices?.enumerateDevices) return true;
+  try {
+    return (await navigator.mediaDevices.enumerateDevices()).some((d) => d.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
 /**
- * Runtime permissions over the browser's permission API. What the browser has not
- * granted counts as missing; a request asks the browser in the way each API allows.
- * The photo album and storage need no permission in a browser (a file picker, web storage).
+ * A refusal of the camera: the browser's state is "denied" for a camera that is there. A
+ * browser without any camera (a desktop, a headless one) answers "denied" as well, though
+ * nobody refused anything; pictures come through the file chooser all the same.
+ */
+async function cameraRefusedBy(state: PermissionState): Promise<boolean> {
+  return state === 'denied' && (await cameraPresent());
+}
+
+/**
+ * Runtime permissions over the browser's permission API, mapped to what the browser really
+ * needs. Pictures come through the file chooser, which needs no camera permission: `camera`
+ * counts as granted unless the browser has refused the camera (the QR scanner asks for the
+ * camera itself when it opens). Location counts as missing until the browser granted it, and
+ * a request asks the browser in the way its API allows. The photo album and storage need no
+ * permission in a browser (a file picker, web storage).
  */
 export function createWebPermissions(): PermissionsApi {
-  const granted = new Set<string>(NEEDS_NOTHING);
+  const granted = new Set<string>([...NEEDS_NOTHING, 'camera']);
   const watch = async (name: string) => {
     const browserName = BROWSER[name];
     if (!browserName || !navigator.permissions) return;
     try {
       const status = await navigator.permissions.query({ name: browserName as PermissionName });
-      const apply = () => (status.state === 'granted' ? granted.add(name) : granted.delete(name));
-      apply();
-      status.onchange = apply;
+      const apply = async () => {
+        const holds = name === 'camera' ? !(await cameraRefusedBy(status.state)) : status.state === 'granted';
+        if (holds) granted.add(name);
+        else granted.delete(name);
+      };
+      await apply();
+      status.onchange = () => void apply();
     } catch {
       /* the browser does not know this permission */
     }
@@ -41,9 +67,8 @@ export function createWebPermissions(): PermissionsApi {
         );
       }
       if (name === 'camera') {
-        const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-        stream.getTracks().forEach((t) => t.stop());
-        return true;
+        const status = await navigator.permissions?.query({ name: 'camera' as PermissionName }).catch(() => undefined);
+        return status ? !(await cameraRefusedBy(status.state)) : granted.has('camera');
       }
       if (name === 'notification' && typeof Notification !== 'undefined') {
         return (await Notification.requestPermission()) === 'granted';
@@ -62,7 +87,9 @@ export function createWebPermissions(): PermissionsApi {
       const out: Record<string, boolean> = {};
       for (const n of names) {
         out[n] = await ask(n);
-        if (out[n] && n !== 'notification') granted.add(n);
+        if (n === 'notification') continue;
+        if (out[n]) granted.add(n);
+        else if (n === 'camera') granted.delete(n);
       }
       return out;
     },

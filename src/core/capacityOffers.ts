@@ -3,13 +3,13 @@
  * detail, and the publish and edit forms.
  */
 import { reactive, ref, shallowRef, type Ref } from 'vue';
-import { partsDayText } from '../core/dates';
-import { compactParms } from '../core/listQuery';
-import { useListPager, type ListPager } from '../core/listPager';
-import type { ResultPage } from '../core/listQuery';
-import { createRequestLayer, errorText } from '../core/request';
-import { createSubmitLock, type SubmitLock } from '../core/submitLock';
-import { fnOpenSelector } from '../core/timeSelector';
+import { partsDayText } from './dates';
+import { compactParms } from './listQuery';
+import { useListPager, type ListPager } from './listPager';
+import type { ResultPage } from './listQuery';
+import { createRequestLayer, errorText } from './request';
+import { createSubmitLock, type SubmitLock } from './submitLock';
+import { fnOpenSelector } from './timeSelector';
 import type { Json, JsonRecord, PageContext, PageStem, TransportError } from '../host/types';
 import {
   byQuantity,
@@ -17,17 +17,15 @@ import {
   emptyOffer,
   offerProblem,
   offerRow,
-  offerSettings,
   PricingType,
   pricingText,
   publishBody,
   type CapacityOffer,
-  type CapacityVehicleType,
   type OfferFormMode,
   type OfferRow,
   type OfferSettings,
   type OfferVehicle,
-} from './offer';
+} from './capacityOffer';
 
 const QUERY = 'platform/ctvehiclesource/query';
 const SAVE = 'platform/ctvehiclesource/';
@@ -46,8 +44,7 @@ export interface OfferList {
   addVehicleSource(): void;
 }
 
-export function useOfferList(page: PageContext, type: CapacityVehicleType): OfferList {
-  const settings = offerSettings(type);
+export function useOfferList(page: PageContext, settings: OfferSettings): OfferList {
   let lower: Json | undefined;
   let upper: Json | undefined;
   const pager = useListPager<CapacityOffer, OfferRow>(page, {
@@ -144,8 +141,7 @@ export interface OfferForm {
 
 const failureMsg = (e: TransportError) => errorText({ msg: e.msg }, '') || errorText(e);
 
-export function useOfferForm(page: PageContext, type: CapacityVehicleType, mode: OfferFormMode): OfferForm {
-  const settings = offerSettings(type);
+export function useOfferForm(page: PageContext, settings: OfferSettings, mode: OfferFormMode): OfferForm {
   const rl = createRequestLayer(page);
   const phone = String(page.prefs.get('phone') ?? '');
   // Typed by hand: unwrapping the open record type runs too deep for the compiler.

@@ -1,0 +1,73 @@
+/** The ship register: the member's ship relations, the number check, the type catalogue, adding and editing. */
+import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
+import { runQuery, type QueryBody } from '../query';
+import { shipRelations, shipRelationsOf, ships, type SeedShip } from '../market';
+
+/** The catalogue as the platform holds it: the eight types, newest first. */
+const SHIP_TYPES = ['普通货船', '散货船', '集装船', '油船', '液货船', '滚装船', '客滚船', '冷藏货船']
+  .map((typeName, i) => ({ id: 60 + i, typeName, typeCode: i + 1 }))
+  .reverse();
+
+const missing = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
+
+export function shipRoutes(app: SandboxApp, { state }: RouteKit) {
+  app.post('/app/platform/shiprelation/query', async (c) => {
+    const body = await jsonBody<QueryBody>(c);
+    const { LIKE_number: like, ...rest } = body.searchParms ?? {};
+    let rows = shipRelationsOf(state, member(c).phone);
+    if (!missing(like)) rows = rows.filter((r) => r.shipNumber.includes(String(like)));
+    return ok(c, runQuery(rows, { ...body, searchParms: rest, sort: undefined }));
+  });
+
+  app.get('/app/platform/shiprelation/ship/unbind/:id', (c) => {
+    const list = shipRelations(state);
+    const at = list.findIndex((r) => String(r.id) === c.req.param('id') && r.phone === member(c).phone);
+    if (at < 0) return refuse(c, '关联关系不存在');
+    list.splice(at, 1);
+    return ok(c, null, '操作成功');
+  });
+
+  // Any registered ship is answered, whoever it belongs to.
+  app.get('/app/platform/ship/select/:number', (c) => {
+    const ship = ships(state).find((s) => s.number === c.req.param('number'));
+    return ship ? ok(c, ship) : refuse(c, '船舶不存在');
+  });
+
+  app.post('/app/tsshiptype/query', async (c) => {
+    const body = await jsonBody<QueryBody>(c);
+    return ok(c, runQuery(SHIP_TYPES, { ...body, sort: undefined }));
+  });
+
+  // A ship already registered under the number is taken over; either way it goes to review.
+  app.post('/app/platform/ship/add', async (c) => {
+    const body = await jsonBody(c);
+    if (missing(body.number)) return refuse(c, '船舶号不能为空');
+    if (missing(body.shipTypes)) return refuse(c, '船舶类型不能为空');
+    const register = ships(state);
+    const old = register.find((s) => s.number === body.number);
+    const id = old ? old.id : Math.max(0, ...register.map((s) => s.id)) + 1;
+    const ship: SeedShip = { ...(old ?? {}), ...body, id, number: String(body.number), status: 0 };
+    if (old) register.splice(register.indexOf(old), 1, ship);
+    else register.push(ship);
+    const relations = shipRelations(state);
+    const phone = member(c).phone;
+    if (!relations.some((r) => r.phone === phone && r.shipId === id)) {
+      // Newest first, as the platform lists relations.
+      relations.unshift({ id: Math.max(0, ...relations.map((r) => r.id)) + 1, phone, shipId: id });
+    }
+    return ok(c, null, '操作成功');
+  });
+
+  app.put('/app/platform/ship/update', async (c) => {
+    const body = await jsonBody(c);
+    const register = ships(state);
+    const old = register.find((s) => String(s.id) === String(body.id));
+    if (!old) return refuse(c, '船舶不存在');
+    if (missing(body.number)) return refuse(c, '船舶号不能为空');
+    register.splice(register.indexOf(old), 1, { ...old, ...body, id: old.id, number: String(body.number), status: 0 });
+    return ok(c, null, '操作成功');
+  });
+
+  // For the browser tests: the register as the sandbox holds it.
+  app.get('/__sandbox/ships', (c) => c.json({ ships: ships(state), relations: shipRelations(state) }));
+}
