@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { frameOf, freshSandbox, openRoadWaybills, sheetItem, signIn, tipOf, turnWheels, winOf } from './journey';
+import { frameOf, freshSandbox, openRoadWaybills, pickFilterDate, sheetItem, signIn, tipOf, winOf } from './journey';
 
 freshSandbox();
 
@@ -53,20 +53,8 @@ test('directed lines: search, filter, detail, and taking an order for a truck', 
   await winOf(page, 'line').getByRole('button', { name: '筛选' }).click();
   const filter = winOf(page, 'yundansearch_win');
   await filter.getByPlaceholder('项目名称').fill('曹妃甸');
-  await filter.getByPlaceholder('起始日期').click();
-  await turnWheels(page, [
-    [0, '2026年'],
-    [1, '12月'],
-    [2, '1日'],
-  ]);
-  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await filter.getByPlaceholder('截止日期').click();
-  await turnWheels(page, [
-    [0, '2027年'],
-    [1, '12月'],
-    [2, '31日'],
-  ]);
-  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
+  await pickFilterDate(page, filter, '起始日期', ['2026年', '12月', '1日']);
+  await pickFilterDate(page, filter, '截止日期', ['2027年', '12月', '31日']);
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(frameOf(page, 'line_frame').locator('.ln-card')).toHaveCount(1);
   await expect(lineCard(page, 'DD20261206012')).toBeVisible();

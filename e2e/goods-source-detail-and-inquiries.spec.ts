@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameOf, freshSandbox, signIn, tabOf, tipOf, turnWheels, winOf } from './journey';
+import { frameOf, freshSandbox, pickFilterDate, signIn, tabOf, tipOf, winOf } from './journey';
 
 freshSandbox();
 
@@ -110,20 +110,8 @@ test('pricing inquiries from the hall, changing and checking the price, and filt
   await winOf(page, 'inquiryManagement_win').getByRole('button', { name: '筛选' }).click();
   const filter = winOf(page, 'yundansearch_win');
   await filter.getByPlaceholder('项目名称').fill('唐山');
-  await filter.getByPlaceholder('起始日期').click();
-  await turnWheels(page, [
-    [0, '2026年'],
-    [1, '12月'],
-    [2, '1日'],
-  ]);
-  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await filter.getByPlaceholder('截止日期').click();
-  await turnWheels(page, [
-    [0, '2026年'],
-    [1, '12月'],
-    [2, '31日'],
-  ]);
-  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
+  await pickFilterDate(page, filter, '起始日期', ['2026年', '12月', '1日']);
+  await pickFilterDate(page, filter, '截止日期', ['2026年', '12月', '31日']);
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toHaveCount(0);
   await expect(frameOf(page, hall).locator('.iq-card')).toHaveCount(6);

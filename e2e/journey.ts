@@ -45,6 +45,26 @@ export const sheetItem = (page: Page, label: string) =>
   page.locator('.van-action-sheet__item', { hasText: new RegExp(`^${label}$`) });
 /** A short message of the page that holds this text. */
 export const tipOf = (page: Page, text: string) => page.locator('.q-tip').filter({ hasText: text });
+/** The truck form, one of its picture slots by the picture's name, and one of its fields by its label. */
+export const truckForm = (page: Page) => frameOf(page, 'addCar_frame');
+export const truckFormSlot = (page: Page, label: string) => truckForm(page).getByRole('img', { name: label }).first();
+export const truckFormField = (page: Page, label: string) =>
+  truckForm(page)
+    .locator('label.af-row')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('input');
+
+/** Turns the date wheels opened from a filter's date field to year, month and day, and confirms. */
+export async function pickFilterDate(page: Page, filter: Locator, placeholder: string, ymd: [string, string, string]) {
+  await filter.getByPlaceholder(placeholder).click();
+  await turnWheels(page, [
+    [0, ymd[0]],
+    [1, ymd[1]],
+    [2, ymd[2]],
+  ]);
+  await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
+}
+
 /** A road-waybill card of a list frame by its waybill number. */
 export const waybillCard = (page: Page, frame: string, serial: string) =>
   frameOf(page, frame).locator('.wb-card').filter({ hasText: serial });

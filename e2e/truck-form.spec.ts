@@ -1,20 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choosePhoto, frameOf, freshSandbox, openMyMenu, signIn } from './journey';
+import {
+  choosePhoto,
+  frameOf,
+  freshSandbox,
+  openMyMenu,
+  signIn,
+  truckForm,
+  truckFormField,
+  truckFormSlot,
+} from './journey';
 
 freshSandbox();
 
-const form = (page: Page) => frameOf(page, 'addCar_frame');
-const slot = (page: Page, label: string) => form(page).getByRole('img', { name: label }).first();
-const field = (page: Page, label: string) =>
-  form(page)
-    .locator('label.af-row')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('input');
-
 async function wheelToday(page: Page, label: string) {
-  await field(page, label).click();
+  await truckFormField(page, label).click();
   await page.locator('.q-wheels').getByText('完成').click();
-  await expect(field(page, label)).not.toHaveValue('');
+  await expect(truckFormField(page, label)).not.toHaveValue('');
 }
 
 test('a new truck fills itself from its documents and is saved; a known one is bound with its documents', async ({
@@ -26,34 +27,34 @@ test('a new truck fills itself from its documents and is saved; a known one is b
   await expect(list.locator('.tc-card').first()).toBeVisible();
 
   await list.getByRole('button', { name: '添加' }).click();
-  await choosePhoto(page, slot(page, '行驶证(主页)'), 'main.jpg');
-  await expect(field(page, '车牌号')).toHaveValue('冀B13579');
+  await choosePhoto(page, truckFormSlot(page, '行驶证(主页)'), 'main.jpg');
+  await expect(truckFormField(page, '车牌号')).toHaveValue('冀B13579');
   await expect(page.getByText('该车辆未在平台注册，请填写车辆信息')).toBeVisible();
-  await expect(field(page, '车牌号')).toBeEnabled();
+  await expect(truckFormField(page, '车牌号')).toBeEnabled();
   await page.screenshot({ path: '/tmp/trucks-form.png' });
-  await choosePhoto(page, slot(page, '行驶证副页(正面)'), 'sub.jpg');
-  await expect(field(page, '总质量(吨)')).toHaveValue('25');
-  await choosePhoto(page, slot(page, '行驶证副页（反面）'), 'back.jpg');
-  await choosePhoto(page, slot(page, '道路运输证'), 'permit.jpg');
-  await expect(field(page, '车牌颜色')).toHaveValue('黄色');
+  await choosePhoto(page, truckFormSlot(page, '行驶证副页(正面)'), 'sub.jpg');
+  await expect(truckFormField(page, '总质量(吨)')).toHaveValue('25');
+  await choosePhoto(page, truckFormSlot(page, '行驶证副页（反面）'), 'back.jpg');
+  await choosePhoto(page, truckFormSlot(page, '道路运输证'), 'permit.jpg');
+  await expect(truckFormField(page, '车牌颜色')).toHaveValue('黄色');
   await wheelToday(page, '核验有效期');
   await wheelToday(page, '证件有效期');
-  await field(page, '经营许可证号').fill('冀交运管许可唐字130200001号');
-  await field(page, '业户证件号').fill('130203198801011234');
-  await form(page).getByRole('button', { name: '保存' }).click();
+  await truckFormField(page, '经营许可证号').fill('冀交运管许可唐字130200001号');
+  await truckFormField(page, '业户证件号').fill('130203198801011234');
+  await truckForm(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
-  await expect(form(page)).toHaveCount(0);
+  await expect(truckForm(page)).toHaveCount(0);
   await expect(list.locator('.tc-card').filter({ hasText: '冀B13579' })).toContainText('未审核');
 
   // A registered plate binds; the platform asks for the supplementary documents first.
   await list.getByRole('button', { name: '添加' }).click();
-  await choosePhoto(page, slot(page, '行驶证(主页)'), 'supplement-main.jpg');
-  const bind = form(page).getByRole('button', { name: '绑定' });
+  await choosePhoto(page, truckFormSlot(page, '行驶证(主页)'), 'supplement-main.jpg');
+  const bind = truckForm(page).getByRole('button', { name: '绑定' });
   await expect(bind).toBeEnabled();
   await bind.click();
   await expect(page.getByText('该车辆需上传补充资料：身份证正面、车辆经营权证明及通信地址')).toBeVisible();
   await page.locator('.q-ndialog-btn', { hasText: '确认' }).click();
-  const block = form(page).locator('[data-block="2"]');
+  const block = truckForm(page).locator('[data-block="2"]');
   await expect(block).toBeVisible();
   await choosePhoto(page, block.getByRole('img', { name: '身份证正面' }), 'idcard.jpg');
   await choosePhoto(page, block.getByRole('img', { name: '车辆经营权证明' }), 'operation.jpg');
@@ -61,7 +62,7 @@ test('a new truck fills itself from its documents and is saved; a known one is b
   await block.locator('input').fill('河北省唐山市路北区建设路1号');
   await bind.click();
   await expect(page.getByText('绑定成功')).toBeVisible();
-  await expect(form(page)).toHaveCount(0);
+  await expect(truckForm(page)).toHaveCount(0);
   const rows = await page.evaluate(async () => {
     const token = JSON.parse(localStorage.getItem('quelvo.prefs.accessToken') ?? '""') as string;
     const res = await fetch('/app/platform/tstruck/drbindbynum/query', {

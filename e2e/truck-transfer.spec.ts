@@ -1,15 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { choosePhoto, frameOf, freshSandbox, openMyMenu, signIn } from './journey';
+import { expect, test } from '@playwright/test';
+import {
+  choosePhoto,
+  frameOf,
+  freshSandbox,
+  openMyMenu,
+  signIn,
+  truckForm,
+  truckFormField,
+  truckFormSlot,
+} from './journey';
 
 freshSandbox();
-
-const form = (page: Page) => frameOf(page, 'addCar_frame');
-const slot = (page: Page, label: string) => form(page).getByRole('img', { name: label }).first();
-const field = (page: Page, label: string) =>
-  form(page)
-    .locator('label.af-row')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('input');
 
 test('the driver files a transfer application and corrects a refused one', async ({ page }) => {
   await signIn(page);
@@ -19,20 +20,20 @@ test('the driver files a transfer application and corrects a refused one', async
   await expect(list.locator('.tc-card').filter({ hasText: '冀B30002' })).toContainText('已拒绝');
 
   await list.getByRole('button', { name: '添加' }).click();
-  await choosePhoto(page, slot(page, '行驶证(主页)'), 'plate-B40001-main.jpg');
-  await expect(field(page, '车牌号')).toHaveValue('冀B40001');
-  await choosePhoto(page, slot(page, '行驶证副页(正面)'), 'sub.jpg');
-  await choosePhoto(page, slot(page, '行驶证副页（反面）'), 'back.jpg');
-  await choosePhoto(page, slot(page, '道路运输证'), 'plate-B40001-permit.jpg');
+  await choosePhoto(page, truckFormSlot(page, '行驶证(主页)'), 'plate-B40001-main.jpg');
+  await expect(truckFormField(page, '车牌号')).toHaveValue('冀B40001');
+  await choosePhoto(page, truckFormSlot(page, '行驶证副页(正面)'), 'sub.jpg');
+  await choosePhoto(page, truckFormSlot(page, '行驶证副页（反面）'), 'back.jpg');
+  await choosePhoto(page, truckFormSlot(page, '道路运输证'), 'plate-B40001-permit.jpg');
   for (const label of ['核验有效期', '证件有效期']) {
-    await field(page, label).click();
+    await truckFormField(page, label).click();
     await page.locator('.q-wheels').getByText('完成').click();
-    await expect(field(page, label)).not.toHaveValue('');
+    await expect(truckFormField(page, label)).not.toHaveValue('');
   }
-  await field(page, '经营许可证号').fill('冀交运管许可唐字130200001号');
-  await field(page, '业户证件号').fill('130203198801011234');
+  await truckFormField(page, '经营许可证号').fill('冀交运管许可唐字130200001号');
+  await truckFormField(page, '业户证件号').fill('130203198801011234');
   await page.screenshot({ path: '/tmp/trucks-transfer-form.png' });
-  await form(page).getByRole('button', { name: '保存' }).click();
+  await truckForm(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(list.locator('.tc-card').filter({ hasText: '冀B40001' })).toContainText('未审核');
 
@@ -42,11 +43,11 @@ test('the driver files a transfer application and corrects a refused one', async
   await expect(detail.getByText('过户材料不全')).toBeVisible();
   await expect(detail.getByRole('button', { name: '解绑' })).toHaveCount(0);
   await detail.getByRole('button', { name: '修改车辆' }).click();
-  await expect(field(page, '车牌号')).toHaveValue('冀B30002');
-  await form(page).getByRole('button', { name: '保存' }).click();
+  await expect(truckFormField(page, '车牌号')).toHaveValue('冀B30002');
+  await truckForm(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('道路运输证图片不能为空！')).toBeVisible();
-  await choosePhoto(page, slot(page, '道路运输证'), 'plate-B30002-permit.jpg');
-  await form(page).getByRole('button', { name: '保存' }).click();
+  await choosePhoto(page, truckFormSlot(page, '道路运输证'), 'plate-B30002-permit.jpg');
+  await truckForm(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(list.locator('.tc-card').filter({ hasText: '冀B30002' })).toContainText('未审核');
 });

@@ -171,7 +171,7 @@ export interface SeedShipRelation {
   shipId: number;
 }
 
-const photo = (name: string) => `upload/ship/${name}.jpg`;
+const photo = (name: string) => `/oss/sandbox/ships/${name}.jpg`;
 const photos = {
   shipOwnershipPic: photo('ownership'),
   seaworthinessCertificate: photo('seaworthiness'),

@@ -1,4 +1,5 @@
 /** Runs the sandbox in-process behind the test host's HTTP client. */
+import { vi } from 'vitest';
 import type { HandlerReply, HttpHandler, RecordedRequest } from '../src/host/testing';
 import { createSandbox, type Sandbox } from './app';
 import { makeKeys, type SandboxKeys } from './keys';
@@ -90,4 +91,29 @@ export async function sandboxHost(options: import('../src/host/testing').TestHos
       host.prefsData.set('signInMark', `sandbox-${s.refresh.slice(0, 8)}`);
     },
   };
+}
+
+/**
+ * The demo driver signed in on a fresh sandbox, name and phone stored as the main window
+ * stores them, with fake timers (and clock) until `closeSignedInHost`.
+ */
+export async function signedInHost(prefs: Record<string, string | number> = {}): Promise<SandboxHost> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const s = await sandboxHost();
+  s.signIn();
+  s.host.prefsData.set('phone', DEMO.username);
+  s.host.prefsData.set('username', DEMO.name);
+  for (const [k, v] of Object.entries(prefs)) s.host.prefsData.set(k, v);
+  return s;
+}
+
+export function closeSignedInHost(s: SandboxHost | undefined) {
+  s?.host.destroy();
+  vi.useRealTimers();
+}
+
+/** Lets the pages' timers run for ms, with every answer in between. */
+export async function pass(s: SandboxHost, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await s.host.settle();
 }

@@ -10,7 +10,28 @@ const SHIP_TYPES = ['普通货船', '散货船', '集装船', '油船', '液货�
 
 const missing = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
+const CERTIFICATE_NAMES: Record<string, string> = {
+  ownership: '船舶所有权证',
+  seaworthiness: '船舶适航证',
+  survey: '船舶检验证',
+  operate: '船舶营运证',
+};
+
+/** A stand-in photograph of a seeded certificate. */
+const certificateSvg = (title: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="280" viewBox="0 0 400 280">` +
+  `<rect width="400" height="280" fill="#f7f3e8" stroke="#b59b5b" stroke-width="6"/>` +
+  `<text x="200" y="70" font-size="30" text-anchor="middle" fill="#7a5c1e">${title}</text>` +
+  `<rect x="60" y="110" width="280" height="12" fill="#e2d6b8"/><rect x="60" y="145" width="240" height="12" fill="#e2d6b8"/>` +
+  `<rect x="60" y="180" width="260" height="12" fill="#e2d6b8"/><circle cx="320" cy="225" r="28" fill="none" stroke="#c0392b" stroke-width="4"/></svg>`;
+
 export function shipRoutes(app: SandboxApp, { state }: RouteKit) {
+  app.get('/oss/sandbox/ships/:file', (c) => {
+    const title = CERTIFICATE_NAMES[c.req.param('file').replace(/\.jpg$/, '')];
+    if (!title) return c.notFound();
+    return c.body(certificateSvg(title), 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
   app.post('/app/platform/shiprelation/query', async (c) => {
     const body = await jsonBody<QueryBody>(c);
     const { LIKE_number: like, ...rest } = body.searchParms ?? {};

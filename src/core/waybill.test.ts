@@ -6,6 +6,7 @@ import {
   mustSignFirst,
   objectionState,
   shipStatusText,
+  statusCode,
   statusText,
   sumQuantities,
   totalCount,
@@ -16,6 +17,18 @@ const lines = (...counts: (number | null)[]) =>
   counts.map((count, i) => ({ id: i, count, categoryName: i ? '煤炭' : '钢材' }));
 
 describe('the waybill record', () => {
+  it.each([
+    [20, 20],
+    ['20', 20],
+    [' 103 ', 103],
+    ['', undefined],
+    ['二十', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads the status %j as %j', (status, code) => {
+    expect(statusCode(status)).toBe(code);
+  });
+
   it.each([
     ['missing', {}],
     ['null', { tsWaybillDetails: null }],

@@ -117,6 +117,13 @@ export interface WaybillNodeRecord {
   [field: string]: unknown;
 }
 
+/** A status as a number: the server sends 20 and "20" alike; anything else is none. */
+export function statusCode(status: unknown): number | undefined {
+  if (typeof status === 'number') return status;
+  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status);
+  return undefined;
+}
+
 /** "运单状态：" of the all-tab card; "" where the card shows nothing. */
 export const ALL_TAB_STATUS_TEXT: Record<number, string> = {
   10: '待起运',

@@ -8,7 +8,14 @@ import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '
 import { throttle } from '../core/throttle';
 import { createSubmitLock } from '../core/submitLock';
 import type { JsonRecord, PageContext } from '../host/types';
-import { deliveryTypeText, REPORT_TITLE, WaybillStatus, type Waybill, type WaybillDetailLine } from '../core/waybill';
+import {
+  deliveryTypeText,
+  REPORT_TITLE,
+  statusCode,
+  WaybillStatus,
+  type Waybill,
+  type WaybillDetailLine,
+} from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
 import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
@@ -17,15 +24,8 @@ export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';
 export type PictureKind = 'note' | 'carHead';
 export type AmountField = 'begin' | 'supply' | 'end';
 
-/** Statuses compare by value: the number 20 and the text "20" alike. */
-function code(status: unknown): number | undefined {
-  if (typeof status === 'number') return status;
-  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status);
-  return undefined;
-}
-
 export function reportKind(status: unknown): ReportKind {
-  const s = code(status);
+  const s = statusCode(status);
   if (s === WaybillStatus.AwaitingDeparture || s === WaybillStatus.TimedOut) return 'start';
   if (s === WaybillStatus.Departed) return 'arrive';
   if (s === WaybillStatus.Arrived) return 'receipt';
@@ -34,7 +34,7 @@ export function reportKind(status: unknown): ReportKind {
 
 /** The window's title and the submit button's text. */
 export function reportTitle(status: unknown): string {
-  const s = code(status);
+  const s = statusCode(status);
   return (s !== undefined && REPORT_TITLE[s]) || '状态上报';
 }
 

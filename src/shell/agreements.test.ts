@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { byText } from '../host/testing/find';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 
 let s: SandboxHost;
@@ -95,14 +96,13 @@ describe('safety notice', () => {
 describe('shipped texts', () => {
   it('the sign-in links open the trading rules and the privacy agreement', async () => {
     await open('login');
-    const links = [...s.host.el('login').querySelectorAll<HTMLElement>('.login-doc')];
-    links[0].click();
+    byText(s.host.el('login'), '《平台交易规则》').click();
     await s.host.settle();
     expect(s.host.el('platformTradingRules_win').querySelector('.q-title')?.textContent).toBe('平台交易规则');
     const rules = s.host.el('platformTradingRules_frame');
     expect(rules.querySelectorAll('.doc-heading')).toHaveLength(8);
     expect(rules.querySelector('.doc-title')?.textContent).toBe('平台交易规则');
-    links[1].click();
+    byText(s.host.el('login'), '《Quelvo隐私协议》').click();
     await s.host.settle();
     expect(s.host.el('privacyPolicy_win').querySelector('.q-title')?.textContent).toBe('隐私协议');
     const policy = s.host.el('privacyPolicy_frame');

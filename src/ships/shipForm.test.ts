@@ -160,6 +160,38 @@ describe('the number check', () => {
   });
 });
 
+describe('the verification dialog', () => {
+  it('"取消" closes the window without a check', async () => {
+    await openAdd();
+    byText(frame(), '取消').click();
+    await s.host.settle();
+    expect(s.host.windowStems()).not.toContain('addShip_win');
+    expect(s.host.requestsTo('ship/select/')).toHaveLength(0);
+  });
+
+  it('a catalogue without reply is told, and a prefill waiting for it stops with the dialog open', async () => {
+    s = await shipHost();
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 2, path: 'tsshiptype' });
+    s.host.open('addShip_win');
+    await s.host.settle();
+    expect(toasts()).toEqual(['获取船舶类型失败']);
+    await verify('沪货88号');
+    expect(toasts()).toEqual(['获取船舶类型失败', '获取船舶类型失败']);
+    expect(frame().querySelector('[role="dialog"]')).not.toBeNull();
+  });
+
+  it('a double press checks the number once', async () => {
+    await openAdd();
+    const i = frame().querySelector<HTMLInputElement>('input[placeholder="请输入船舶号"]')!;
+    i.value = '闽运1号';
+    i.dispatchEvent(new Event('input'));
+    byText(frame(), '确认').click();
+    byText(frame(), '确认').click();
+    await s.host.settle();
+    expect(s.host.requestsTo('ship/select/' + encodeURIComponent('闽运1号'))).toHaveLength(1);
+  });
+});
+
 describe('saving a new ship', () => {
   async function newShip(number = '新船1号') {
     await openAdd();
@@ -213,7 +245,7 @@ describe('saving a new ship', () => {
       status: 2,
       shipTypes: 2,
       shipSurveyCertificate: '',
-      shipOwnershipPic: resolveBaseImageUrl('upload/ship/ownership.jpg'),
+      shipOwnershipPic: resolveBaseImageUrl('/oss/sandbox/ships/ownership.jpg'),
     });
   });
 
@@ -234,6 +266,18 @@ describe('saving a new ship', () => {
     await save();
     expect(adds()).toHaveLength(0);
     expect(toasts().at(-1)).toBe(said);
+  });
+
+  it('an add without reply is told and the form can be saved again', async () => {
+    await newShip();
+    await sheet('船舶类型', 1);
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'ship/add' });
+    await save();
+    expect(toasts().at(-1)).toMatch(/.+/);
+    expect(toasts()).not.toContain('添加成功');
+    await save();
+    expect(adds()).toHaveLength(2);
+    expect(toasts()).toContain('添加成功');
   });
 
   it('a picture under the bound is refused with a toast, a large one is compressed', async () => {
@@ -291,7 +335,7 @@ describe('editing a ship', () => {
       status: 0,
       sealDev: 2,
       cockpitPosition: 5,
-      seaworthinessCertificate: resolveBaseImageUrl('upload/ship/seaworthiness.jpg'),
+      seaworthinessCertificate: resolveBaseImageUrl('/oss/sandbox/ships/seaworthiness.jpg'),
     });
     expect(String(body.shipOwnershipPic)).not.toContain('ownership');
     expect(toasts()).toContain('保存成功');

@@ -11,23 +11,16 @@ import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type Lo
 import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { throttle } from '../core/throttle';
-import { ShipWaybillStatus, type Waybill, type WaybillDetailLine } from '../core/waybill';
+import { ShipWaybillStatus, statusCode, WaybillStatus, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import type { JsonRecord, PageContext } from '../host/types';
 import { viewPhoto } from './photos';
 
 export type ShipReportKind = 'start' | 'arrive' | 'none';
 
-/** Statuses compare by value: the number 103 and the text "103" alike. */
-function code(status: unknown): number | undefined {
-  if (typeof status === 'number') return status;
-  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status);
-  return undefined;
-}
-
 /** The report a loaded status allows; 15, a road status, sails as 100 does. */
 export function shipReportKind(status: unknown): ShipReportKind {
-  const s = code(status);
-  if (s === ShipWaybillStatus.AwaitingSailing || s === 15) return 'start';
+  const s = statusCode(status);
+  if (s === ShipWaybillStatus.AwaitingSailing || s === WaybillStatus.TimedOut) return 'start';
   if (s === ShipWaybillStatus.Sailed) return 'arrive';
   return 'none';
 }
@@ -52,7 +45,7 @@ export interface ShipLayout {
 /** What the screen shows for the loaded status. */
 export function shipLayout(status: unknown): ShipLayout {
   const untouched = { holdWord: '货舱', holdRequired: true, weightRequired: true } as const;
-  switch (code(status)) {
+  switch (statusCode(status)) {
     case ShipWaybillStatus.AwaitingSailing:
       return {
         steps: [false, false, false],
