@@ -1,6 +1,6 @@
 /** Seeded carrier transport orders directed to the demo driver, their dispatch terms, and common vehicles. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, SEED_BASE as BASE, SEED_DAY as DAY, SEED_ROUTE } from './seed';
 
 export type SeedOrder = Record<string, unknown> & {
   id: number;
@@ -8,9 +8,6 @@ export type SeedOrder = Record<string, unknown> & {
   transportOrderSerial: string;
   tsTransportDetails: Record<string, unknown>[];
 };
-
-const DAY = 86400000;
-const BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
 
 function orderLine(n: number, over: Record<string, unknown> = {}) {
   return {
@@ -51,14 +48,7 @@ function order(
     carType: '半挂车',
     orderUnit: '吨',
     calcCount: 50,
-    startProvince: '河北省',
-    startCity: '唐山市',
-    startDistrict: '曹妃甸区',
-    deliveryAddress: '钢铁大街1号',
-    endProvince: '天津市',
-    endCity: '市辖区',
-    endDistrict: '滨海新区',
-    receiptAddress: '港口路88号',
+    ...SEED_ROUTE,
     deliveryName: '王发货',
     deliveryPhone: '13600136000',
     receiptName: '李收货',

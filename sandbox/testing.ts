@@ -93,6 +93,31 @@ export async function sandboxHost(options: import('../src/host/testing').TestHos
   };
 }
 
+/** A broadcast the screens sent, in the order sent. */
+export interface SentEvent {
+  name: string;
+  value: import('../src/host/types').JsonRecord | undefined;
+}
+
+/**
+ * A signed-in sandbox host for the screens that report a waybill's state: every permission they
+ * ask is granted, the position comes from a fixed fall-back, and each broadcast is added to `sent`.
+ */
+export async function reportingHost(sent: SentEvent[]): Promise<SandboxHost> {
+  const s = await sandboxHost({ granted: ['camera', 'location', 'photos', 'storage'] });
+  s.signIn();
+  s.host.location.fixes = [];
+  s.host.location.fallback = { status: true, lon: 118.18, lat: 39.63 };
+  sent.length = 0;
+  const runtime = s.host.runtime;
+  const emit = runtime.emit.bind(runtime);
+  runtime.emit = (name, value) => {
+    sent.push({ name, value });
+    emit(name, value);
+  };
+  return s;
+}
+
 /**
  * The demo driver signed in on a fresh sandbox, name and phone stored as the main window
  * stores them, with fake timers (and clock) until `closeSignedInHost`.

@@ -1,4 +1,5 @@
 /** Seeded road and ship waybills of the demo driver. */
+import { SEED_BASE as BASE, SEED_DAY as DAY, SEED_ROUTE } from './seed';
 import type { SandboxState } from './state';
 
 export interface SeedLine {
@@ -29,10 +30,6 @@ export type SeedWaybill = Record<string, unknown> & {
   driverPhone: string;
   tsWaybillDetails: SeedLine[];
 };
-
-const DAY = 86400000;
-/** A fixed moment, so that seeded dates do not move between runs. */
-const BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
 
 function line(waybillId: number, n: number, over: Partial<SeedLine> = {}): SeedLine {
   return {
@@ -75,14 +72,7 @@ export function waybill(id: number, status: number, over: Partial<SeedWaybill> =
     createDate: BASE + (id * DAY) / 4,
     projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
     validationCode: String(100000 + id * 7),
-    startProvince: '河北省',
-    startCity: '唐山市',
-    startDistrict: '曹妃甸区',
-    deliveryAddress: '钢铁大街1号',
-    endProvince: '天津市',
-    endCity: '市辖区',
-    endDistrict: '滨海新区',
-    receiptAddress: '港口路88号',
+    ...SEED_ROUTE,
     deliveryName: '王发货',
     deliveryPhone: '13600136000',
     deliveryCompany: '唐山钢铁贸易有限公司',

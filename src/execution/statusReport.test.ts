@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxHost, sandboxHttp, type SandboxHost } from '../../sandbox/testing';
+import { reportingHost, sandboxHttp, type SandboxHost, type SentEvent } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
-import type { JsonRecord } from '../host/types';
 import { useStatusReport } from './statusReport';
 
 type Kind = 'note' | 'carHead';
@@ -53,7 +52,7 @@ async function press() {
 const reports = () => s.host.requests.filter((r) => r.url.includes('/tswaybilldetails/'));
 const uploads = () => s.host.requests.filter((r) => r.url.includes('/importequery'));
 const fixes = () => s.host.moduleCalls.filter((c) => c.method === 'getLocation').length;
-const emitted: { name: string; value: JsonRecord | undefined }[] = [];
+const emitted: SentEvent[] = [];
 
 /** The next request to a path is refused with a text; the rest go to the sandbox. */
 function refuseOnce(path: string, msg: string) {
@@ -84,16 +83,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  s = await sandboxHost({ granted: ['camera', 'location', 'photos', 'storage'] });
-  s.signIn();
-  s.host.location.fixes = [];
-  s.host.location.fallback = { status: true, lon: 118.18, lat: 39.63 };
-  emitted.length = 0;
-  const emit = s.host.runtime.emit.bind(s.host.runtime);
-  vi.spyOn(s.host.runtime, 'emit').mockImplementation((name, value) => {
-    emitted.push({ name, value });
-    emit(name, value);
-  });
+  s = await reportingHost(emitted);
 });
 afterEach(() => {
   s.host.destroy();

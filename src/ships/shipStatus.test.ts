@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxHost, sandboxHttp, type SandboxHost } from '../../sandbox/testing';
+import { reportingHost, sandboxHttp, type SandboxHost, type SentEvent } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { JsonRecord } from '../host/types';
@@ -11,7 +11,7 @@ const q = <T extends Element = HTMLElement>(sel: string) => frame().querySelecto
 const qa = (sel: string) => [...frame().querySelectorAll<HTMLElement>(sel)];
 const settle = () => s.host.settle();
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const emitted: { name: string; value: JsonRecord | undefined }[] = [];
+const emitted: SentEvent[] = [];
 
 async function openReport(id: number) {
   s.host.open('shipStatus_win', { id: String(id), status: String(waybillById(s.sandbox.state, id)?.status) });
@@ -57,16 +57,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  s = await sandboxHost({ granted: ['camera', 'location', 'photos', 'storage'] });
-  s.signIn();
-  s.host.location.fixes = [];
-  s.host.location.fallback = { status: true, lon: 118.18, lat: 39.63 };
-  emitted.length = 0;
-  const emit = s.host.runtime.emit.bind(s.host.runtime);
-  vi.spyOn(s.host.runtime, 'emit').mockImplementation((name, value) => {
-    emitted.push({ name, value });
-    emit(name, value);
-  });
+  s = await reportingHost(emitted);
 });
 afterEach(() => {
   s.host.destroy();
