@@ -6,8 +6,6 @@ test.use({ geolocation: AT, permissions: ['geolocation'] });
 
 freshSandbox();
 
-/** Opens the road-waybill window from the launcher. */
-
 /** A card's status button, the location-device question, and the status report it opens. */
 async function report(page: Page, frame: string, serial: string, button: string, title: string) {
   await waybillCard(page, frame, serial).locator('.wb-button', { hasText: button }).click();

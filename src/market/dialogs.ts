@@ -99,6 +99,29 @@ function broadcast(page: PageContext, name: string, value: JsonRecord, opener: s
 
 export type QuoteDialogKind = 'road' | 'ship';
 
+/** The trucks and fleet drivers a road dialog offers, or the approved ships a ship dialog offers. */
+function loadChoices(
+  page: PageContext,
+  kind: QuoteDialogKind,
+  form: { plates: string[]; drivers: FleetDriver[]; ships: ApprovedShip[] },
+) {
+  if (kind === 'road') {
+    void loadTrucks(page).then((a) => {
+      loadTip(page, a, (ok) => (ok.none ? TEXTS.noTrucks : ''));
+      form.plates = listOf(a).map((t) => t.number);
+    });
+    void loadFleetDrivers(page).then((a) => {
+      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noDrivers : ''));
+      form.drivers = listOf(a);
+    });
+  } else {
+    void loadShips(page).then((a) => {
+      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noShips : ''));
+      form.ships = listOf(a);
+    });
+  }
+}
+
 /** The road and ship quote dialogs: a first quote, or the adjustment of the current one. */
 export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
   const { id, opener, adjusting, quote } = dialogParams(page);
@@ -120,21 +143,7 @@ export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
     ships: [] as ApprovedShip[],
   });
 
-  if (kind === 'road') {
-    void loadTrucks(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.none ? TEXTS.noTrucks : ''));
-      form.plates = listOf(a).map((t) => t.number);
-    });
-    void loadFleetDrivers(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noDrivers : ''));
-      form.drivers = listOf(a);
-    });
-  } else {
-    void loadShips(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noShips : ''));
-      form.ships = listOf(a);
-    });
-  }
+  loadChoices(page, kind, form);
 
   if (quote) {
     form.vehicle = quote.truckNumber ?? '';
@@ -305,24 +314,10 @@ export function useGrabDialog(page: PageContext, kind: QuoteDialogKind) {
     vehicle: '',
     drivers: [] as FleetDriver[],
     plates: [] as string[],
-    ships: [] as string[],
+    ships: [] as ApprovedShip[],
   });
 
-  if (kind === 'road') {
-    void loadTrucks(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.none ? TEXTS.noTrucks : ''));
-      form.plates = listOf(a).map((t) => t.number);
-    });
-    void loadFleetDrivers(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noDrivers : ''));
-      form.drivers = listOf(a);
-    });
-  } else {
-    void loadShips(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noShips : ''));
-      form.ships = listOf(a).map((s) => s.number);
-    });
-  }
+  loadChoices(page, kind, form);
 
   async function pickDriver() {
     const pick = await pickFromSheet(
@@ -350,9 +345,12 @@ export function useGrabDialog(page: PageContext, kind: QuoteDialogKind) {
       page.ui.tip(TEXTS.noShips);
       return;
     }
-    const pick = await pickFromSheet(page, form.ships);
+    const pick = await pickFromSheet(
+      page,
+      form.ships.map((s) => s.number),
+    );
     if (pick.kind === 'error') return;
-    form.vehicle = pick.kind === 'entry' ? form.ships[pick.index] : '';
+    form.vehicle = pick.kind === 'entry' ? form.ships[pick.index].number : '';
   }
 
   function submit() {
