@@ -28,7 +28,7 @@ test('a new truck fills itself from its documents and is saved; a known one is b
 
   await list.getByRole('button', { name: '添加' }).click();
   await choosePhoto(page, truckFormSlot(page, '行驶证(主页)'), 'main.jpg');
-  await expect(truckFormField(page, '车牌号')).toHaveValue('冀B12345');
+  await expect(truckFormField(page, '车牌号')).toHaveValue('冀B13579');
   await expect(page.getByText('该车辆未在平台注册，请填写车辆信息')).toBeVisible();
   await expect(truckFormField(page, '车牌号')).toBeEnabled();
   await page.screenshot({ path: '/tmp/trucks-form.png' });
@@ -44,7 +44,7 @@ test('a new truck fills itself from its documents and is saved; a known one is b
   await truckForm(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(truckForm(page)).toHaveCount(0);
-  await expect(list.locator('.tc-card').filter({ hasText: '冀B12345' })).toContainText('未审核');
+  await expect(list.locator('.tc-card').filter({ hasText: '冀B13579' })).toContainText('未审核');
 
   // A registered plate binds; the platform asks for the supplementary documents first.
   await list.getByRole('button', { name: '添加' }).click();

@@ -164,25 +164,6 @@ export function seedQuotes(): SeedQuote[] {
 export const goodsSources = (state: SandboxState) => state.table('goods', seedGoods);
 export const quotes = (state: SandboxState) => state.table('quotes', seedQuotes);
 
-/** The demo driver's bound trucks; another member has none. */
-export function trucksOf(phone: string) {
-  if (phone !== DEMO.username) return null;
-  const size = { gabariteLength: '13000', gabariteWidth: '2550', gabariteHeight: '4000' };
-  return [
-    { id: 501, number: '冀B12345', status: 2, shapeName: '重型半挂牵引车', ...size, weight: '32000' },
-    {
-      id: 502,
-      number: '冀B67890',
-      status: 2,
-      shapeName: '重型厢式货车',
-      ...size,
-      gabariteLength: '9600',
-      weight: 18000,
-    },
-    { id: 503, number: '津C24680', status: 2, shapeName: '重型仓栅式货车', ...size, weight: '25000' },
-  ];
-}
-
 export type SeedShip = Record<string, unknown> & { id: number; number: string; status: number };
 export interface SeedShipRelation {
   id: number;

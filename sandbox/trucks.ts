@@ -1,6 +1,7 @@
 /** Seeded trucks, trailers, the driver-truck links and transfer applications of the demo driver. */
 import type { SandboxState } from './state';
 import { DEMO } from './seed';
+import { driverRecordOf } from './routes/profile';
 
 export type SeedTruck = Record<string, unknown> & {
   id: number;
@@ -47,7 +48,7 @@ export const PLATE_BY_NAME: [word: string, plate: string][] = [
   ['otherplate', '冀B99999'],
   ['mine', '冀B10001'],
 ];
-export const NEW_PLATE = '冀B12345';
+export const NEW_PLATE = '冀B13579';
 /** A plate that the plate check refuses (-1) and one whose add is refused (-102). */
 export const REFUSED_PLATE = '冀B66003';
 export const ADD_REFUSED_PLATE = '冀B66009';
@@ -177,6 +178,8 @@ export function truck(id: number, number: string, over: Partial<SeedTruck> = {})
   };
 }
 
+const marketSize = { gabariteLength: '13000', gabariteWidth: '2550', gabariteHeight: '4000' };
+
 function seedTrucks(): SeedTruck[] {
   pictureNo = 0;
   const rejected = { status: 1, checkFail: '行驶证照片不清晰', checkFailArr: ['行驶证照片不清晰'] };
@@ -213,11 +216,29 @@ function seedTrucks(): SeedTruck[] {
     truck(35, '冀B66005', { phone: '13700137005', bindBlocked: true }),
     // The other member's own truck, which no list of the demo driver shows.
     truck(41, '冀B77001', { phone: '13900139000' }),
+    // The trucks the demo driver bound first: the market's pickers offer them at the top.
+    truck(501, '冀B12345', { ...marketSize, weight: '32000' }),
+    truck(502, '冀B67890', {
+      ...marketSize,
+      gabariteLength: '9600',
+      weight: 18000,
+      tractor: false,
+      shape: 'H12',
+      shapeName: '重型厢式货车',
+    }),
+    truck(503, '津C24680', {
+      ...marketSize,
+      weight: '25000',
+      tractor: false,
+      shape: 'H16',
+      shapeName: '重型仓栅式货车',
+    }),
   ];
 }
 
 function seedRelations(): SeedRelation[] {
-  const mine = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+  // In binding order, which is the order the bound-truck answer keeps.
+  const mine = [501, 502, 503, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
   return [
     ...mine.map((truckId) => ({ id: 5000 + truckId, phone: DEMO.username, truckId })),
     { id: 5041, phone: '13900139000', truckId: 41 },
@@ -256,6 +277,29 @@ export const truckConfig = (state: SandboxState) => state.table('truckConfig', (
 
 export function truckById(state: SandboxState, id: unknown): SeedTruck | undefined {
   return trucks(state).find((t) => String(t.id) === String(id));
+}
+
+/** The trucks bound to a member, in binding order, with their links. */
+export function boundTo(state: SandboxState, phone: string): { relation: SeedRelation; truck: SeedTruck }[] {
+  return truckRelations(state)
+    .filter((r) => r.phone === phone)
+    .map((r) => ({ relation: r, truck: truckById(state, r.truckId) }))
+    .filter((x): x is { relation: SeedRelation; truck: SeedTruck } => x.truck !== undefined);
+}
+
+/**
+ * The trucks a driver carries with, as the bound-truck answer gives them: null for a member
+ * the platform holds no driver data for, or one without a bound truck.
+ */
+export function boundTrucks(
+  state: SandboxState,
+  phone: string,
+): (Record<string, unknown> & { id: number; number: string })[] | null {
+  if (!driverRecordOf(state, phone)) return null;
+  const list = boundTo(state, phone)
+    .filter((x) => !x.truck.trailer)
+    .map((x) => ({ ...truckRecord(x.truck), id: x.truck.id, number: x.truck.number }));
+  return list.length > 0 ? list : null;
 }
 
 /** A truck as the client reads it, without the sandbox's own bookkeeping. */

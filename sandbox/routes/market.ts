@@ -1,6 +1,6 @@
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
-import { goodsSources, quotes, trucksOf, type SeedGoods } from '../market';
+import { goodsSources, quotes, type SeedGoods } from '../market';
 import type { SandboxState } from '../state';
 
 const MEMBER_FILTER = 'EQ_ctQuoteLogs.phone';
@@ -136,10 +136,4 @@ export function marketRoutes(app: SandboxApp, { state }: RouteKit) {
         .map((g) => ({ id: g.id, ...g.grab })),
     }),
   );
-
-  app.get('/app/platform/tstruck/drbind/:phone', (c) => {
-    // Only the signed-in member's own trucks are answered.
-    const phone = c.req.param('phone');
-    return ok(c, phone === member(c).phone ? trucksOf(phone) : null);
-  });
 }

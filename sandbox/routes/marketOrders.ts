@@ -1,7 +1,7 @@
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
 import { commonVehicles, orders, termsOf } from '../orders';
-import { trucksOf } from '../market';
+import { boundTrucks } from '../trucks';
 import { waybill, waybills } from '../waybills';
 
 export function marketOrderRoutes(app: SandboxApp, { state }: RouteKit) {
@@ -32,7 +32,7 @@ export function marketOrderRoutes(app: SandboxApp, { state }: RouteKit) {
     const m = member(c);
     const o = byId(body.id);
     if (!o) return refuse(c, '订单不存在');
-    const trucks = trucksOf(m.phone) ?? [];
+    const trucks = boundTrucks(state, m.phone) ?? [];
     const truck = body.truckId === undefined ? trucks[0] : trucks.find((t) => String(t.id) === String(body.truckId));
     if (!truck) return refuse(c, '车辆不存在或未绑定', -1);
     const list = waybills(state);

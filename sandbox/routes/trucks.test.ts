@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestSandbox } from '../testing';
 import { DEMO } from '../seed';
-import { truckById } from '../trucks';
+import { NEW_PLATE, truckById } from '../trucks';
 
 function sandboxAs(phone = DEMO.username) {
   const sandbox = createTestSandbox();
@@ -35,9 +35,40 @@ describe('the sandbox trucks', () => {
     expect(all.data.resultList[0]).toMatchObject({ id: 1, tsTruckRelationDTO: { id: 5001 }, bindFlag: -1 });
     expect(all.data.resultList.map((r: { bindFlag: number }) => r.bindFlag)).toContain(1);
     const more = await call('POST', 'platform/tstruck/drbindbynum/query', query({}, 1));
-    expect(more.data.resultList.map((r: { number: string }) => r.number)).toEqual(['冀B10011']);
+    expect(more.data.resultList.map((r: { number: string }) => r.number)).toEqual([
+      '冀B10011',
+      '冀B12345',
+      '冀B67890',
+      '津C24680',
+    ]);
     const one = await call('POST', 'platform/tstruck/drbindbynum/query', query({ LIKE_number: '10004' }));
     expect(one.data.resultList).toMatchObject([{ status: 1, checkFail: '行驶证照片不清晰' }]);
+  });
+
+  it('answers the pickers\u2019 bound trucks from the same table the truck screens write', async () => {
+    const { call } = sandboxAs();
+    const plates = async () =>
+      ((await call('GET', `platform/tstruck/drbind/${DEMO.username}`)).data as { number: string }[]).map(
+        (t) => t.number,
+      );
+    const before = await plates();
+    expect(before.slice(0, 3)).toEqual(['冀B12345', '冀B67890', '津C24680']);
+    expect(before).toContain('冀B10004');
+    expect(before.some((p) => p.endsWith('挂'))).toBe(false);
+    expect((await call('POST', 'platform/tstruck/add', { number: NEW_PLATE, shapeName: '重型半挂牵引车' })).code).toBe(
+      0,
+    );
+    expect((await call('PUT', `platform/tsdriver/dr/bind/${DEMO.username}/31`, {})).code).toBe(0);
+    expect((await call('PUT', `platform/tsdriver/dr/unbind/${DEMO.username}/2`, {})).code).toBe(0);
+    const after = await plates();
+    expect(after.slice(-2)).toEqual([NEW_PLATE, '冀B66001']);
+    expect(after).not.toContain('冀B10002');
+    expect((await call('GET', 'platform/tstruck/drbind/13900139000')).data).toBeNull();
+  });
+
+  it('answers no bound trucks to a member without driver data', async () => {
+    const { call } = sandboxAs('13900139000');
+    expect(await call('GET', 'platform/tstruck/drbind/13900139000')).toMatchObject({ code: 0, data: null });
   });
 
   it('refuses the lists of a member without driver data', async () => {
@@ -47,7 +78,7 @@ describe('the sandbox trucks', () => {
   });
 
   it.each([
-    ['冀B12345', 1],
+    [NEW_PLATE, 1],
     ['冀B66001', 0],
     ['冀B66003', -1],
     ['冀B10001', -2],
@@ -80,13 +111,13 @@ describe('the sandbox trucks', () => {
   it('adds, refuses a plate twice and the refused plate with -102; unbinds', async () => {
     const { call } = sandboxAs();
     expect(
-      await call('POST', 'platform/tstruck/add', { number: '冀B12345', shapeName: '重型半挂牵引车' }),
+      await call('POST', 'platform/tstruck/add', { number: NEW_PLATE, shapeName: '重型半挂牵引车' }),
     ).toMatchObject({
       code: 0,
     });
-    expect((await call('POST', 'platform/tstruck/add', { number: '冀B12345' })).code).toBe(1);
+    expect((await call('POST', 'platform/tstruck/add', { number: NEW_PLATE })).code).toBe(1);
     expect((await call('POST', 'platform/tstruck/add', { number: '冀B66009' })).code).toBe(-102);
-    const list = await call('POST', 'platform/tstruck/drbindbynum/query', query({ LIKE_number: '12345' }));
+    const list = await call('POST', 'platform/tstruck/drbindbynum/query', query({ LIKE_number: NEW_PLATE.slice(2) }));
     expect(list.data.resultList).toMatchObject([{ status: 0, bindFlag: 1 }]);
     expect((await call('PUT', `platform/tsdriver/dr/unbind/${DEMO.username}/2`, {})).code).toBe(0);
     expect((await call('PUT', `platform/tsdriver/dr/unbind/${DEMO.username}/2`, {})).code).toBe(-1);

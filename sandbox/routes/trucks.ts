@@ -6,6 +6,8 @@ import { driverRecordOf } from './profile';
 import {
   ADD_REFUSED_PLATE,
   bindFlag,
+  boundTo as boundToMember,
+  boundTrucks,
   NO_DRIVER_DATA_TEXT,
   REFUSED_PLATE,
   TRUCK_TYPES,
@@ -15,7 +17,6 @@ import {
   truckRecord,
   truckRelations,
   trucks,
-  type SeedTruck,
 } from '../trucks';
 
 /** Fields a driver may write on a truck; the rest is the platform's own. */
@@ -76,11 +77,7 @@ const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
 export function truckRoutes(app: SandboxApp, { state }: RouteKit) {
   const relations = () => truckRelations(state);
-  const boundTo = (phone: string) =>
-    relations()
-      .filter((r) => r.phone === phone)
-      .map((r) => ({ relation: r, truck: truckById(state, r.truckId) }))
-      .filter((x): x is { relation: (typeof x)['relation']; truck: SeedTruck } => x.truck !== undefined);
+  const boundTo = (phone: string) => boundToMember(state, phone);
   /** A truck bound to the signed-in member, by the truck's id. */
   const myTruck = (c: Context<SandboxEnv>, id: unknown) =>
     boundTo(member(c).phone).find((x) => String(x.truck.id) === String(id))?.truck;
@@ -176,6 +173,12 @@ export function truckRoutes(app: SandboxApp, { state }: RouteKit) {
         bindFlag: bindFlag(x.truck),
       }));
     return ok(c, runQuery(rows, { ...body, searchParms }));
+  });
+
+  // The pickers' list: every bound truck whatever its review state, in binding order.
+  app.get('/app/platform/tstruck/drbind/:phone', (c) => {
+    const phone = c.req.param('phone');
+    return ok(c, phone === member(c).phone ? boundTrucks(state, phone) : null);
   });
 
   app.post('/app/platform/tstruck/trailer/query', async (c) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { DEMO } from '../../sandbox/seed';
+import { boundTrucks } from '../../sandbox/trucks';
 import { waybills } from '../../sandbox/waybills';
 import type { JsonRecord } from '../host/types';
 import { acceptRequest, intakeLineRows, intakeRows } from './intake';
@@ -192,10 +194,9 @@ describe('the intake screen', () => {
     await press('请选择');
     await answerSheet(2);
     await press('请选择');
-    expect(s.host.dialog('actionSheet')!.options).toEqual({
-      cancelTitle: '取消',
-      buttons: ['冀B12345', '冀B67890', '津C24680'],
-    });
+    const bound = boundTrucks(s.sandbox.state, DEMO.username)!.map((t) => t.number);
+    expect(bound.slice(0, 3)).toEqual(['冀B12345', '冀B67890', '津C24680']);
+    expect(s.host.dialog('actionSheet')!.options).toEqual({ cancelTitle: '取消', buttons: bound });
     await answerSheet(answer);
     expect(plate()).toBe(shown);
   });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
+import { DEMO } from '../../sandbox/seed';
+import { boundTrucks } from '../../sandbox/trucks';
 import { offers } from '../../sandbox/vehicleSources';
 import type { JsonRecord } from '../host/types';
 import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
@@ -239,11 +241,9 @@ describe('publishing a truck offer', () => {
     const f = await openForm('addcheyuan_win');
     expect(s.host.requestsTo('platform/tstruck/drbind/13800138000')).toHaveLength(1);
     await press(f, '请选择');
-    expect((s.host.dialog('actionSheet')!.options as { buttons: string[] }).buttons).toEqual([
-      '冀B12345',
-      '冀B67890',
-      '津C24680',
-    ]);
+    const bound = boundTrucks(s.sandbox.state, DEMO.username)!.map((t) => t.number);
+    expect(bound.slice(0, 3)).toEqual(['冀B12345', '冀B67890', '津C24680']);
+    expect((s.host.dialog('actionSheet')!.options as { buttons: string[] }).buttons).toEqual(bound);
     await answerSheet(1);
     await press(f, '请选择');
     await answerSheet(2);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
-import { truckById, truckConfig, truckTransfers, trucks } from '../../sandbox/trucks';
+import { NEW_PLATE, truckById, truckConfig, truckTransfers, trucks } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
 import { bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
 
@@ -76,12 +76,12 @@ describe('a new truck', () => {
     expect(s.host.compactor.calls.map((c) => c.size)).toEqual([10]);
     const upload = s.host.requestsTo('/app/tswaybill/importequery/3/3')[0];
     expect(upload.headers!.Authorization).toMatch(/^Bearer .+/);
-    expect(value('车牌号')).toBe('冀B12345');
+    expect(value('车牌号')).toBe(NEW_PLATE);
     expect(value('车辆品牌')).toBe('豪沃牌');
     expect(value('注册日期')).toBe('2019-03-15');
     expect(s.host.requestsTo('check/truck')).toHaveLength(0);
     await pass(s, 1000);
-    expect(s.host.requestsTo('check/truck').map(bodyOf)).toEqual([{ number: '冀B12345' }]);
+    expect(s.host.requestsTo('check/truck').map(bodyOf)).toEqual([{ number: NEW_PLATE }]);
     expect(s.host.lastTip()).toBe('该车辆未在平台注册，请填写车辆信息');
     expect(field('车牌号').disabled).toBe(false);
     expect(button().textContent!.trim()).toBe('保存');
@@ -103,7 +103,7 @@ describe('a new truck', () => {
     await save();
     const body = bodyOf(s.host.requestsTo('platform/tstruck/add')[0]);
     expect(body).toMatchObject({
-      number: '冀B12345',
+      number: NEW_PLATE,
       shape: 'Q11',
       shapeName: '重型半挂牵引车',
       licensePlateColor: 2,
@@ -124,7 +124,7 @@ describe('a new truck', () => {
     await pass(s, 1500);
     expect(heard).toEqual([{ name: 'reload', value: { key: 1 } }]);
     expect(s.host.windowNames()).not.toContain('addCar_win');
-    expect(frameRows()).toContain('冀B12345');
+    expect(frameRows()).toContain(NEW_PLATE);
   });
 
   const frameRows = () => s.host.text('carList_frame');
@@ -252,7 +252,7 @@ describe('a new truck', () => {
     await pass(s, 500);
     await change('行驶证(主页)', 'main.jpg');
     await pass(s, 1000);
-    expect(s.host.requestsTo('check/truck').map(bodyOf)).toEqual([{ number: '冀B12345' }]);
+    expect(s.host.requestsTo('check/truck').map(bodyOf)).toEqual([{ number: NEW_PLATE }]);
     expect(button().textContent!.trim()).toBe('保存');
   });
 
@@ -436,7 +436,7 @@ describe('a transfer application', () => {
     await change('行驶证(主页)', 'main.jpg');
     await pass(s, 1000);
     expect(s.host.requestsTo('check/truck')).toHaveLength(0);
-    expect(value('车牌号')).toBe('冀B12345');
+    expect(value('车牌号')).toBe(NEW_PLATE);
     const before = truckTransfers(s.sandbox.state).length;
     await pick('行驶证副页(正面)', 'sub.jpg');
     await pick('行驶证副页（反面）', 'back.jpg');
@@ -449,7 +449,7 @@ describe('a transfer application', () => {
     expect(s.host.requestsTo('trucktransfer/create')).toHaveLength(1);
     expect(s.host.lastTip()).toBe('添加成功');
     expect(truckTransfers(s.sandbox.state)).toHaveLength(before + 1);
-    expect(trucks(s.sandbox.state).some((t) => t.number === '冀B12345')).toBe(false);
+    expect(trucks(s.sandbox.state).some((t) => t.number === NEW_PLATE)).toBe(false);
   });
 });
 
@@ -464,7 +464,7 @@ describe('codes that follow their texts', () => {
   it('a recognised type or colour replaces a picked code; an unknown energy text is refused', async () => {
     await openForm({ add: 1, type: 'caradd' });
     await pick('行驶证(主页)', 'unread-main.jpg');
-    type('车牌号', '冀B12345');
+    type('车牌号', NEW_PLATE);
     await pickSheet('车辆类型', 2);
     await pickSheet('车牌颜色', 1);
     await pickSheet('车辆能源类型', 2);

@@ -79,7 +79,7 @@ describe('the truck list', () => {
     await openList();
     s.host.scrollToBottom('carList_frame');
     await s.host.settle();
-    expect(plates()).toHaveLength(11);
+    expect(plates()).toHaveLength(14);
     s.host.scrollToBottom('carList_frame');
     await s.host.settle();
     expect(s.host.lastTip()).toBe('无更多数据');

@@ -2,12 +2,24 @@ import { mapWebKey, settings } from '../../config';
 import type { PageHandle } from '../services';
 import type { HttpApi, MapFix, MapLocationModule } from '../types';
 
+/**
+ * A failed fix as the reporter reads it: only the browser's refusal names a reason, which
+ * the reporter takes for location not allowed at all times. A browser has no "always"
+ * setting to point to otherwise; no signal, a time-out or no geolocation at all are a weak fix.
+ */
+export function failedFix(e: { code: number; message?: string } | undefined): MapFix {
+  const PERMISSION_DENIED = 1;
+  return e?.code === PERMISSION_DENIED
+    ? { status: false, locationDetail: e.message || '定位权限被拒绝' }
+    : { status: false };
+}
+
 function fix(): Promise<MapFix> {
   return new Promise((resolve) => {
-    if (!navigator.geolocation) return resolve({ status: false, locationDetail: '此浏览器不能定位' });
+    if (!navigator.geolocation) return resolve(failedFix(undefined));
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ status: true, lon: p.coords.longitude, lat: p.coords.latitude }),
-      (e) => resolve({ status: false, locationDetail: e.message }),
+      (e) => resolve(failedFix(e)),
       { enableHighAccuracy: true, timeout: 20000, maximumAge: 0 },
     );
   });
@@ -28,10 +40,10 @@ export function createWebMap(page: PageHandle, http: HttpApi): MapLocationModule
     getLocation: () => page.guard(fix()),
     watchLocation(_o, onFix) {
       stop();
-      if (!navigator.geolocation) return onFix({ status: false, locationDetail: '此浏览器不能定位' });
+      if (!navigator.geolocation) return onFix(failedFix(undefined));
       watchId = navigator.geolocation.watchPosition(
         (p) => page.alive && onFix({ status: true, lon: p.coords.longitude, lat: p.coords.latitude }),
-        (e) => page.alive && onFix({ status: false, locationDetail: e.message }),
+        (e) => page.alive && onFix(failedFix(e)),
         { enableHighAccuracy: true, maximumAge: 0 },
       );
     },
