@@ -1,4 +1,5 @@
 /** The server's record of one transport job, its goods lines and its code sets. */
+import type { RoutePlaces } from './routePlaces';
 
 export const WaybillCategory = { Road: 0, Ship: 1 } as const;
 
@@ -54,7 +55,7 @@ export interface WaybillDetailLine {
   defaultCount?: number | null;
 }
 
-export interface Waybill {
+export interface Waybill extends RoutePlaces {
   id: number;
   waybillSerial?: string | null;
   waybillCategory?: number;
@@ -63,14 +64,6 @@ export interface Waybill {
   createDate?: number | null;
   projectName?: string | null;
   validationCode?: string | null;
-  startProvince?: string | null;
-  startCity?: string | null;
-  startDistrict?: string | null;
-  deliveryAddress?: string | null;
-  endProvince?: string | null;
-  endCity?: string | null;
-  endDistrict?: string | null;
-  receiptAddress?: string | null;
   deliveryName?: string | null;
   deliveryPhone?: string | null;
   deliveryCompany?: string | null;

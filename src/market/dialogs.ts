@@ -245,10 +245,9 @@ export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
   };
 }
 
-/** The re-quote form the bidding list offers when the server refused the current quote. */
-export function useRequoteForm(page: PageContext) {
-  const { id, opener } = dialogParams(page);
-  const form = reactive({
+/** A plate, a pricing and a quote day: the fields of a re-quote and of the older quote page. */
+export function requoteFields() {
+  return reactive({
     plate: '',
     pricingType: PricingType.WholeVehicle as number,
     pricingText: pricingText('roadDialog', PricingType.WholeVehicle),
@@ -257,13 +256,10 @@ export function useRequoteForm(page: PageContext) {
     dayMs: null as number | null,
     plates: [] as string[],
   });
+}
 
-  void loadTrucks(page).then((a) => {
-    loadTip(page, a, null);
-    form.plates = listOf(a).map((t) => t.number);
-    form.plate = form.plates[0] ?? '';
-  });
-
+/** The plate, pricing and day pickers of re-quote fields. */
+export function requotePickers(page: PageContext, form: ReturnType<typeof requoteFields>) {
   async function pickPlate() {
     const pick = await pickFromSheet(page, form.plates);
     form.plate = (pick.kind === 'entry' ? form.plates[pick.index] : form.plates[0]) ?? '';
@@ -283,6 +279,22 @@ export function useRequoteForm(page: PageContext) {
     form.dayText = v.text;
     form.dayMs = v.ms;
   }
+
+  return { pickPlate, pickPricing, pickDay };
+}
+
+/** The re-quote form the bidding list offers when the server refused the current quote. */
+export function useRequoteForm(page: PageContext) {
+  const { id, opener } = dialogParams(page);
+  const form = requoteFields();
+
+  void loadTrucks(page).then((a) => {
+    loadTip(page, a, null);
+    form.plates = listOf(a).map((t) => t.number);
+    form.plate = form.plates[0] ?? '';
+  });
+
+  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form);
 
   function submit() {
     if (!priceIsValid(form.price)) return page.ui.tip(TEXTS.badPrice);

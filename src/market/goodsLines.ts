@@ -1,15 +1,7 @@
-import { deliveryTypeText } from './record';
+import { deliveryTypeText, type GoodsDetailLine } from './record';
 
 /** A goods line as the market's details read it; every family's lines share these fields. */
-export interface GoodsLineFields {
-  productName?: string | null;
-  categoryName?: string | null;
-  material?: string | null;
-  placeOrigin?: string | null;
-  siteName?: string | null;
-  deliveryType?: number | null;
-  count?: number | null;
-  goodsNumber?: number | null;
+export interface GoodsLineFields extends GoodsDetailLine {
   standard?: string | null;
   dispatchNum?: number | null;
   units?: string | null;

@@ -2,7 +2,8 @@
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import { useListPager, type FirstFailure, type LaterFailure, type ListPager } from '../core/listPager';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
-import { minuteText, pricingText } from './record';
+import { minuteText, pricingText, type GoodsDetailLine } from './record';
+import type { RoutePlaces } from '../core/routePlaces';
 
 export const InquiryStatus = { AwaitingPrices: 1, Pricing: 2, Priced: 3, Failed: 5, Void: 9 } as const;
 
@@ -21,18 +22,9 @@ export function inquiryQuoteStatusText(status: unknown): string {
   return status === 0 ? INQUIRY_TEXTS.quoteStatus[0] : INQUIRY_TEXTS.quoteStatus.other;
 }
 
-export interface InquiryLine {
-  productName?: string | null;
-  categoryName?: string | null;
-  material?: string | null;
-  placeOrigin?: string | null;
-  siteName?: string | null;
-  deliveryType?: number | null;
-  count?: number | null;
-  goodsNumber?: number | null;
-}
+export type InquiryLine = GoodsDetailLine;
 
-export interface Inquiry {
+export interface Inquiry extends RoutePlaces {
   id: number | string;
   goodsSerial?: string | null;
   projectName?: string | null;
@@ -45,14 +37,6 @@ export interface Inquiry {
   unit?: string | null;
   carType?: string | null;
   status?: number | null;
-  startProvince?: string | null;
-  startCity?: string | null;
-  startDistrict?: string | null;
-  deliveryAddress?: string | null;
-  endProvince?: string | null;
-  endCity?: string | null;
-  endDistrict?: string | null;
-  receiptAddress?: string | null;
   tsInquiryGoodsDetailsDTOS?: InquiryLine[] | null;
 }
 

@@ -5,6 +5,7 @@ import { openOrderIntake } from '../core/orderIntake';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { sumQuantities } from '../core/waybill';
 import { minuteText } from './record';
+import type { RoutePlaces } from '../core/routePlaces';
 
 export interface TransportOrderLine {
   indexesNumber?: number | null;
@@ -24,7 +25,7 @@ export interface TransportOrderLine {
   receiptPhone?: string | null;
 }
 
-export interface CarrierTransportOrder {
+export interface CarrierTransportOrder extends RoutePlaces {
   id: number | string;
   transportOrderSerial?: string | null;
   projectName?: string | null;
@@ -36,14 +37,6 @@ export interface CarrierTransportOrder {
   carType?: string | null;
   orderUnit?: string | null;
   calcCount?: number | null;
-  startProvince?: string | null;
-  startCity?: string | null;
-  startDistrict?: string | null;
-  deliveryAddress?: string | null;
-  endProvince?: string | null;
-  endCity?: string | null;
-  endDistrict?: string | null;
-  receiptAddress?: string | null;
   deliveryName?: string | null;
   deliveryPhone?: string | null;
   receiptName?: string | null;

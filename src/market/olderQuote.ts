@@ -2,18 +2,16 @@
  * The older full-page quote: a goods source's detail with its own quote form, which posts
  * the quote itself. Nothing in the app opens it.
  */
-import { reactive, shallowRef } from 'vue';
-import { partsDayText, utcDayMs } from '../core/dates';
+import { shallowRef } from 'vue';
 import { resolveBaseImageUrl } from '../core/display';
 import { callPhone } from '../core/page';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
-import { fnOpenSelector } from '../core/timeSelector';
 import { loadTrucks } from '../core/vehicleLoads';
 import { textParam } from '../core/waybillList';
 import type { PageContext } from '../host/types';
-import { pickFromSheet, priceIsValid, TEXTS } from './dialogs';
-import { goodsTypeText, minuteText, pricingText, PricingType, repeatOrderText, type GoodsSource } from './record';
+import { priceIsValid, requoteFields, requotePickers, TEXTS } from './dialogs';
+import { goodsTypeText, minuteText, repeatOrderText, type GoodsSource } from './record';
 
 type OlderGoodsSource = GoodsSource & { startLoadingTime?: number | null; endLoadingTime?: number | null };
 
@@ -47,15 +45,7 @@ export function useOlderQuote(page: PageContext) {
   const rl = createRequestLayer(page);
   const lock = createSubmitLock();
   const goods = shallowRef<OlderGoodsSource | null>(null);
-  const form = reactive({
-    plate: '',
-    plates: [] as string[],
-    pricingType: PricingType.WholeVehicle as number,
-    pricingText: pricingText('roadDialog', PricingType.WholeVehicle),
-    dayText: '',
-    dayMs: null as number | null,
-    price: '',
-  });
+  const form = requoteFields();
 
   function load() {
     rl.dealData<OlderGoodsSource>(
@@ -78,32 +68,7 @@ export function useOlderQuote(page: PageContext) {
     });
   }
 
-  async function pickPlate() {
-    const pick = await pickFromSheet(page, form.plates);
-    form.plate = (pick.kind === 'entry' ? form.plates[pick.index] : form.plates[0]) ?? '';
-  }
-
-  async function pickPricing() {
-    const pick = await pickFromSheet(page, [pricingText('roadDialog', 0), pricingText('roadDialog', 1)]);
-    const value = pick.kind === 'entry' ? pick.index : PricingType.WholeVehicle;
-    form.pricingType = value;
-    form.pricingText = pricingText('roadDialog', value);
-  }
-
-  async function pickDay() {
-    const answer = await fnOpenSelector(page, {
-      title: ' ',
-      sureText: '完成',
-      isShowUnit: true,
-      itemShowCount: 5,
-      itemHeight: 55,
-      len: 3,
-      date: page.clock.now(),
-    });
-    if (!answer) return;
-    form.dayText = partsDayText(answer.date);
-    form.dayMs = utcDayMs(answer.date);
-  }
+  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form);
 
   function submit() {
     if (!priceIsValid(form.price)) return page.ui.tip(TEXTS.badPrice);

@@ -2,6 +2,7 @@
 import type { JsonRecord } from '../host/types';
 import { timeStampTurnTime } from '../core/display';
 import { sumQuantities } from '../core/waybill';
+import type { RoutePlaces } from '../core/routePlaces';
 
 export const GoodsSourceStatus = { Open: 1, Bidding: 2, Completed: 3 } as const;
 export const GoodsType = { Bidding: 0, Grab: 1 } as const;
@@ -19,7 +20,7 @@ export interface GoodsDetailLine {
   goodsNumber?: number | null;
 }
 
-export interface GoodsSource {
+export interface GoodsSource extends RoutePlaces {
   id: number | string;
   goodsSerial?: string | null;
   status?: number | null;
@@ -28,14 +29,6 @@ export interface GoodsSource {
   pricingType?: number | null;
   amount?: number | null;
   unitPrice?: number | null;
-  deliveryAddress?: string | null;
-  startProvince?: string | null;
-  startCity?: string | null;
-  startDistrict?: string | null;
-  receiptAddress?: string | null;
-  endProvince?: string | null;
-  endCity?: string | null;
-  endDistrict?: string | null;
   settlementCompany?: string | null;
   goodsPhone?: string | null;
   carType?: string | null;
