@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { frameOf, freshSandbox, openMyMenu, signIn, winOf } from './journey';
 
+// A driver who granted what the main window asks for at sign-in: the refusal's toast
+// comes at no set time and would replace the toast of the bind.
+test.use({
+  geolocation: { latitude: 39.63, longitude: 118.18 },
+  permissions: ['geolocation', 'camera', 'notifications'],
+});
+
 freshSandbox();
 
 test('the driver binds a trailer to a truck and filters the list by plate', async ({ page }) => {
