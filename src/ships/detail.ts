@@ -1,16 +1,16 @@
 /** What the ship-waybill detail shows of a waybill and its sailing and arrival nodes. */
 import { ref, shallowRef } from 'vue';
-import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
+import { resolveBaseImageUrl } from '../core/display';
 import { createRequestLayer, pathSegment } from '../core/request';
 import {
   firstCategory,
-  region,
   ShipWaybillStatus,
   totalCount,
   type Waybill,
   type WaybillDetailLine,
   type WaybillNodeRecord,
 } from '../core/waybill';
+import { waybillHead } from '../core/waybillHead';
 import type { PageContext } from '../host/types';
 import { nodeTime, type NodeMark, type NodeView } from '../ui/waybillNodes';
 import { viewPhoto } from './photos';
@@ -83,19 +83,7 @@ export function shipAmountInfo(l: WaybillDetailLine): string {
 /** The detail's texts of a loaded ship waybill. */
 export function shipDetailView(w: Waybill) {
   return {
-    deliveryAddress: text(w.deliveryAddress),
-    startRegion: region(w.startProvince, w.startCity, w.startDistrict),
-    receiptAddress: text(w.receiptAddress),
-    endRegion: region(w.endProvince, w.endCity, w.endDistrict),
-    carrier: text(w.commonCarrierName),
-    projectName: text(w.projectName),
-    goods: `${firstCategory(w)} ${totalCount(w).toFixed(3)} ${text(w.orderUnit)}`,
-    dispatchTime: timeStampTurnTime(w.createDate).slice(0, 16),
-    serial: text(w.waybillSerial),
-    consignor: `${text(w.deliveryName)} - ${text(w.deliveryPhone)}`,
-    consignorPlace: [w.startProvince, w.startCity, w.startDistrict, w.deliveryAddress].map(text).join(' '),
-    consignee: `${text(w.receiptName)} - ${text(w.receiptPhone)}`,
-    consigneePlace: [w.endProvince, w.endCity, w.endDistrict, w.receiptAddress].map(text).join(' '),
+    ...waybillHead(w, `${firstCategory(w)} ${totalCount(w).toFixed(3)} ${text(w.orderUnit)}`),
     driverName: text(w.driverName),
     driverPhone: text(w.driverPhone),
     shipNumber: text(w.truckNumber),

@@ -12,6 +12,7 @@ import {
   type Waybill,
   type WaybillDetailLine,
 } from '../core/waybill';
+import { waybillHead } from '../core/waybillHead';
 
 /** The start, arrival and receipt nodes as the status marks them. */
 export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMark, NodeMark] {
@@ -91,20 +92,8 @@ export function amountInfo(l: WaybillDetailLine): string {
 /** The detail's texts of a loaded waybill. */
 export function detailView(w: Waybill) {
   return {
-    deliveryAddress: text(w.deliveryAddress),
-    startRegion: region(w.startProvince, w.startCity, w.startDistrict),
-    receiptAddress: text(w.receiptAddress),
-    endRegion: region(w.endProvince, w.endCity, w.endDistrict),
-    carrier: text(w.commonCarrierName),
-    projectName: text(w.projectName),
-    goods: `${firstCategory(w)} ${quantity(totalCount(w))}${text(w.orderUnit)}`,
-    dispatchTime: timeStampTurnTime(w.createDate).slice(0, 16),
-    serial: text(w.waybillSerial),
+    ...waybillHead(w, `${firstCategory(w)} ${quantity(totalCount(w))}${text(w.orderUnit)}`),
     signed: w.eSignFileDate !== null && w.eSignFileDate !== undefined,
-    consignor: `${text(w.deliveryName)} - ${text(w.deliveryPhone)}`,
-    consignorPlace: [w.startProvince, w.startCity, w.startDistrict, w.deliveryAddress].map(text).join(' '),
-    consignee: `${text(w.receiptName)} - ${text(w.receiptPhone)}`,
-    consigneePlace: [w.endProvince, w.endCity, w.endDistrict, w.receiptAddress].map(text).join(' '),
     driverName: text(w.driverName),
     driverPhone: text(w.driverPhone),
     truckNumber: text(w.truckNumber),
