@@ -53,3 +53,6 @@ export function showEllipsis(text: string, maxwidth: number): string {
 
 /** The helpers that templates reach through `$app`. */
 export const $app = { timeStampTurnTime };
+
+/** A record's value as a field shows it: nothing for a missing value, otherwise its text. */
+export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

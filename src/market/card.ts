@@ -1,4 +1,5 @@
 import { GOODS_LISTS, quantityText, type CardRow, type GoodsListKind, type GoodsRow } from './lists';
+import { asText as text } from '../core/display';
 import { goodsTypeText, pricingText, PricingType, repeatOrderText, supplyTypeText } from './record';
 
 export interface CardField {
@@ -7,8 +8,6 @@ export interface CardField {
   value: string;
   red?: boolean;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** One labelled row of a card, or none (the price row shows only for a known pricing type). */
 function field(key: CardRow, kind: GoodsListKind, row: GoodsRow): CardField | null {

@@ -1,4 +1,5 @@
 import type { PageContext } from '../host/types';
+import { asText as text } from '../core/display';
 import { shallowRef } from 'vue';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import {
@@ -15,8 +16,6 @@ export interface LabelRow {
   label: string;
   value: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** From the open-grab list (`type` 2) the detail also shows the shipper's price. */
 export const GRAB_DETAIL = 2;

@@ -1,5 +1,6 @@
 /** The inquiries of the freight market: the hall, the results, their prices and the price check. */
 import type { Json, JsonRecord, PageContext } from '../host/types';
+import { asText as text } from '../core/display';
 import { useListPager, type FirstFailure, type LaterFailure, type ListPager } from '../core/listPager';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { minuteText, pricingText, type GoodsDetailLine } from './record';
@@ -268,8 +269,6 @@ export interface InquiryCardField {
   value: string;
   copy?: boolean;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A card's rows in order; "状态：" on the results only. */
 export function inquiryCardRows(kind: InquiryListKind, row: InquiryRow): InquiryCardField[] {

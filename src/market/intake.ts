@@ -1,5 +1,6 @@
 /** The order intake: one carrier transport order taken as a road waybill for one of the driver's trucks. */
 import { shallowReactive } from 'vue';
+import { asText as text } from '../core/display';
 import { INVALID_CODE_TEXT, readOrderInfo } from '../core/orderIntake';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
@@ -60,8 +61,6 @@ export function acceptRequest(info: JsonRecord, truckId: Json, order: CarrierTra
     carryTruckType: 0,
   };
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The rows of "运单详细信息" after the plate: the code's terms, then the order's route and parties. */
 export function intakeRows(info: JsonRecord, order: CarrierTransportOrder | null): { label: string; value: string }[] {

@@ -1,5 +1,6 @@
 /** The directed lines: carrier transport orders handed to the driver, their list and detail. */
 import type { Json, JsonRecord, PageContext } from '../host/types';
+import { asText as text } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
 import { openOrderIntake } from '../core/orderIntake';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
@@ -170,7 +171,6 @@ export function useLineList(page: PageContext): LineList {
   return { pager, filters, take: takeOrder, detail };
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const orEmpty = (v: unknown, fallback: string) => (v === null || v === undefined || v === '' ? fallback : String(v));
 
 /** A list card's rows, after the route. */

@@ -3,6 +3,7 @@
  * intake. Nothing in the app opens either.
  */
 import { reactive, shallowRef } from 'vue';
+import { asText as text } from '../core/display';
 import { useListPager } from '../core/listPager';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
@@ -109,8 +110,6 @@ export function useOlderIntake(page: PageContext) {
       (error) => page.ui.tip(errorText(error)),
     );
   }
-
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
   function rows(): { label: string; value: string }[] {
     const o = order.value;

@@ -3,7 +3,7 @@
  * the quote itself. Nothing in the app opens it.
  */
 import { shallowRef } from 'vue';
-import { resolveBaseImageUrl } from '../core/display';
+import { asText as text, resolveBaseImageUrl } from '../core/display';
 import { callPhone } from '../core/page';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
@@ -14,8 +14,6 @@ import { priceIsValid, requoteFields, requotePickers, TEXTS } from './dialogs';
 import { goodsTypeText, minuteText, repeatOrderText, type GoodsSource } from './record';
 
 type OlderGoodsSource = GoodsSource & { startLoadingTime?: number | null; endLoadingTime?: number | null };
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The page's rows under the route, before the form. */
 export function olderQuoteRows(g: OlderGoodsSource | null): { label: string; value: string }[] {
