@@ -99,6 +99,18 @@ function broadcast(page: PageContext, name: string, value: JsonRecord, opener: s
 
 export type QuoteDialogKind = 'road' | 'ship';
 
+/** The sheet of the approved ships; nothing to pick (and a tip) while there is none. */
+async function pickShipFrom(page: PageContext, ships: ApprovedShip[]): Promise<SheetPick | null> {
+  if (ships.length === 0) {
+    page.ui.tip(TEXTS.noShips);
+    return null;
+  }
+  return pickFromSheet(
+    page,
+    ships.map((s) => s.number),
+  );
+}
+
 /** The trucks and fleet drivers a road dialog offers, or the approved ships a ship dialog offers. */
 function loadChoices(
   page: PageContext,
@@ -179,14 +191,8 @@ export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
 
   async function pickShip() {
     if (adjusting) return;
-    if (form.ships.length === 0) {
-      page.ui.tip(TEXTS.noShips);
-      return;
-    }
-    const pick = await pickFromSheet(
-      page,
-      form.ships.map((s) => s.number),
-    );
+    const pick = await pickShipFrom(page, form.ships);
+    if (!pick) return;
     if (pick.kind !== 'entry') return;
     form.vehicle = form.ships[pick.index].number;
     form.mmsi = form.ships[pick.index].mmsi;
@@ -353,14 +359,8 @@ export function useGrabDialog(page: PageContext, kind: QuoteDialogKind) {
   }
 
   async function pickShip() {
-    if (form.ships.length === 0) {
-      page.ui.tip(TEXTS.noShips);
-      return;
-    }
-    const pick = await pickFromSheet(
-      page,
-      form.ships.map((s) => s.number),
-    );
+    const pick = await pickShipFrom(page, form.ships);
+    if (!pick) return;
     if (pick.kind === 'error') return;
     form.vehicle = pick.kind === 'entry' ? form.ships[pick.index].number : '';
   }
