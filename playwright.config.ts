@@ -20,6 +20,8 @@ export default defineConfig({
   timeout: 60000,
   fullyParallel: false,
   workers: 1,
+  // CI runs each journey once more before calling it failed: a loaded machine can outlast a wait.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],

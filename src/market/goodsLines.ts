@@ -67,7 +67,7 @@ export function openQuantity(line: GoodsLineFields): string {
   return (num(line.count) - num(line.dispatchNum)).toFixed(3);
 }
 
-/** The directed-line detail: the specification too, and what was dispatched and is still open. */
+/** The directed-line detail: the grade too, and what was dispatched and is still open. */
 export const ORDER_LINES: GoodsLineSpec = {
   fields: (
     ['productName', 'categoryName', 'material', 'standard', 'placeOrigin', 'siteName', 'deliveryType'] as const

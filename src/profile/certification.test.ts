@@ -94,14 +94,14 @@ function fieldLabel(m: MemberId, field: string) {
 
 describe('checks', () => {
   it.each(['captain', 'carrier', 'broker'] as const)('%s checks its fields in order', (m) => {
-    const spec = MEMBERS[m];
-    const r = newRecord(spec, '');
+    const cert = MEMBERS[m];
+    const r = newRecord(cert, '');
     r.phone = null;
-    for (const [field, message] of spec.checks) {
-      expect(certificationProblem(spec, r)).toBe(message);
+    for (const [field, message] of cert.checks) {
+      expect(certificationProblem(cert, r)).toBe(message);
       r[field] = field === 'endDate' ? '2030-01-01' : 'x';
     }
-    expect(certificationProblem(spec, r)).toBeUndefined();
+    expect(certificationProblem(cert, r)).toBeUndefined();
   });
 
   it.each([

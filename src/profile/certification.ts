@@ -245,28 +245,28 @@ export function viewStateFor(status: number | undefined): ViewState {
   return { disabled: true, uploadImgBtn: false };
 }
 
-export const slotsOf = (spec: MemberSpec) => spec.sections.flatMap((s) => s.slots);
-export const fieldsOf = (spec: MemberSpec) => spec.sections.flatMap((s) => s.fields);
+export const slotsOf = (cert: MemberSpec) => cert.sections.flatMap((s) => s.slots);
+export const fieldsOf = (cert: MemberSpec) => cert.sections.flatMap((s) => s.fields);
 
 /** Every field of the member's table, untouched ones as null. */
-export function newRecord(spec: MemberSpec, phone: string): CertRecord {
+export function newRecord(cert: MemberSpec, phone: string): CertRecord {
   const r: CertRecord = {};
-  for (const f of fieldsOf(spec)) r[f.field] = null;
-  for (const s of slotsOf(spec)) r[s.field] = null;
-  if (spec.storedPhone) r.phone = phone;
+  for (const f of fieldsOf(cert)) r[f.field] = null;
+  for (const s of slotsOf(cert)) r[s.field] = null;
+  if (cert.storedPhone) r.phone = phone;
   return r;
 }
 
 const empty = (v: Json | undefined) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
 
 /** The first failing presence check's message. */
-export function certificationProblem(spec: MemberSpec, record: CertRecord): string | undefined {
-  return spec.checks.find(([field]) => empty(record[field]))?.[1];
+export function certificationProblem(cert: MemberSpec, record: CertRecord): string | undefined {
+  return cert.checks.find(([field]) => empty(record[field]))?.[1];
 }
 
 /** A picture's full address from its stored path. */
-export function pictureAddress(spec: MemberSpec, path: string): string {
-  return spec.resolvesPictures ? resolveBaseImageUrl(path) : getBaseRootPath() + path;
+export function pictureAddress(cert: MemberSpec, path: string): string {
+  return cert.resolvesPictures ? resolveBaseImageUrl(path) : getBaseRootPath() + path;
 }
 
 /**
@@ -280,43 +280,43 @@ export function imgSrcStr(address: string, base = getBaseRootPath()): string {
 }
 
 /** The loaded record as the form holds it: full picture addresses, the permit's day as a text. */
-export function formRecord(spec: MemberSpec, data: CertRecord): CertRecord {
+export function formRecord(cert: MemberSpec, data: CertRecord): CertRecord {
   const r: CertRecord = { ...data };
-  for (const s of slotsOf(spec)) {
+  for (const s of slotsOf(cert)) {
     const p = r[s.field];
-    r[s.field] = typeof p === 'string' && p !== '' ? pictureAddress(spec, p) : null;
+    r[s.field] = typeof p === 'string' && p !== '' ? pictureAddress(cert, p) : null;
   }
-  for (const f of fieldsOf(spec)) if (f.date) r[f.field] = dayText(r[f.field] as number | string | null | undefined);
+  for (const f of fieldsOf(cert)) if (f.date) r[f.field] = dayText(r[f.field] as number | string | null | undefined);
   return r;
 }
 
 /** The body of the save: the whole record, pictures as stored paths, the day as 00:00 UTC. */
-export function saveBody(spec: MemberSpec, record: CertRecord): CertRecord {
+export function saveBody(cert: MemberSpec, record: CertRecord): CertRecord {
   const body: CertRecord = { ...record };
-  if (!spec.keepsStatus) body.status = 0;
-  for (const s of slotsOf(spec)) {
+  if (!cert.keepsStatus) body.status = 0;
+  for (const s of slotsOf(cert)) {
     const v = body[s.field];
     if (typeof v === 'string') body[s.field] = imgSrcStr(v);
   }
-  for (const f of fieldsOf(spec)) if (f.date) body[f.field] = dayTextMs(body[f.field] as string);
+  for (const f of fieldsOf(cert)) if (f.date) body[f.field] = dayTextMs(body[f.field] as string);
   return body;
 }
 
 /** One certification form on its page. */
-export function useCertification(page: PageContext, spec: MemberSpec) {
+export function useCertification(page: PageContext, cert: MemberSpec) {
   const rl = createRequestLayer(page);
   const lock = createSubmitLock();
   const phone = String(page.prefs.get('phone') ?? '');
-  const record = reactive<CertRecord>(newRecord(spec, phone));
+  const record = reactive<CertRecord>(newRecord(cert, phone));
   const authStatus = ref<number | undefined>(undefined);
   const view = shallowRef<ViewState>(viewStateFor(undefined));
   /** Slots that hold a real picture, by kind. */
   const shown = reactive<Record<number, boolean>>({});
-  const statusText = computed(() => (authStatus.value === undefined ? '' : (spec.statusTexts[authStatus.value] ?? '')));
+  const statusText = computed(() => (authStatus.value === undefined ? '' : (cert.statusTexts[authStatus.value] ?? '')));
 
   function getAuthStatus() {
     rl.dealData<CertRecord | null>(
-      spec.loadPath(phone),
+      cert.loadPath(phone),
       'GET',
       {},
       (reply) => {
@@ -325,16 +325,16 @@ export function useCertification(page: PageContext, spec: MemberSpec) {
         if (!data || typeof data !== 'object' || Array.isArray(data)) return;
         const status = typeof data.status === 'number' ? data.status : Number(data.status);
         for (const k of Object.keys(record)) delete record[k];
-        Object.assign(record, formRecord(spec, data));
+        Object.assign(record, formRecord(cert, data));
         authStatus.value = Number.isFinite(status) ? status : -1;
         view.value = viewStateFor(authStatus.value);
-        for (const s of slotsOf(spec)) shown[s.kind] = true;
+        for (const s of slotsOf(cert)) shown[s.kind] = true;
       },
       (error) => page.ui.tip(errorText(error)),
     );
   }
 
-  const slotByKind = (kind: number) => slotsOf(spec).find((s) => s.kind === kind)!;
+  const slotByKind = (kind: number) => slotsOf(cert).find((s) => s.kind === kind)!;
 
   async function updateImgFn(kind: number) {
     if (!view.value.uploadImgBtn) return;
@@ -345,7 +345,7 @@ export function useCertification(page: PageContext, spec: MemberSpec) {
     if (!small) return page.ui.tip(UPLOAD_FAILED_TEXT);
     page.ui.showProgress({ title: '上传中...', modal: false });
     let stored: string | undefined;
-    if (spec.recognisesLicence) {
+    if (cert.recognisesLicence) {
       const a = await recognise(page, 'BusinessLicence', [small]);
       page.ui.hideProgress();
       if (!a.ok) return page.ui.tip(a.error.msg);
@@ -357,7 +357,7 @@ export function useCertification(page: PageContext, spec: MemberSpec) {
       stored = a.value[0];
     }
     if (!stored) return page.ui.tip(UPLOAD_FAILED_TEXT);
-    record[slot.field] = pictureAddress(spec, stored);
+    record[slot.field] = pictureAddress(cert, stored);
     shown[kind] = true;
   }
 
@@ -390,16 +390,16 @@ export function useCertification(page: PageContext, spec: MemberSpec) {
 
   function save() {
     if (!view.value.button || !lock.take()) return;
-    const problem = certificationProblem(spec, record);
+    const problem = certificationProblem(cert, record);
     if (problem) {
       lock.release();
       return page.ui.tip(problem);
     }
-    const update = authStatus.value === 2 && spec.updatePath !== undefined;
+    const update = authStatus.value === 2 && cert.updatePath !== undefined;
     rl.dealData(
-      update ? spec.updatePath! : spec.addPath,
+      update ? cert.updatePath! : cert.addPath,
       update ? 'PUT' : 'POST',
-      saveBody(spec, { ...record }),
+      saveBody(cert, { ...record }),
       (reply) => {
         if (reply.code !== 0) {
           lock.release();
@@ -410,7 +410,7 @@ export function useCertification(page: PageContext, spec: MemberSpec) {
       },
       () => {
         lock.release();
-        page.ui.tip(update ? '修改失败' : spec.addFailText);
+        page.ui.tip(update ? '修改失败' : cert.addFailText);
       },
     );
   }
@@ -418,7 +418,7 @@ export function useCertification(page: PageContext, spec: MemberSpec) {
   getAuthStatus();
 
   return {
-    spec,
+    cert,
     record,
     authStatus,
     statusText,
