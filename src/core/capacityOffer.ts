@@ -6,6 +6,7 @@
 import { dayText, dayTextMs } from './dates';
 import type { LoadAnswer } from './vehicleLoads';
 import type { Json, JsonRecord, PageContext, PageStem } from '../host/types';
+import { asText as text } from './display';
 
 /** An offer as the server keeps it; the edit form sends back every field it got. */
 export interface CapacityOffer {
@@ -107,8 +108,6 @@ export interface OfferSettings {
     editStatus: 'reset' | 'keep';
   };
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The route card's two places, each the typed place followed by city and district. */
 export function routePlaces(o: CapacityOffer): { from: string; to: string } {

@@ -1,5 +1,5 @@
 /** The part of a waybill detail that road and ship waybills show alike. */
-import { timeStampTurnTime } from './display';
+import { timeStampTurnTime, asText as text } from './display';
 import { region, type Waybill } from './waybill';
 
 export interface WaybillHeadView {
@@ -17,8 +17,6 @@ export interface WaybillHeadView {
   consignee: string;
   consigneePlace: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The route, parties and facts of a loaded waybill; `goods` is the detail's own goods line. */
 export function waybillHead(w: Waybill, goods: string): WaybillHeadView {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { timeStampTurnTime } from '../core/display';
+import { timeStampTurnTime, asText as text } from '../core/display';
 import { listQuery, type ResultPage } from '../core/listQuery';
 import { createRequestLayer } from '../core/request';
 import type { PageContext } from '../host/types';
@@ -34,8 +34,6 @@ export interface HomeTeasers {
   training: TeaserRow[];
   trainingEmpty: boolean;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 export function teaserRow(r: TeaserRecord): TeaserRow {
   return { id: text(r.id), title: text(r.title), date: timeStampTurnTime(r.createDate).slice(0, 16) };

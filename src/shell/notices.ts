@@ -1,4 +1,4 @@
-import { timeStampTurnTime } from '../core/display';
+import { timeStampTurnTime, asText as text } from '../core/display';
 import icon0 from '../assets/image/notice0.svg';
 import icon1 from '../assets/image/notice1.svg';
 import icon2 from '../assets/image/notice2.svg';
@@ -49,8 +49,6 @@ export interface NoticeRow {
   date: string;
   read: boolean;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 export function noticeRow(n: Notice): NoticeRow {
   return {

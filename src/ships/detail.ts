@@ -1,6 +1,6 @@
 /** What the ship-waybill detail shows of a waybill and its sailing and arrival nodes. */
 import { ref, shallowRef } from 'vue';
-import { resolveBaseImageUrl } from '../core/display';
+import { resolveBaseImageUrl, asText as text } from '../core/display';
 import { createRequestLayer, pathSegment } from '../core/request';
 import {
   firstCategory,
@@ -66,7 +66,6 @@ export function shipNodes(w: Waybill | null, records: unknown): NodeView[] {
   ];
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const amount = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v);
 
 /** "运量信息" of a goods line: each amount 0 when missing, with the line's unit. */

@@ -1,5 +1,5 @@
 /** The ship detail: a snapshot of the list row that opened it, in sections. */
-import { resolveBaseImageUrl } from '../core/display';
+import { resolveBaseImageUrl, asText as text } from '../core/display';
 import type { PageContext } from '../host/types';
 import {
   cockpitText,
@@ -26,8 +26,6 @@ export interface ShipDetailView {
   sections: { title: string; rows: DetailRow[] }[];
   remark: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function shipDetailView(ship: Ship, relation: ShipRelation): ShipDetailView {
   const status = detailStatus(ship.status);

@@ -2,8 +2,7 @@
 import { CapacityVehicleType, statusTextOf, type OfferSettings } from '../core/capacityOffer';
 import { loadShips } from '../core/vehicleLoads';
 import { shipTypeName } from './ship';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+import { asText as text } from '../core/display';
 
 export const NO_SHIP_TIP = '暂无可用船舶！';
 

@@ -2,7 +2,7 @@
  * Fleet relations: the links between the signed-in driver and other drivers, with the
  * invitation by phone number, accepting, refusing, withdrawing and unbinding.
  */
-import { timeStampTurnTime, resolveBaseImageUrl } from '../core/display';
+import { timeStampTurnTime, resolveBaseImageUrl, asText as text } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
@@ -234,7 +234,6 @@ export interface DriverSection {
   rows: DriverRow[];
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const yesNo = (v: unknown) => (Number(v) === 1 ? '是' : '否');
 const day = (v: unknown) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0;

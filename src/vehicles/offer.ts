@@ -1,10 +1,9 @@
 /** The truck row of the capacity offer settings. */
 import { CapacityVehicleType, statusTextOf, type OfferSettings } from '../core/capacityOffer';
 import { loadTrucks } from '../core/vehicleLoads';
+import { asText as text } from '../core/display';
 
 export * from '../core/capacityOffer';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export const truckOffer: OfferSettings = {
   vehicleType: CapacityVehicleType.Truck,

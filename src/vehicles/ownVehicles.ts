@@ -7,6 +7,7 @@ import type { ResultPage } from '../core/listQuery';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { JsonRecord, PageContext } from '../host/types';
 import { auditStatus, OWN_LIST_STATUS_TEXT, VehicleAuditStatus, type Truck } from './truck';
+import { asText as text } from '../core/display';
 
 /** An own vehicle or a carrier's vehicle, with the fields these two lists read. */
 export type OwnVehicle = Truck & {
@@ -43,8 +44,6 @@ export function leisureLabel(v: OwnVehicle): { text: string; tone: Tone } {
   if (v.isLeisure === 1) return { text: '使用中', tone: 'red' };
   return { text: '', tone: 'plain' };
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** "汽车外廓:" as length × width × height, the values as the server sent them. */
 export const outline = (v: OwnVehicle) => [v.gabariteLength, v.gabariteWidth, v.gabariteHeight].map(text).join('×');

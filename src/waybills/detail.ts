@@ -1,5 +1,5 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
-import { resolveBaseImageUrl, timeStampTurnTime } from '../core/display';
+import { resolveBaseImageUrl, timeStampTurnTime, asText as text } from '../core/display';
 import { nodeTime, type NodeMark, type NodeView } from '../ui/waybillNodes';
 import {
   deliveryTypeText,
@@ -75,7 +75,6 @@ export function quantity(n: number): number {
   return Number(n.toPrecision(12));
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const amount = (v: number | null | undefined) => (v === null || v === undefined ? 0 : v);
 
 /** "运量信息" of a goods line: each amount 0 when missing, with the line's unit. */
