@@ -259,7 +259,11 @@ describe('the goods-source windows', () => {
     await s.host.settle();
     expect(s.host.webAlerts.at(-1)?.text).toBe('加载失败');
     // The grab may have gone through: the list shows what the server now holds.
-    expect(queries().slice(before).map((r) => (r.body as { page: number }).page)).toEqual([0]);
+    expect(
+      queries()
+        .slice(before)
+        .map((r) => (r.body as { page: number }).page),
+    ).toEqual([0]);
   });
 });
 
