@@ -184,6 +184,8 @@ export function useOrderIntake(page: PageContext) {
         // so that a second press cannot make a second one.
         page.ui.tip(error.msg || errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
