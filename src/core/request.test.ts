@@ -287,7 +287,7 @@ describe('the session against the sandbox', () => {
         { kind: 'refuseRefresh', count: 1 },
       ],
     ],
-    ['a renewed token that meets 1005 again', 'ended', [{ kind: 'refreshNeeded', count: 2 }]],
+    ['a renewed token that meets 1005 again', 'fail', [{ kind: 'refreshNeeded', count: 2 }]],
     ['a renewal and a good repeat', 'success', [{ kind: 'refreshNeeded', count: 1 }]],
     ['a plain reply', 'success', []],
   ] as const)('%s: the caller hears %s and nothing else', async (_what, heard, switches) => {
