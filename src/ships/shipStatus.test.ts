@@ -137,7 +137,13 @@ describe('photographs', () => {
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
+    s.host.decline();
+    await settle();
+    expect(qa('[data-kind="weight"] .ss-pic img')).toHaveLength(5);
+    qa('[data-kind="weight"] .ss-del')[1].click();
+    await settle();
     s.host.answer('confirm', 1);
     await settle();
     expect(qa('[data-kind="weight"] .ss-pic img').map((i) => i.getAttribute('src'))).toEqual([

@@ -220,6 +220,7 @@ export function useShipStatusReport(page: PageContext) {
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
     if (button !== 1) return;
     const at = list.indexOf(item);
