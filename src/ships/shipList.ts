@@ -73,6 +73,8 @@ export function useShipList(page: PageContext): ShipList {
         unbinding.release();
         toast(page, '解绑失败');
       },
+      undefined,
+      () => unbinding.release(),
     );
   }
 
