@@ -207,7 +207,7 @@ describe('the fund account and the withdrawal', () => {
     expect(withdrawal().textContent).not.toContain('1234.4');
     await press();
     expect(withdrawal().textContent).toContain('1234.4');
-    expect(s.host.dialog('confirm')!.options.msg).toBe(WITHDRAWAL_TEXTS.ask);
+    expect(s.host.dialog('confirm')!.options).toMatchObject({ msg: WITHDRAWAL_TEXTS.ask });
     expect(advances()).toHaveLength(1);
   });
 
