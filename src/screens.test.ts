@@ -30,7 +30,11 @@ describe('the stem -> family map', () => {
     const named = Object.fromEntries(
       Object.entries(composed).map(([stem, loader]) => [
         stem,
-        loader ? Object.keys(loaded).findLast((f) => loaded[f as Family][stem] === loader) : null,
+        loader
+          ? Object.keys(loaded)
+              .reverse()
+              .find((f) => loaded[f as Family][stem] === loader)
+          : null,
       ]),
     );
     expect(screenFamilies).toEqual(named);
