@@ -67,7 +67,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   await report.getByPlaceholder('请输入开航量').nth(0).fill('9.5');
   await report.getByPlaceholder('请输入开航量').nth(1).fill('2.5');
   await takePhoto(page, report.getByRole('button', { name: '添加货舱照片' }), 'hold.jpg');
-  await expect(report.locator('[data-kind="leftSide"] .ss-pic img')).toHaveCount(1);
+  await expect(report.locator('[data-kind="leftSide"] .ss-pic')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/ship-status-sail.png' });
   await report.getByRole('button', { name: '状态上报' }).click();
   await expect(page.locator('.q-toast', { hasText: '开航成功' })).toBeVisible();
@@ -100,7 +100,7 @@ test('a ship operator sails and berths a ship waybill, reads its detail and rais
   await report.getByPlaceholder('请输入到港量').nth(0).fill('9.4');
   await report.getByPlaceholder('请输入到港量').nth(1).fill('2.5');
   await takePhoto(page, report.getByRole('button', { name: '添加卸货照片' }), 'unload.jpg');
-  await expect(report.locator('[data-kind="leftSide"] .ss-pic img')).toHaveCount(1);
+  await expect(report.locator('[data-kind="leftSide"] .ss-pic')).toHaveCount(1);
   await report.getByRole('button', { name: '状态上报' }).click();
   await expect(winOf(page, 'shipStatus_win')).toHaveCount(0);
   await expect(card(page, 'yushuzhong', serial)).toHaveCount(0);

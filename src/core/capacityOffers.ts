@@ -274,6 +274,8 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
         }, CLOSE_AFTER_MS);
       },
       (error) => stop(failureMsg(error)),
+      undefined,
+      () => stop(),
     );
   }
 

@@ -138,16 +138,27 @@ describe('the picture service', () => {
     expect(host.requests[0].headers).toEqual({});
   });
 
+  const told = (msg: string) => ({ ok: false, error: { msg } });
   it.each([
-    ['a refusal', { body: { code: -1, msg: '图片格式不正确', data: null } }, '图片格式不正确'],
-    ['an expired token', { body: { code: 1005, msg: 'AccessToken已过期', data: null } }, 'AccessToken已过期'],
-    ['a refusal without a text', { body: { code: -1, data: null } }, '图片上传失败'],
-    ['a transport failure', { fail: { status: 0, body: '网络连接失败，请检查网络', msg: 'x' } }, '图片上传失败'],
-    ['a reply that is no envelope', { body: '<html>502</html>' }, '图片上传失败'],
-    ['fewer paths than pictures', { body: { code: 0, data: ['/a.jpg'] } }, '图片上传失败'],
-  ])('%s fails the upload with %j', async (_n, reply, msg) => {
+    ['a refusal', { body: { code: -1, msg: '图片格式不正确', data: null } }, told('图片格式不正确')],
+    // The renewal meets 1005 too and is refused: the session ends, and that is told by sign-in alone.
+    [
+      'an expired token',
+      { body: { code: 1005, msg: 'AccessToken已过期', data: null } },
+      { ok: false, error: { msg: '' }, ended: true },
+    ],
+    [
+      'an ended login',
+      { body: { code: 1002, msg: '登录已过期', data: null } },
+      { ok: false, error: { msg: '' }, ended: true },
+    ],
+    ['a refusal without a text', { body: { code: -1, data: null } }, told('图片上传失败')],
+    ['a transport failure', { fail: { status: 0, body: '网络连接失败，请检查网络', msg: 'x' } }, told('图片上传失败')],
+    ['a reply that is no envelope', { body: '<html>502</html>' }, told('图片上传失败')],
+    ['fewer paths than pictures', { body: { code: 0, data: ['/a.jpg'] } }, told('图片上传失败')],
+  ])('%s fails the upload with %j', async (_n, reply, answer) => {
     host.handler = () => reply;
-    expect(await upImg(page, ['fixture://a.jpg', 'fixture://b.jpg'])).toEqual({ ok: false, error: { msg } });
+    expect(await upImg(page, ['fixture://a.jpg', 'fixture://b.jpg'])).toEqual(answer);
   });
 
   it('an upload without a reply fails after 60 s', async () => {

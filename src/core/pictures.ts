@@ -5,7 +5,7 @@
  */
 import { directCall } from './directCall';
 import { createRequestLayer, errorText } from './request';
-import type { Answer, PageContext } from '../host/types';
+import type { PageContext } from '../host/types';
 import { within } from './within';
 
 /** The size target of a compressed picture, in the image tools' unit (bytes): 400 KiB. */
@@ -169,6 +169,19 @@ export interface UploadOptions {
 }
 
 /**
+ * An upload's answer. `ended` marks the one failure the driver is not told of: the session
+ * ended on the way (1002, or a renewal the server refused), as `dealData` ends such a call.
+ */
+export type UploadAnswer<T> = { ok: true; value: T } | { ok: false; error: { msg: string }; ended?: true };
+
+const SESSION_ENDED: UploadAnswer<never> = { ok: false, error: { msg: '' }, ended: true };
+
+/** Whether a failed upload ended with the session and so must show no message. */
+export function sessionEnded(a: UploadAnswer<unknown>): boolean {
+  return !a.ok && a.ended === true;
+}
+
+/**
  * Sends pictures as `imgFiles` parts, straight to the HTTP client: no spinner. An expired
  * access token (1005) is renewed through the app's one shared renewal and the upload goes
  * once more with the new token; an ended login (1002) is dealt with as every request does.
@@ -178,8 +191,8 @@ export async function uploadTo(
   path: string,
   pictures: string[],
   options: UploadOptions,
-): Promise<Answer<unknown>> {
-  const failed = (msg?: unknown): Answer<unknown> => ({
+): Promise<UploadAnswer<unknown>> {
+  const failed = (msg?: unknown): UploadAnswer<unknown> => ({
     ok: false,
     error: { msg: typeof msg === 'string' && msg !== '' ? msg : UPLOAD_FAILED_TEXT },
   });
@@ -199,7 +212,8 @@ export async function uploadTo(
     const body = out.reply;
     const session = await createRequestLayer(page).sessionReply(body, refreshToken, repeated);
     if (session === 'repeat') continue;
-    if (session === 'handled') return failed(body.msg ?? body.message);
+    // The session ended on the way: sign-in is already on its way, so there is nothing to tell.
+    if (session === 'handled') return SESSION_ENDED;
     if (session) return failed(errorText(session.failed, UPLOAD_FAILED_TEXT));
     if (body.code !== 0) return failed(body.msg ?? body.message);
     return { ok: true, value: body.data };
@@ -211,7 +225,7 @@ export async function upImg(
   page: PageContext,
   pictures: string[],
   options: UploadOptions = { auth: true },
-): Promise<Answer<string[]>> {
+): Promise<UploadAnswer<string[]>> {
   const a = await uploadTo(page, PLAIN_UPLOAD, pictures, options);
   if (!a.ok) return a;
   const paths = a.value;
@@ -232,7 +246,7 @@ export async function recognise(
   name: RecognitionKindName,
   pictures: string[],
   options: UploadOptions = { auth: true },
-): Promise<Answer<RecognitionResult>> {
+): Promise<UploadAnswer<RecognitionResult>> {
   const a = await uploadTo(page, recognitionPath(name), pictures, options);
   if (!a.ok) return a;
   if (!a.value || typeof a.value !== 'object' || Array.isArray(a.value))

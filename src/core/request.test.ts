@@ -274,13 +274,49 @@ describe('the session against the sandbox', () => {
     expect(s.host.windowNames().at(-1)).toBe('login');
   });
 
+  it.each([
+    ['an expired login', 'ended', [{ kind: 'loginExpired', count: 1 }]],
+    [
+      'a refused refresh',
+      'ended',
+      [
+        { kind: 'refreshNeeded', count: 1 },
+        { kind: 'refuseRefresh', count: 1 },
+      ],
+    ],
+    ['a renewed token that meets 1005 again', 'ended', [{ kind: 'refreshNeeded', count: 2 }]],
+    ['a renewal and a good repeat', 'success', [{ kind: 'refreshNeeded', count: 1 }]],
+    ['a plain reply', 'success', []],
+  ] as const)('%s: the caller hears %s and nothing else', async (_what, heard, switches) => {
+    s.sandbox.state.switches.push(...switches.map((x) => ({ ...x })));
+    const calls: string[] = [];
+    createRequestLayer(s.host.ctx('a')).dealData(
+      'user/membermsg',
+      'GET',
+      {},
+      () => calls.push('success'),
+      () => calls.push('fail'),
+      undefined,
+      () => calls.push('ended'),
+    );
+    await s.host.settle();
+    expect(calls).toEqual([heard]);
+  });
+
   it('a refresh that gets no reply ends in fail', async () => {
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1 });
     s.host.handler = ((inner) => (req) =>
       req.url.includes('/token/refresh')
         ? { fail: { status: 0, body: '网络连接失败', msg: '网络连接失败' } }
         : inner!(req))(s.host.handler);
-    await expect(call('a')).rejects.toMatchObject({ body: '网络连接失败' });
+    const ended = vi.fn();
+    await expect(
+      new Promise((resolve, reject) =>
+        createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, resolve, reject, undefined, ended),
+      ),
+    ).rejects.toMatchObject({ body: '网络连接失败' });
+    // No reply says nothing of the session: the caller hears the failure, not an end.
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('three expired-login replies in one page ask once; either button opens sign-in; a second page asks again', async () => {

@@ -21,6 +21,12 @@ export const ReplyCode = {
 
 export type Success<T = unknown> = (reply: ReplyEnvelope<T>) => void;
 export type Fail = (error: TransportError) => void;
+/**
+ * The call ended with the session (1002, or a renewal the server refused): neither
+ * `success` nor `fail` runs, and sign-in is already on its way, so the caller only
+ * lets go of what it holds (a submit lock, an overlay) and keeps the driver's entries.
+ */
+export type Ended = () => void;
 
 /** How long a request may go without a reply before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -100,6 +106,7 @@ export interface RequestLayer {
     success?: Success<T>,
     fail?: Fail,
     file?: MultipartFile[],
+    ended?: Ended,
   ): void;
   outDealData(url: string, success: (reply: unknown) => void, fail?: Fail): void;
   myAlert(text: string): void;
@@ -240,6 +247,7 @@ function makeRequestLayer(page: PageContext): RequestLayer {
     success: Success<T> | undefined,
     fail: Fail | undefined,
     file: MultipartFile[] | undefined,
+    ended: Ended | undefined,
     repeated: boolean,
   ) {
     const spinner = page.modules.spinner.show({ size: 30, fixed: true });
@@ -278,12 +286,14 @@ function makeRequestLayer(page: PageContext): RequestLayer {
           }
           if (body.code === ReplyCode.LoginExpired) {
             loginExpired();
+            ended?.();
             return;
           }
           if (body.code === ReplyCode.RefreshNeeded) {
             void renew(refreshToken, repeated).then((outcome) => {
-              if (outcome === 'repeat') send(url, trantype, data, success, fail, file, true);
-              else if (outcome !== 'ended' && fail) fail(outcome.failed);
+              if (outcome === 'repeat') send(url, trantype, data, success, fail, file, ended, true);
+              else if (outcome === 'ended') ended?.();
+              else if (fail) fail(outcome.failed);
             });
             return;
           }
@@ -315,8 +325,8 @@ function makeRequestLayer(page: PageContext): RequestLayer {
   return {
     getBaseRootPath,
     getRootPath,
-    dealData(url, trantype, data, success, fail, file) {
-      send(url, trantype, data, success, fail, file, false);
+    dealData(url, trantype, data, success, fail, file, ended) {
+      send(url, trantype, data, success, fail, file, ended, false);
     },
     outDealData(url, success, fail) {
       page.http.request({ url, method: 'GET' }).then(

@@ -60,8 +60,12 @@ export function confirmSignature(page: PageContext, id: unknown, done: () => voi
           page.timers.setTimeout(() => page.windows.close(), 2100);
         },
         (e) => fail(errorText(e)),
+        undefined,
+        done,
       );
     },
     (e) => fail(errorText(e)),
+    undefined,
+    done,
   );
 }

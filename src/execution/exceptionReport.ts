@@ -7,7 +7,7 @@ import type { PageContext } from '../host/types';
 import { createSubmitLock } from '../core/submitLock';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
 import { choosePicture } from '../core/capture';
-import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
+import { CAMERA_QUALITY, photograph, sessionEnded, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
 
 /** The report of something that went wrong on a transport. */
 export interface WaybillExceptionReport {
@@ -82,7 +82,7 @@ export function useExceptionReport(page: PageContext) {
     page.ui.hideProgress();
     const first = answer.ok ? answer.value[0] : undefined;
     if (typeof first !== 'string' || first === '') {
-      page.ui.tip(answer.ok ? UPLOAD_FAILED_TEXT : answer.error.msg);
+      if (!sessionEnded(answer)) page.ui.tip(answer.ok ? UPLOAD_FAILED_TEXT : answer.error.msg);
       return;
     }
     images.value = [...images.value, first];
@@ -126,6 +126,8 @@ export function useExceptionReport(page: PageContext) {
         lock.release();
         page.ui.tip('上传失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

@@ -6,7 +6,7 @@ import type { PageContext } from '../host/types';
 import type { Waybill, WaybillDetailLine } from '../core/waybill';
 import { createSubmitLock } from '../core/submitLock';
 import { choosePicture } from '../core/capture';
-import { CAMERA_QUALITY, photograph, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
+import { CAMERA_QUALITY, photograph, sessionEnded, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
 import { agreeMapPrivacy } from '../core/position';
 import { reportKind, type ReportKind } from './statusReport';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
@@ -195,7 +195,7 @@ export function useGroupReport(page: PageContext) {
     if (answer.ok && answer.value.length === batch.length) {
       batch.forEach((p, i) => (p.stored = answer.value[i]));
     } else {
-      page.ui.tip(answer.ok ? UPLOAD_FAILED_TEXT : answer.error.msg);
+      if (!sessionEnded(answer)) page.ui.tip(answer.ok ? UPLOAD_FAILED_TEXT : answer.error.msg);
       // A picture that no upload has stored and none is still carrying is given up.
       pictures.value = pictures.value.filter((p) => p.stored || p.inFlight > 0);
     }
@@ -284,6 +284,8 @@ export function useGroupReport(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

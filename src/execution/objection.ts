@@ -4,7 +4,7 @@ import { closeWin } from '../core/page';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import { choosePicture } from '../core/capture';
-import { upImg } from '../core/pictures';
+import { sessionEnded, upImg } from '../core/pictures';
 import { createSubmitLock } from '../core/submitLock';
 
 /** The kinds of objection, in the order the chooser offers them; the index is the code. */
@@ -130,6 +130,8 @@ export function useObjection(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
@@ -148,7 +150,7 @@ export function useObjection(page: PageContext) {
       const up = await upImg(page, chosen);
       if (!up.ok) {
         lock.release();
-        page.ui.tip(up.error.msg);
+        if (!sessionEnded(up)) page.ui.tip(up.error.msg);
         return;
       }
       body.complainImgArr = up.value;

@@ -91,6 +91,8 @@ export function useRating(page: PageContext) {
         lock.release();
         page.ui.tip('评价失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

@@ -17,7 +17,7 @@ import {
   type WaybillDetailLine,
 } from '../core/waybill';
 import { amountText, cleanAmount } from '../core/amounts';
-import { ocrRecognition, photograph, takePicture, upImg, weightText } from '../core/pictures';
+import { ocrRecognition, photograph, sessionEnded, takePicture, upImg, weightText } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
 
 export type ReportKind = 'start' | 'arrive' | 'receipt' | 'none';
@@ -388,7 +388,8 @@ function makeStatusReport(page: PageContext) {
     if (fresh.length === 0) return kept;
     const up = await upImg(page, fresh);
     if (!up.ok) {
-      stop(up.error.msg, 0);
+      if (sessionEnded(up)) unlock();
+      else stop(up.error.msg, 0);
       return undefined;
     }
     return [...kept, ...up.value];
@@ -431,6 +432,8 @@ function makeStatusReport(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(e));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
@@ -473,7 +476,7 @@ function makeStatusReport(page: PageContext) {
       if (state.carHeads.length === 0) return stop('请上传货物车车头照片');
       if (state.notes.length === 0) return stop('请上传出库单照片');
       const heads = await upImg(page, [...state.carHeads]);
-      if (!heads.ok) return stop(heads.error.msg, 0);
+      if (!heads.ok) return sessionEnded(heads) ? unlock() : stop(heads.error.msg, 0);
       const img = await uploadNotes();
       if (!img) return;
       send('start', { tsWaybillDetails: lines, img, carHeadImg: heads.value, ...position });

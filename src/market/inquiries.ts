@@ -211,6 +211,8 @@ export function useInquiryList(page: PageContext, kind: InquiryListKind): Inquir
             sending = false;
             page.ui.tip(errorText(error));
           },
+          undefined,
+          () => (sending = false),
         );
       },
     );

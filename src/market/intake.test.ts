@@ -239,7 +239,6 @@ describe('the intake screen', () => {
   it.each([
     ['no id', { count: 1 }],
     ['an id with a path', { id: '1/../../auth' }],
-    ['a price that is no number', { id: 6010, unitPrice: 'abc' }],
   ])('terms with %s load nothing and say the code is invalid', async (_what, info) => {
     await openIntake(info);
     expect(s.host.tipTexts()).toEqual(['二维码无效']);

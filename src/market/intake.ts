@@ -183,6 +183,8 @@ export function useOrderIntake(page: PageContext) {
         lock.release();
         page.ui.tip(error.msg || errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

@@ -248,6 +248,8 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
         headerLater();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      headerLater,
     );
   }
 

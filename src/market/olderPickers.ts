@@ -150,6 +150,8 @@ export function useOlderIntake(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

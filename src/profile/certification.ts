@@ -9,7 +9,7 @@ import { choosePicture } from '../core/capture';
 import { compactPicture } from '../core/compactor';
 import { dayText, dayTextMs, partsDayText } from '../core/dates';
 import { resolveBaseImageUrl } from '../core/display';
-import { recognise, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
+import { recognise, sessionEnded, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
 import { createRequestLayer, errorText, getBaseRootPath, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
@@ -348,12 +348,12 @@ export function useCertification(page: PageContext, cert: MemberSpec) {
     if (cert.recognisesLicence) {
       const a = await recognise(page, 'BusinessLicence', [small]);
       page.ui.hideProgress();
-      if (!a.ok) return page.ui.tip(a.error.msg);
+      if (!a.ok) return sessionEnded(a) ? undefined : page.ui.tip(a.error.msg);
       stored = typeof a.value.path === 'string' && a.value.path !== '' ? a.value.path : undefined;
     } else {
       const a = await upImg(page, [small]);
       page.ui.hideProgress();
-      if (!a.ok) return page.ui.tip(a.error.msg);
+      if (!a.ok) return sessionEnded(a) ? undefined : page.ui.tip(a.error.msg);
       stored = a.value[0];
     }
     if (!stored) return page.ui.tip(UPLOAD_FAILED_TEXT);
@@ -412,6 +412,8 @@ export function useCertification(page: PageContext, cert: MemberSpec) {
         lock.release();
         page.ui.tip(update ? '修改失败' : cert.addFailText);
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

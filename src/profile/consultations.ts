@@ -209,6 +209,8 @@ export function useNewFeedback(page: PageContext) {
         lock.release();
         page.ui.tip('提交失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

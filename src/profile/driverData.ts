@@ -4,7 +4,7 @@
  */
 import { computed, reactive, ref } from 'vue';
 import { choosePicture } from '../core/capture';
-import { recognise, upImg, UPLOAD_FAILED_TEXT, type RecognitionKindName } from '../core/pictures';
+import { recognise, sessionEnded, upImg, UPLOAD_FAILED_TEXT, type RecognitionKindName } from '../core/pictures';
 import { createRequestLayer, errorText, getBaseRootPath } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock } from '../core/submitLock';
@@ -255,7 +255,7 @@ export function useDriverData(page: PageContext) {
     page.ui.showProgress({ title: '上传中...', modal: false });
     const answer = spec.reads ? await recognise(page, spec.reads, [small]) : await upImg(page, [small]);
     page.ui.hideProgress();
-    if (!answer.ok) return page.ui.tip(answer.error.msg);
+    if (!answer.ok) return sessionEnded(answer) ? undefined : page.ui.tip(answer.error.msg);
     const stored = Array.isArray(answer.value) ? answer.value[0] : answer.value.path;
     if (typeof stored !== 'string' || stored === '') return page.ui.tip(UPLOAD_FAILED_TEXT);
     form.tiles[i] = { kind: 'picture', url: getBaseRootPath() + stored };
@@ -302,6 +302,8 @@ export function useDriverData(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

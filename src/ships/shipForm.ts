@@ -7,7 +7,7 @@ import { reactive, ref, shallowRef, type Ref } from 'vue';
 import { choosePicture } from '../core/capture';
 import { resolveBaseImageUrl } from '../core/display';
 import type { ResultPage } from '../core/listQuery';
-import { halvingPasses, photograph, upImg } from '../core/pictures';
+import { halvingPasses, photograph, sessionEnded, upImg } from '../core/pictures';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
 import type { JsonRecord, PageContext } from '../host/types';
@@ -272,6 +272,8 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
         verifying.release();
         toast(errorText(error));
       },
+      undefined,
+      () => verifying.release(),
     );
   }
 
@@ -347,7 +349,7 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
     const failed = answers.find((a) => !a.ok);
     if (failed && !failed.ok) {
       page.ui.hideProgress();
-      return stop(failed.error.msg || '图片上传失败');
+      return stop(sessionEnded(failed) ? '' : failed.error.msg || '图片上传失败');
     }
     uploads.forEach((f, i) => {
       const a = answers[i];
@@ -369,6 +371,8 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
         page.timers.setTimeout(() => page.windows.close(), CLOSE_AFTER[mode]);
       },
       (error) => stop(errorText(error)),
+      undefined,
+      () => stop(),
     );
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
+import type { TestHost } from '../host/testing';
 import { resolveBaseImageUrl } from '../core/display';
 import { bodyOf, byText, closeShipHost, pass, shipHost } from './fixtures';
 import { cockpitText, detailStatus, listStatus, positioningText, sealText, shipActions, shipTypeName } from './ship';
@@ -169,15 +170,20 @@ describe('the ship list', () => {
   });
 
   it.each([
-    [2, 0, []],
-    [1, 1, ['解绑成功']],
-  ])('unbinding, confirm answered %s, sends %s requests', async (answer, sent, toasts) => {
+    ['2', (h: TestHost) => h.answer('confirm', 2), 0, []],
+    ['1', (h: TestHost) => h.answer('confirm', 1), 1, ['解绑成功']],
+    ['with the declining button', (h: TestHost) => h.decline(), 0, []],
+  ])('unbinding, confirm answered %s', async (_n, press, sent, toasts) => {
     await openList();
     byText(cardOf('津航6号'), '解绑').click();
     byText(cardOf('津航6号'), '解绑').click();
     await s.host.settle();
-    expect(s.host.dialog('confirm')!.options).toMatchObject({ title: '提示', msg: '确定要解绑该船舶吗？' });
-    s.host.answer('confirm', answer);
+    expect(s.host.dialog('confirm')!.options).toMatchObject({
+      title: '提示',
+      msg: '确定要解绑该船舶吗？',
+      confirmIndex: 1,
+    });
+    press(s.host);
     await s.host.settle();
     expect(s.host.requestsTo('shiprelation/ship/unbind/801')).toHaveLength(sent);
     expect(s.host.toasts.map((t) => t.msg)).toEqual(toasts);

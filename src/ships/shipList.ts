@@ -52,7 +52,12 @@ export function useShipList(page: PageContext): ShipList {
   async function handleUnbind(row: ShipRelation) {
     if (row.id === undefined || row.id === null || row.id === '') return toast(page, '无法获取关联ID');
     if (!unbinding.take()) return;
-    const i = await page.ui.confirm({ title: '提示', msg: '确定要解绑该船舶吗？', buttons: ['确定', '取消'] });
+    const i = await page.ui.confirm({
+      title: '提示',
+      msg: '确定要解绑该船舶吗？',
+      buttons: ['确定', '取消'],
+      confirmIndex: 1,
+    });
     if (i !== 1) return unbinding.release();
     createRequestLayer(page).dealData(
       'platform/shiprelation/ship/unbind/' + pathSegment(row.id),
@@ -68,6 +73,8 @@ export function useShipList(page: PageContext): ShipList {
         unbinding.release();
         toast(page, '解绑失败');
       },
+      undefined,
+      () => unbinding.release(),
     );
   }
 

@@ -84,7 +84,7 @@ describe('the ship report by loaded status', () => {
       expect([input('begin'), input('end')]).toEqual([begin, end]);
       expect(q('[data-kind="leftSide"] .ss-prompt')!.textContent).toContain(`请上传清晰的${word}照片`);
       expect(qa('.ss-star').map((e) => e.style.display !== 'none')).toEqual(marks);
-      expect(qa('.ss-tile')).toHaveLength(2);
+      expect(qa('.ss-block')).toHaveLength(2);
     },
   );
 
@@ -129,7 +129,7 @@ describe('photographs', () => {
     s.host.answer('picture', '');
     await settle();
     for (let i = 1; i <= 5; i++) await photo('weight', `fs://w${i}.jpg`);
-    expect(qa('[data-kind="weight"] .ss-pic img')).toHaveLength(5);
+    expect(qa('[data-kind="weight"] .ss-pic')).toHaveLength(5);
     expect(q('[data-kind="weight"] .ss-add')).toBeNull();
     qa('[data-kind="weight"] .ss-del')[1].click();
     await settle();
@@ -137,10 +137,16 @@ describe('photographs', () => {
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
+    s.host.decline();
+    await settle();
+    expect(qa('[data-kind="weight"] .ss-pic')).toHaveLength(5);
+    qa('[data-kind="weight"] .ss-del')[1].click();
+    await settle();
     s.host.answer('confirm', 1);
     await settle();
-    expect(qa('[data-kind="weight"] .ss-pic img').map((i) => i.getAttribute('src'))).toEqual([
+    expect(qa('[data-kind="weight"] .ss-pic').map((i) => i.getAttribute('src'))).toEqual([
       'fs://w1.jpg',
       'fs://w3.jpg',
       'fs://w4.jpg',
@@ -153,7 +159,7 @@ describe('photographs', () => {
     await openReport(13);
     await photo('leftSide', 'fs://tiny.jpg', 49);
     expect(s.host.dialog('alert')!.options).toMatchObject({ msg: '图片大小小于50kb，请重新上传图片！' });
-    expect(qa('[data-kind="leftSide"] .ss-pic img')).toHaveLength(0);
+    expect(qa('[data-kind="leftSide"] .ss-pic')).toHaveLength(0);
   });
 
   it('a large picture goes through the compression passes; a failing compressor refuses it with a tip', async () => {
@@ -161,11 +167,11 @@ describe('photographs', () => {
     await photo('leftSide', 'fs://big.jpg', 4_000_000);
     const passes = s.host.moduleCalls.filter((c) => c.method === 'compress').map((c) => c.args as JsonRecord);
     expect(passes.map((p) => p.quality)).toEqual([1, 1, 1 / 2, 1 / 3]);
-    expect(qa('[data-kind="leftSide"] .ss-pic img')).toHaveLength(1);
+    expect(qa('[data-kind="leftSide"] .ss-pic')).toHaveLength(1);
     s.host.pictures.shrink = () => 'fail';
     await photo('leftSide', 'fs://big2.jpg', 4_000_000);
     expect(s.host.tipTexts()).toEqual(['图片压缩失败，请重新上传图片！']);
-    expect(qa('[data-kind="leftSide"] .ss-pic img')).toHaveLength(1);
+    expect(qa('[data-kind="leftSide"] .ss-pic')).toHaveLength(1);
   });
 
   it('a refused camera permission takes no picture and adds no message', async () => {

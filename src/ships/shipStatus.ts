@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { cleanAmount } from '../core/amounts';
 import { confirmPer, hasPermission, PERMISSION_REQUEST_CODE } from '../core/permissions';
-import { photograph, takePicture, upImg } from '../core/pictures';
+import { photograph, sessionEnded, takePicture, upImg } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
 import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
@@ -220,6 +220,7 @@ export function useShipStatusReport(page: PageContext) {
       title: '删除图片',
       msg: '您确定要删除当前图片吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
     if (button !== 1) return;
     const at = list.indexOf(item);
@@ -264,6 +265,7 @@ export function useShipStatusReport(page: PageContext) {
     return Promise.all(
       kinds.map(async (kind) => {
         const up = await upImg(page, [...state.photos[kind]]);
+        if (sessionEnded(up)) throw new Stop(null);
         if (!up.ok) throw new Stop(up.error.msg || '图片上传失败');
         return up.value;
       }),
@@ -272,7 +274,16 @@ export function useShipStatusReport(page: PageContext) {
 
   function put(path: string, body: JsonRecord): Promise<ReplyEnvelope> {
     return new Promise((resolve, reject) =>
-      rl.dealData(path, 'PUT', body, resolve, (e) => reject(new Stop(errorText(e) || FAILED_TEXT))),
+      rl.dealData(
+        path,
+        'PUT',
+        body,
+        resolve,
+        (e) => reject(new Stop(errorText(e) || FAILED_TEXT)),
+        undefined,
+        // The session ended: sign-in is on its way, the entries stay for the next press.
+        () => reject(new Stop(null)),
+      ),
     );
   }
 

@@ -6,7 +6,7 @@
 import { reactive, ref, type Ref } from 'vue';
 import { choosePicture } from '../core/capture';
 import { compactPicture } from '../core/compactor';
-import { photograph, PLAIN_UPLOAD_SLASH, UPLOAD_FAILED_TEXT, uploadTo } from '../core/pictures';
+import { photograph, PLAIN_UPLOAD_SLASH, sessionEnded, UPLOAD_FAILED_TEXT, uploadTo } from '../core/pictures';
 import { createRequestLayer, errorText } from '../core/request';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
 import { statementSampleUrl } from '../core/support';
@@ -38,7 +38,7 @@ export async function takeAndUpload(page: PageContext): Promise<string | undefin
   const answer = await uploadTo(page, PLAIN_UPLOAD_SLASH, [fitted.path], { auth: false });
   page.ui.hideProgress();
   if (!answer.ok) {
-    page.ui.tip(answer.error.msg);
+    if (!sessionEnded(answer)) page.ui.tip(answer.error.msg);
     return undefined;
   }
   const first = Array.isArray(answer.value) ? answer.value[0] : undefined;
@@ -145,6 +145,8 @@ export function useCommonVehicle(page: PageContext): CommonVehicle {
           lock.release();
           page.ui.tip(errorText(error));
         },
+        undefined,
+        () => lock.release(),
       );
     },
   };
@@ -195,6 +197,8 @@ export function useOwnerStatement(page: PageContext): OwnerStatement {
           lock.release();
           page.ui.tip(errorText(error));
         },
+        undefined,
+        () => lock.release(),
       );
     },
   };

@@ -337,6 +337,8 @@ export function useDriverDetail(page: PageContext): DriverDetail {
           lock.release();
           page.ui.tip(failureMsg(error));
         },
+        undefined,
+        () => lock.release(),
       );
     },
   };

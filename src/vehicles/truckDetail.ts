@@ -139,6 +139,8 @@ export function useTruckDetail(page: PageContext) {
         unbinding.value = false;
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => (unbinding.value = false),
     );
   }
 

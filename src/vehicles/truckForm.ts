@@ -7,7 +7,14 @@ import { reactive, ref } from 'vue';
 import { choosePicture } from '../core/capture';
 import { compactPicture } from '../core/compactor';
 import { partsDayText, partsMonthText } from '../core/dates';
-import { PLAIN_UPLOAD, recognise, uploadTo, UPLOAD_FAILED_TEXT, type RecognitionKindName } from '../core/pictures';
+import {
+  PLAIN_UPLOAD,
+  recognise,
+  sessionEnded,
+  uploadTo,
+  UPLOAD_FAILED_TEXT,
+  type RecognitionKindName,
+} from '../core/pictures';
 import { createRequestLayer, errorText, getBaseRootPath, pathSegment, type ReplyEnvelope } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
@@ -291,7 +298,7 @@ export function useTruckForm(page: PageContext) {
       : await uploadTo(page, PLAIN_UPLOAD, [path], { auth: true });
     page.ui.hideProgress();
     if (latest[slot] !== mine) return;
-    if (!answer.ok) return page.ui.tip(answer.error.msg);
+    if (!answer.ok) return sessionEnded(answer) ? undefined : page.ui.tip(answer.error.msg);
     if (!kind) {
       // A plain upload answers the list of stored paths; some answer the one path as text.
       const data = answer.value;
@@ -583,6 +590,8 @@ export function useTruckForm(page: PageContext) {
         lock.release();
         page.ui.tip('添加失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
@@ -604,6 +613,8 @@ export function useTruckForm(page: PageContext) {
         lock.release();
         page.ui.tip('修改失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
@@ -646,6 +657,8 @@ export function useTruckForm(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { truckById } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
+import type { TestHost } from '../host/testing';
 import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
 import { detailParams, statusLine, trailerButton, type TruckRow } from './truckList';
 
@@ -247,9 +248,10 @@ describe('trailers', () => {
   });
 
   it.each([
-    [1, true],
-    [2, false],
-  ])('unbinds a trailer after the confirm (button %s)', async (button, sent) => {
+    ['button 1', (h: TestHost) => h.answer('confirm', 1), true],
+    ['button 2', (h: TestHost) => h.answer('confirm', 2), false],
+    ['the declining button', (h: TestHost) => h.decline(), false],
+  ])('unbinds a trailer after the confirm (%s)', async (_n, press, sent) => {
     await openList();
     listen('carList_frame', 'reload');
     allByText(frame(), '挂车解绑')[0].click();
@@ -258,8 +260,9 @@ describe('trailers', () => {
       title: '提示',
       msg: '确定取消绑定挂车信息？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
-    s.host.answer('confirm', button);
+    press(s.host);
     await s.host.settle();
     expect(s.host.requestsTo('tstruck/canceltrailerbind').map(bodyOf)).toEqual(sent ? [{ id: '1' }] : []);
     expect(heard.map((h) => h.name)).toEqual(sent ? ['reload'] : []);

@@ -155,7 +155,12 @@ export function useTruckList(page: PageContext): TruckList {
       openOverlay(page, { name: 'carNumber_frame' });
     },
     async unbindTrailer(row) {
-      const i = await page.ui.confirm({ title: '提示', msg: '确定取消绑定挂车信息？', buttons: ['确定', '取消'] });
+      const i = await page.ui.confirm({
+        title: '提示',
+        msg: '确定取消绑定挂车信息？',
+        buttons: ['确定', '取消'],
+        confirmIndex: 1,
+      });
       if (i !== 1) return;
       rl.dealData(
         'platform/tstruck/canceltrailerbind',

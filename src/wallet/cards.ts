@@ -91,6 +91,8 @@ export function useBindCard(page: PageContext) {
         lock.release();
         page.ui.tip('提交失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
@@ -139,6 +141,8 @@ export function useCardDetail(page: PageContext) {
         lock.release();
         page.ui.tip('加载失败');
       },
+      undefined,
+      () => lock.release(),
     );
   }
 

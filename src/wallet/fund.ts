@@ -98,6 +98,9 @@ export function useWithdrawal(page: PageContext) {
         // Booked or not, the balance below tells; the button stays locked.
         page.events.emit('reload');
       },
+      undefined,
+      // An ended session is the server refusing the call before it books anything.
+      () => lock.release(),
     );
   }
 
@@ -167,6 +170,8 @@ export function useWithdrawalReset(page: PageContext) {
         smsLock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => smsLock.release(),
     );
   }
 
@@ -194,6 +199,8 @@ export function useWithdrawalReset(page: PageContext) {
         resetLock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => resetLock.release(),
     );
   }
 

@@ -71,6 +71,8 @@ export function useMoneyMenu(page: PageContext) {
         page.ui.tip(errorText(error));
         void reader.read();
       },
+      undefined,
+      () => opening.release(),
     );
   }
 

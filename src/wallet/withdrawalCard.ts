@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { choosePicture } from '../core/capture';
 import { useBoundListPager } from '../core/listPager';
 import { isSet } from '../core/memberStatus';
-import { photograph, recognise } from '../core/pictures';
+import { photograph, recognise, sessionEnded } from '../core/pictures';
 import { createRequestLayer, errorText } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import type { PageContext } from '../host/types';
@@ -89,6 +89,8 @@ export function useWithdrawalCard(page: PageContext) {
         lock.release();
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => lock.release(),
     );
   }
 
@@ -103,7 +105,7 @@ export function useWithdrawalCard(page: PageContext) {
     const read = await recognise(page, 'BankCardFront', [shot.path], { auth: false });
     page.ui.hideProgress();
     if (!read.ok) {
-      page.ui.tip(read.error.msg);
+      if (!sessionEnded(read)) page.ui.tip(read.error.msg);
       return;
     }
     const { bankCardType, bankCardNo } = read.value;

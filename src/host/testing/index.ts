@@ -484,6 +484,13 @@ export class TestHost {
     d.answer(value);
   }
 
+  /** Answers the oldest pending question with the button that does not confirm, as a driver who says no. */
+  decline(page?: string) {
+    const d = this.dialog('confirm', page);
+    if (!d) throw new Error('no pending confirm');
+    d.answer((d.options as ConfirmOptions).confirmIndex === 1 ? 2 : 1);
+  }
+
   tipTexts(): string[] {
     return this.tips.map((t) => t.text);
   }

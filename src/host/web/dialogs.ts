@@ -65,7 +65,9 @@ export function createWebUi(): HostUi {
           () => 2,
           () => 1,
         );
-      }).catch(() => 1); // a question that cannot be drawn counts as declined
+        // A question that cannot be drawn counts as declined: the answer is the button that
+        // does not confirm, which is the second one where the first confirms.
+      }).catch(() => (o.confirmIndex === 1 ? 2 : 1));
     },
     alert(_page, o) {
       return inTurn(async () => {

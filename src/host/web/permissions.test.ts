@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { confirmPer, MAIN_PERMISSIONS, PERMISSION_REFUSED_TEXT } from '../../core/permissions';
+import type { PageContext } from '../types';
 import { createWebPermissions } from './permissions';
 
 type State = 'granted' | 'denied' | 'prompt';
@@ -38,7 +40,7 @@ function stubBrowser(
 describe('browser permissions', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('maps a refused camera and location to the browser permission states, and photos and storage need nothing', async () => {
+  it('maps a refused camera and location to the browser permission states, and photos, storage and notifications need nothing', async () => {
     stubBrowser({ camera: 'denied', geolocation: 'granted' });
     const p = createWebPermissions();
     await new Promise((r) => setTimeout(r, 0));
@@ -47,7 +49,7 @@ describe('browser permissions', () => {
       location: true,
       photos: true,
       storage: true,
-      notification: false,
+      notification: true,
       contacts: false,
     });
   });
@@ -78,15 +80,40 @@ describe('browser permissions', () => {
     expect(used).not.toHaveBeenCalled();
   });
 
-  it('a refused camera and a granted notification answer as the browser did', async () => {
-    const N = stubBrowser({ camera: 'denied' }, { camera: 'denied', notification: 'granted' });
-    const p = createWebPermissions();
-    expect(await p.request(['camera', 'notification', 'storage'], 100001)).toEqual({
-      camera: false,
-      notification: true,
-      storage: true,
-    });
-    N.permission = 'granted';
-    expect(p.has(['camera', 'notification'])).toEqual({ camera: false, notification: true });
+  it.each(['denied', 'default'] as const)(
+    'a refused camera answers as the browser did; notifications count as granted, the browser %s',
+    async (notification) => {
+      const N = stubBrowser({ camera: 'denied' }, { camera: 'denied', notification });
+      const asked = vi.spyOn(N, 'requestPermission');
+      const p = createWebPermissions();
+      expect(await p.request(['camera', 'notification', 'storage'], 100001)).toEqual({
+        camera: false,
+        notification: true,
+        storage: true,
+      });
+      expect(p.has(['camera', 'notification'])).toEqual({ camera: false, notification: true });
+      expect(asked).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['granted', [], 1],
+    ['prompt', [PERMISSION_REFUSED_TEXT], 0],
+  ] as const)("the main window's permissions with geolocation %s: toasts %j", async (geolocation, toasts, ran) => {
+    // A browser that never grants notifications, as most do not unless asked.
+    const N = stubBrowser({ geolocation }, { geoError: 1, notification: 'default' });
+    const asked = vi.spyOn(N, 'requestPermission');
+    const shown: string[] = [];
+    const page = {
+      permissions: createWebPermissions(),
+      ui: { toast: (o: { msg: string }) => shown.push(o.msg) },
+    } as unknown as PageContext;
+    await new Promise((r) => setTimeout(r, 0));
+    let calls = 0;
+    confirmPer(page, MAIN_PERMISSIONS, () => calls++);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(toasts);
+    expect(calls).toBe(ran);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -2,9 +2,12 @@ import type { PermissionsApi } from '../types';
 
 /** Browser permission names behind the host's names; the rest need no permission here. */
 const BROWSER: Record<string, string> = { camera: 'camera', location: 'geolocation' };
-const NEEDS_NOTHING = new Set(['photos', 'storage']);
-
-const notificationGranted = () => typeof Notification !== 'undefined' && Notification.permission === 'granted';
+/**
+ * The photo album and storage are a file picker and web storage here. Notifications come from
+ * the push service, which a browser does not have: asking the browser would only bring up its
+ * own prompt, and every "no" there would read as a refusal at each start.
+ */
+const NEEDS_NOTHING = new Set(['photos', 'storage', 'notification']);
 
 /** Whether the browser has a camera at all; without the device list, one is assumed. */
 async function cameraPresent(): Promise<boolean> {
@@ -30,8 +33,8 @@ async function cameraRefusedBy(state: PermissionState): Promise<boolean> {
  * needs. Pictures come through the file chooser, which needs no camera permission: `camera`
  * counts as granted unless the browser has refused the camera (the QR scanner asks for the
  * camera itself when it opens). Location counts as missing until the browser granted it, and
- * a request asks the browser in the way its API allows. The photo album and storage need no
- * permission in a browser (a file picker, web storage).
+ * a request asks the browser in the way its API allows. The photo album, storage and
+ * notifications need no permission in a browser.
  */
 export function createWebPermissions(): PermissionsApi {
   const granted = new Set<string>([...NEEDS_NOTHING, 'camera']);
@@ -70,9 +73,6 @@ export function createWebPermissions(): PermissionsApi {
         const status = await navigator.permissions?.query({ name: 'camera' as PermissionName }).catch(() => undefined);
         return status ? !(await cameraRefusedBy(status.state)) : granted.has('camera');
       }
-      if (name === 'notification' && typeof Notification !== 'undefined') {
-        return (await Notification.requestPermission()) === 'granted';
-      }
     } catch {
       return false;
     }
@@ -81,13 +81,12 @@ export function createWebPermissions(): PermissionsApi {
 
   return {
     has(names) {
-      return Object.fromEntries(names.map((n) => [n, n === 'notification' ? notificationGranted() : granted.has(n)]));
+      return Object.fromEntries(names.map((n) => [n, granted.has(n)]));
     },
     async request(names) {
       const out: Record<string, boolean> = {};
       for (const n of names) {
         out[n] = await ask(n);
-        if (n === 'notification') continue;
         if (out[n]) granted.add(n);
         else if (n === 'camera') granted.delete(n);
       }
