@@ -93,7 +93,7 @@ test('an empty certification slot shows its camera button over a bare placeholde
       const camera = slot.querySelector('.cert-camera');
       if (!camera) return [];
       const c = camera.getBoundingClientRect();
-      return [...slot.querySelectorAll('.cert-placeholder *')]
+      return Array.from(slot.querySelectorAll('.cert-placeholder *'))
         .map((e) => e.getBoundingClientRect())
         .filter((r) => r.width > 0 && r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top)
         .map(() => slot.getAttribute('data-slot'));
