@@ -45,6 +45,8 @@ if (staticDir) {
   outer.get('*', serveStatic({ path: `${staticDir}/index.html` }));
 }
 
-serve({ fetch: outer.fetch, port, hostname: '0.0.0.0' }, (info) => {
-  console.log(`[sandbox] listening on http://127.0.0.1:${info.port}`);
+// This machine only, unless SANDBOX_HOST names another address.
+const hostname = process.env.SANDBOX_HOST || '127.0.0.1';
+serve({ fetch: outer.fetch, port, hostname }, (info) => {
+  console.log(`[sandbox] listening on http://${hostname}:${info.port}`);
 });
