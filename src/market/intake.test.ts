@@ -115,6 +115,9 @@ describe('the intake request', () => {
     [{ settlementCompany: '结算', balanceMode: 0, amount: 3200 }, ['计价方式包车', '金额3200']],
     [{ settlementCompany: '结算', balanceMode: 1, unitPrice: 85.5 }, ['计价方式按量', '单价85.5']],
     [{ settlementCompany: '结算', balanceMode: 2 }, ['计价方式按量']],
+    [{ settlementCompany: '结算', balanceMode: '0', amount: 3200 }, ['计价方式包车', '金额3200']],
+    [{ settlementCompany: '结算', balanceMode: null, amount: 3200, unitPrice: 85.5 }, ['计价方式按量']],
+    [{ settlementCompany: '结算', amount: 3200, unitPrice: 85.5 }, ['计价方式按量']],
     [
       { settlementCompany: '', balanceMode: 0, carType: '半挂', projectName: '项目', warehouseName: '库' },
       ['需求车型半挂', '项目名称项目', '仓库名称库'],
@@ -219,6 +222,18 @@ describe('the intake screen', () => {
     expect(s.host.lastTip()).toBe('接单成功！');
     await press('确认');
     expect(posts()).toHaveLength(2);
+  });
+
+  it('"确认" stays locked after an intake without reply: the waybill may have been made', async () => {
+    await openIntake(terms);
+    await press('请选择');
+    await answerSheet(1);
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'tswaybill/code' });
+    await press('确认');
+    expect(s.host.lastTip()).toBe('HTTP 503');
+    await press('确认');
+    expect(posts()).toHaveLength(1);
+    expect(s.host.windowNames()).toContain('qrCodeInfo_win');
   });
 
   it('"确认" before the order has loaded sends nothing', async () => {

@@ -122,6 +122,32 @@ describe('the goods-source windows', () => {
     expect(serials('jiaoyizhong_frame')).toEqual(['HY20261202015', 'HY20261202014', 'HY20261202005']);
   });
 
+  it.each([
+    ['待竞价', 'daijiedan_one_frame', false],
+    ['已完成', 'source_yiwancheng_frame', true],
+  ] as const)(
+    'tab "%s" (%s): a refused first page empties it for the placeholder: %s',
+    async (tab, frame, placeholder) => {
+      await openWin('biddinSource_win');
+      await press(s.host.el('biddinSource_win'), tab);
+      const before = serials(frame);
+      expect(before.length).toBeGreaterThan(0);
+      const sandbox = s.host.handler!;
+      s.host.handler = (req) =>
+        req.url.includes('ctgoods/query') ? { body: { code: 1, msg: '服务繁忙' } } : sandbox(req);
+      s.host.pullDown(frame);
+      await s.host.settle();
+      if (placeholder) {
+        expect(serials(frame)).toEqual([]);
+        expect(s.host.text(frame)).toContain('访问失败暂无数据');
+        expect(s.host.tipTexts()).not.toContain('服务繁忙');
+      } else {
+        expect(serials(frame)).toEqual(before);
+        expect(s.host.lastTip()).toBe('服务繁忙');
+      }
+    },
+  );
+
   it('a pull-down clears the number, tells the windows to empty their box and loads unfiltered', async () => {
     await openWin('grabSource_win', { waybillNo: 'HY20261203001' });
     await vi.advanceTimersByTimeAsync(300);
@@ -241,7 +267,7 @@ describe('the goods-source windows', () => {
     },
   );
 
-  it('a refused grab shows the message; a grab without reply the alert "加载失败"', async () => {
+  it('a refused grab shows the message; a grab without reply the alert "加载失败" and then the first page again', async () => {
     await openWin('grabSource_win');
     await press(card('daijiedan_two_frame', 'HY20261203001'), '抢单');
     const opener = s.host.ctx('qiangdan_frame').params.opener as string;
@@ -252,11 +278,18 @@ describe('the goods-source windows', () => {
     await press(card('daijiedan_two_frame', 'HY20261203002'), '抢单');
     const opener2 = s.host.ctx('shipQiangdan_frame').params.opener as string;
     s.sandbox.state.switches.push({ kind: 'noReply', count: 1 });
+    const before = queries().length;
     s.host
       .ctx('daijiedan_two_frame')
       .events.emit('trucknumber', { id: '3002', trucknumber: '津航6号', opener: opener2 });
     await s.host.settle();
     expect(s.host.webAlerts.at(-1)?.text).toBe('加载失败');
+    // The grab may have gone through: the list shows what the server now holds.
+    expect(
+      queries()
+        .slice(before)
+        .map((r) => (r.body as { page: number }).page),
+    ).toEqual([0]);
   });
 });
 

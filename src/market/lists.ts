@@ -1,5 +1,6 @@
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import {
+  FAILED_TEXT,
   useListPager,
   type FirstFailure,
   type LaterFailure,
@@ -227,6 +228,14 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
     broadcastClear: true,
     events,
     autoLoad: !deepLink,
+    // The completed list answers a refused first page as it answers one without reply.
+    onFirstRefusal:
+      kind === 'completed'
+        ? () => {
+            pager.rows.value = [];
+            pager.placeholder.value = FAILED_TEXT;
+          }
+        : undefined,
   });
 
   const headerLater = () => page.timers.setTimeout(() => page.system.refreshDone(), HEADER_CLOSE_MS);
@@ -267,7 +276,11 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
           pager.reload();
         } else page.ui.tip(reply.msg ?? '');
       },
-      () => rl.myAlert('加载失败'),
+      () => {
+        rl.myAlert('加载失败');
+        // Without a reply the grab may still have gone through: show what the server now holds.
+        pager.reload();
+      },
     );
   }
 

@@ -57,8 +57,9 @@ describe('the money menu', () => {
       title: '司机开户',
       msg: '您确定要开户吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
-    s.host.answer('confirm', 2);
+    s.host.decline();
     await s.host.settle();
     expect(s.host.requestsTo('careateaccount')).toHaveLength(0);
     await tap('开户');
@@ -73,6 +74,21 @@ describe('the money menu', () => {
       title: '开户信息',
       msg: '开户名称： 张师傅\n开户账户： 6225001380000001\n账户银行:  浦发银行重庆分行营业部',
     });
+  });
+
+  it.each([
+    [{ code: 0 }, '操作成功'],
+    [{ code: 0, msg: '' }, '操作成功'],
+    [{ code: -1 }, '操作失败'],
+  ])('an opening answered %o tips %s', async (reply, tip) => {
+    await openMenu();
+    const inner = s.host.handler!;
+    s.host.handler = (req) =>
+      req.url.endsWith('finance/careateaccount') ? { body: { ...reply, data: null } } : inner(req);
+    await tap('开户');
+    s.host.answer('confirm', 1);
+    await s.host.settle();
+    expect(s.host.tipTexts()).toContain(tip);
   });
 
   it('marks a bound card and opens the binding in update mode, and the fund account', async () => {
