@@ -1,7 +1,9 @@
 /**
  * The dispatch terms of a carrier transport order, as a scanned QR code or the directed
- * lines hand them to the order intake. Scanned text is outside input: the terms are read
- * defensively and only a usable order id opens the intake.
+ * lines hand them to the order intake. Scanned text is outside input: a scanned code is read
+ * defensively before it opens anything. The terms "接单" fetches come from the server in the
+ * server's own types (a settlement unit may be a number, a figure a text), so the intake asks
+ * of any terms only what it cannot do without: a usable order id.
  */
 import type { Json, JsonRecord, PageContext } from '../host/types';
 
@@ -26,22 +28,23 @@ export function isOrderId(id: unknown): boolean {
   );
 }
 
-/** The terms as the intake reads them, or null when they are no dispatch terms. */
+/** The terms as the intake reads them, or null when they name no order. */
 export function readOrderInfo(value: unknown): JsonRecord | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const o = value as JsonRecord;
-  if (!isOrderId(o.id)) return null;
-  if (!TEXTS.every((k) => isText(o[k])) || !NUMBERS.every((k) => readsAsNumber(o[k]))) return null;
-  return o;
+  return isOrderId(o.id) ? o : null;
 }
 
-/** A scanned code's text as dispatch terms, or null. */
+/** A scanned code's text as dispatch terms, or null when it is no dispatch code. */
 export function parseOrderInfo(content: string): JsonRecord | null {
+  let o: JsonRecord | null;
   try {
-    return readOrderInfo(JSON.parse(content));
+    o = readOrderInfo(JSON.parse(content));
   } catch {
     return null;
   }
+  if (!o || !TEXTS.every((k) => isText(o[k])) || !NUMBERS.every((k) => readsAsNumber(o[k]))) return null;
+  return o;
 }
 
 /** Opens the order intake on the terms; both ways in (the scan and "接单") come here. */

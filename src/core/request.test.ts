@@ -264,14 +264,17 @@ describe('the session against the sandbox', () => {
     expect(s.host.windowNames().at(-1)).toBe('login');
   });
 
-  it('a repeat that meets 1005 again ends the session instead of refreshing for ever', async () => {
+  it('a repeat that meets 1005 again fails that call only; the session goes on and the next request renews', async () => {
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 2 });
-    const calls: unknown[] = [];
-    createRequestLayer(s.host.ctx('a')).dealData('user/membermsg', 'GET', {}, (r) => calls.push(r));
-    await s.host.settle();
-    expect(calls).toEqual([]);
+    const windows = s.host.windowNames();
+    await expect(call('a')).rejects.toMatchObject({ body: '登录状态已刷新，请重试' });
     expect(s.sandbox.state.refreshCount).toBe(1);
-    expect(s.host.windowNames().at(-1)).toBe('login');
+    expect(s.host.windowNames()).toEqual(windows);
+    expect(s.host.dialogs).toEqual([]);
+    expect(s.host.prefsData.has('refreshToken')).toBe(true);
+    s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1 });
+    await expect(call('b')).resolves.toMatchObject({ code: 0, data: { phone: '13800138000' } });
+    expect(s.sandbox.state.refreshCount).toBe(2);
   });
 
   it.each([
@@ -284,7 +287,7 @@ describe('the session against the sandbox', () => {
         { kind: 'refuseRefresh', count: 1 },
       ],
     ],
-    ['a renewed token that meets 1005 again', 'ended', [{ kind: 'refreshNeeded', count: 2 }]],
+    ['a renewed token that meets 1005 again', 'fail', [{ kind: 'refreshNeeded', count: 2 }]],
     ['a renewal and a good repeat', 'success', [{ kind: 'refreshNeeded', count: 1 }]],
     ['a plain reply', 'success', []],
   ] as const)('%s: the caller hears %s and nothing else', async (_what, heard, switches) => {

@@ -32,6 +32,8 @@ export type Ended = () => void;
 export const REQUEST_TIMEOUT_MS = 30000;
 
 const TIMEOUT_TEXT = '请求超时，请检查网络';
+/** A repeat met 1005 once more right after a renewal: this call fails, the session goes on. */
+export const RENEWED_RETRY_TEXT = '登录状态已刷新，请重试';
 /** What the driver reads when a reply is not the server's JSON envelope. */
 export const UNREADABLE_TEXT = '服务器返回的数据无法识别';
 
@@ -226,9 +228,11 @@ function makeRequestLayer(page: PageContext): RequestLayer {
   /** A 1005 reply: renew once for the whole app, or end the session when that cannot be. */
   function renew(refreshToken: string, repeated: boolean): Promise<'repeat' | 'ended' | { failed: TransportError }> {
     if (repeated) {
-      // The renewed token was refused as well: the session cannot go on.
-      refused();
-      return Promise.resolve('ended');
+      // The server renewed the session a moment ago and still answers 1005 (a renewal it has
+      // not yet taken in, a clock of its own). Renewing again could go on for ever, and ending
+      // the session would sign out a driver whose tokens are good: this call fails, and the
+      // next request renews as usual.
+      return Promise.resolve({ failed: transportError(RENEWED_RETRY_TEXT) });
     }
     return page.guard(renewSession(page, refreshToken)).then((outcome) => {
       if (outcome.kind === 'ok') return 'repeat';

@@ -426,6 +426,29 @@ describe('resending the queue', () => {
     expect(r.queue().map((e) => e.lon)).toEqual([118.5]);
   });
 
+  it.each([
+    ['forward 120 s', 120000],
+    ['forward an hour', 3600000],
+    ['back an hour', -3600000],
+    ['back a day', -86400000],
+  ])('a clock set %s while a report is on its way sends that position once', async (_case, move) => {
+    r = await reporterRig();
+    r.host.location.fixes.push(fix(118.5));
+    intercept((req) => (isTo(req, ADD) ? 'hold' : undefined));
+    await r.start();
+    vi.setSystemTime(Date.now() + move);
+    r.host.resume();
+    await settle();
+    const sent = () => [...r.requests(ADD), ...(r.requests(CASH) as unknown[][]).flat()];
+    expect(sent()).toHaveLength(1);
+    r.host.pending.find((p) => isTo(p.req, ADD))!.reply({ code: 0 });
+    await settle();
+    r.host.resume();
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(r.queue()).toEqual([]);
+  });
+
   it('a cashInfo that cannot be read is set aside; the queue starts empty and main starts normally', async () => {
     r = await reporterRig(seed('{not json'));
     r.host.location.fixes.push(fix(118.1));

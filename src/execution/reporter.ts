@@ -85,8 +85,12 @@ export class PositionReporter {
   private watchGen = 0;
   private iosLastKept: number | undefined;
   private resending = false;
-  /** Queue entries that a request or a naming is working on, with when it began. */
-  private readonly inFlight = new Map<string, number>();
+  /**
+   * Queue entries that a request or a naming is working on. Each of those calls ends by
+   * itself (its own time-out), and only its end takes the entry out: the wall clock can be
+   * set by the driver or the network at any time and tells nothing about a call on its way.
+   */
+  private readonly inFlight = new Set<string>();
   private member: string | undefined;
   private memberAsk: Promise<string | undefined> | undefined;
   private memberUnreachable = false;
@@ -252,20 +256,24 @@ export class PositionReporter {
       named: false,
     };
     this.queue.add(entry);
-    this.inFlight.set(entry.id, page.clock.now());
-    if (!this.member) void this.ensureMember();
-    const place = await this.name(lon, lat);
-    if (!place) {
+    this.inFlight.add(entry.id);
+    let o: Outcome<unknown>;
+    try {
+      if (!this.member) void this.ensureMember();
+      const place = await this.name(lon, lat);
+      if (!place) {
+        this.toast(REPORTER_TEXTS.naming);
+        return;
+      }
+      const time = page.clock.now();
+      this.queue.update(entry.id, { address: place.address, named: true, time });
+      const body: JsonRecord = { longitude: lon, latitude: lat, positionAddress: place.address };
+      if (withTime) body.positionTime = time;
+      o = await this.call('platform/tswaybilllocator/add', 'POST', body);
+    } finally {
+      // Whatever ends the report, the entry is free for the next resend.
       this.inFlight.delete(entry.id);
-      this.toast(REPORTER_TEXTS.naming);
-      return;
     }
-    const time = page.clock.now();
-    this.queue.update(entry.id, { address: place.address, named: true, time });
-    const body: JsonRecord = { longitude: lon, latitude: lat, positionAddress: place.address };
-    if (withTime) body.positionTime = time;
-    const o = await this.call('platform/tswaybilllocator/add', 'POST', body);
-    this.inFlight.delete(entry.id);
     if (o.kind === 'reply') {
       if (o.body.code === 0) this.queue.remove([entry.id]);
       else this.toast(REPORTER_TEXTS.reportRefused);
@@ -291,9 +299,13 @@ export class PositionReporter {
     }
     const mine = () => this.queue.entries().filter((e) => e.member === member && !this.busy(e.id));
     for (const e of mine().filter((x) => !x.named)) {
-      this.inFlight.set(e.id, this.page.clock.now());
-      const place = await this.name(e.lon, e.lat);
-      this.inFlight.delete(e.id);
+      this.inFlight.add(e.id);
+      let place: NamedPlace | undefined;
+      try {
+        place = await this.name(e.lon, e.lat);
+      } finally {
+        this.inFlight.delete(e.id);
+      }
       // One place that cannot be named stays queued; it holds back none of the others.
       if (place) this.queue.update(e.id, { address: place.address, named: true });
     }
@@ -308,10 +320,13 @@ export class PositionReporter {
         .map((id) => this.queue.get(id))
         .filter((e): e is QueuedPosition => !!e && !this.busy(e.id));
       if (batch.length === 0) continue;
-      const started = this.page.clock.now();
-      for (const e of batch) this.inFlight.set(e.id, started);
-      const o = await this.call('platform/tswaybilllocator/cashadd', 'POST', JSON.stringify(batch.map(wireEntry)));
-      for (const e of batch) this.inFlight.delete(e.id);
+      for (const e of batch) this.inFlight.add(e.id);
+      let o: Outcome<unknown>;
+      try {
+        o = await this.call('platform/tswaybilllocator/cashadd', 'POST', JSON.stringify(batch.map(wireEntry)));
+      } finally {
+        for (const e of batch) this.inFlight.delete(e.id);
+      }
       if (o.kind === 'reply') {
         if (o.body.code === 0) this.queue.remove(batch.map((e) => e.id));
         else refusal ??= refusalText(o.body, REPORTER_TEXTS.resendRefused);
@@ -325,12 +340,7 @@ export class PositionReporter {
   }
 
   private busy(id: string): boolean {
-    const since = this.inFlight.get(id);
-    if (since === undefined) return false;
-    const now = this.page.clock.now();
-    if (now >= since && now - since < CALL_GIVE_UP_MS) return true;
-    this.inFlight.delete(id);
-    return false;
+    return this.inFlight.has(id);
   }
 
   /**

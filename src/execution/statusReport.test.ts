@@ -553,7 +553,7 @@ describe('a start', () => {
     expect(s.host.windowNames()).not.toContain('gengxinzhuangtai_win');
   });
 
-  it('an upload that meets 1005 again after the renewal ends the session instead of asking again', async () => {
+  it('an upload that meets 1005 again after the renewal fails without asking again and keeps the session', async () => {
     await readyStart();
     s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 2, path: '/importequery' });
     const before = s.sandbox.state.refreshCount;
@@ -561,8 +561,10 @@ describe('a start', () => {
     expect(s.sandbox.state.refreshCount - before).toBe(1);
     expect(uploads()).toHaveLength(2);
     expect(reports()).toHaveLength(0);
-    expect(s.host.prefsData.has('accessToken')).toBe(false);
-    expect(s.host.windowNames().at(-1)).toBe('login');
+    expect(s.host.prefsData.has('accessToken')).toBe(true);
+    expect(s.host.windowNames()).not.toContain('login');
+    expect(s.host.windowNames().at(-1)).toBe('gengxinzhuangtai_win');
+    expect(s.host.lastTip()).toBe('登录状态已刷新，请重试');
   });
 
   it('an upload that meets an ended login asks once and opens sign-in', async () => {

@@ -221,6 +221,18 @@ describe('the intake screen', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it('"确认" stays locked after an intake without reply: the waybill may have been made', async () => {
+    await openIntake(terms);
+    await press('请选择');
+    await answerSheet(1);
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'tswaybill/code' });
+    await press('确认');
+    expect(s.host.lastTip()).toBe('HTTP 503');
+    await press('确认');
+    expect(posts()).toHaveLength(1);
+    expect(s.host.windowNames()).toContain('qrCodeInfo_win');
+  });
+
   it('"确认" before the order has loaded sends nothing', async () => {
     s = await sandboxHost();
     s.signIn();
@@ -239,7 +251,6 @@ describe('the intake screen', () => {
   it.each([
     ['no id', { count: 1 }],
     ['an id with a path', { id: '1/../../auth' }],
-    ['a price that is no number', { id: 6010, unitPrice: 'abc' }],
   ])('terms with %s load nothing and say the code is invalid', async (_what, info) => {
     await openIntake(info);
     expect(s.host.tipTexts()).toEqual(['二维码无效']);

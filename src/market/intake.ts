@@ -180,7 +180,8 @@ export function useOrderIntake(page: PageContext) {
         page.timers.setTimeout(() => page.windows.close(), CLOSE_DELAY_MS);
       },
       (error) => {
-        lock.release();
+        // No reply: the waybill may have been made. The lock stays while the window is open,
+        // so that a second press cannot make a second one.
         page.ui.tip(error.msg || errorText(error));
       },
       undefined,

@@ -139,6 +139,32 @@ describe('the directed lines', () => {
     expect(s.host.requests.filter((r) => r.url.includes('tstransportordercarrie/6010'))).toHaveLength(0);
   });
 
+  // The server's terms are its own records: a settlement unit or a vehicle type may come as a
+  // number, a figure as text; only a scanned code is held to the code's types.
+  it.each([
+    ['a numeric settlement unit', { settlementCompany: 91120000, balanceMode: 1, unitPrice: 85.5 }, '单价85.5'],
+    [
+      'figures written as text',
+      { settlementCompany: '唐山结算中心', balanceMode: '0', amount: '3200.00' },
+      '金额3200.00',
+    ],
+    ['a price that is no figure', { settlementCompany: '唐山结算中心', balanceMode: 1, unitPrice: '面议' }, '单价面议'],
+    ['a numeric vehicle type and project', { settlementCompany: null, carType: 13, projectName: 2026 }, '需求车型13'],
+  ])('"接单" on terms with %s opens the order in the intake', async (_what, fields, shown) => {
+    await openLines();
+    const handler = s.host.handler!;
+    s.host.handler = (req) =>
+      req.url.endsWith('/qr/6009')
+        ? { status: 200, body: { code: 0, msg: '', data: { id: 6009, count: 12.5, goodsNumber: 3, ...fields } } }
+        : handler(req);
+    button(card('DD20261206009'), '接单').click();
+    await s.host.settle();
+    expect(s.host.topWindow()!.name).toBe('qrCodeInfo_win');
+    expect(s.host.tipTexts()).not.toContain('二维码无效');
+    expect(s.host.requestsTo('platform/tstransportordercarrie/6009')).toHaveLength(1);
+    expect(s.host.el('qrCodeInfo_frame').textContent).toContain(shown);
+  });
+
   it('"接单" fetches the terms once however often it is tapped, then opens the intake on them', async () => {
     await openLines();
     const handler = s.host.handler!;

@@ -241,7 +241,7 @@ describe('the goods-source windows', () => {
     },
   );
 
-  it('a refused grab shows the message; a grab without reply the alert "加载失败"', async () => {
+  it('a refused grab shows the message; a grab without reply the alert "加载失败" and then the first page again', async () => {
     await openWin('grabSource_win');
     await press(card('daijiedan_two_frame', 'HY20261203001'), '抢单');
     const opener = s.host.ctx('qiangdan_frame').params.opener as string;
@@ -252,11 +252,18 @@ describe('the goods-source windows', () => {
     await press(card('daijiedan_two_frame', 'HY20261203002'), '抢单');
     const opener2 = s.host.ctx('shipQiangdan_frame').params.opener as string;
     s.sandbox.state.switches.push({ kind: 'noReply', count: 1 });
+    const before = queries().length;
     s.host
       .ctx('daijiedan_two_frame')
       .events.emit('trucknumber', { id: '3002', trucknumber: '津航6号', opener: opener2 });
     await s.host.settle();
     expect(s.host.webAlerts.at(-1)?.text).toBe('加载失败');
+    // The grab may have gone through: the list shows what the server now holds.
+    expect(
+      queries()
+        .slice(before)
+        .map((r) => (r.body as { page: number }).page),
+    ).toEqual([0]);
   });
 });
 

@@ -267,7 +267,11 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
           pager.reload();
         } else page.ui.tip(reply.msg ?? '');
       },
-      () => rl.myAlert('加载失败'),
+      () => {
+        rl.myAlert('加载失败');
+        // Without a reply the grab may still have gone through: show what the server now holds.
+        pager.reload();
+      },
     );
   }
 

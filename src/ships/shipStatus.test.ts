@@ -141,7 +141,7 @@ describe('photographs', () => {
     });
     s.host.decline();
     await settle();
-    expect(qa('[data-kind="weight"] .ss-pic img')).toHaveLength(5);
+    expect(qa('[data-kind="weight"] .ss-pic')).toHaveLength(5);
     qa('[data-kind="weight"] .ss-del')[1].click();
     await settle();
     s.host.answer('confirm', 1);

@@ -75,6 +75,21 @@ describe('the money menu', () => {
     });
   });
 
+  it.each([
+    [{ code: 0 }, '操作成功'],
+    [{ code: 0, msg: '' }, '操作成功'],
+    [{ code: -1 }, '操作失败'],
+  ])('an opening answered %o tips %s', async (reply, tip) => {
+    await openMenu();
+    const inner = s.host.handler!;
+    s.host.handler = (req) =>
+      req.url.endsWith('finance/careateaccount') ? { body: { ...reply, data: null } } : inner(req);
+    await tap('开户');
+    s.host.answer('confirm', 1);
+    await s.host.settle();
+    expect(s.host.tipTexts()).toContain(tip);
+  });
+
   it('marks a bound card and opens the binding in update mode, and the fund account', async () => {
     await openMenu((x) =>
       x.sandbox.state.tables.set('withdrawalCards', [

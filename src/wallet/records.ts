@@ -83,7 +83,12 @@ export function closeDark(page: PageContext) {
   page.windows.close();
 }
 
-/** A reply's `msg`, or the fallback when it has none. */
-export function msgOf(reply: { msg?: unknown }, fallback = '操作失败'): string {
-  return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback;
+/**
+ * A reply's `msg`, or the fallback when it has none. Without a fallback of the caller's own,
+ * a success without a message reads as one: a bind or an opening that went through must not
+ * tell the driver it failed.
+ */
+export function msgOf(reply: { code?: unknown; msg?: unknown }, fallback?: string): string {
+  if (typeof reply.msg === 'string' && reply.msg !== '') return reply.msg;
+  return fallback ?? (reply.code === 0 ? '操作成功' : '操作失败');
 }

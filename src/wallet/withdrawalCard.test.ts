@@ -193,4 +193,30 @@ describe('the withdrawal-card form', () => {
     expect(s.host.windowNames()).toContain('bangka_win');
     expect(field('请输入开户名').value).toBe(FULL.bankAccountName);
   });
+
+  it.each([
+    [{ code: 0 }, '操作成功', false],
+    [{ code: 0, msg: '' }, '操作成功', false],
+    [{ code: -1 }, '操作失败', true],
+  ])('a bind answered %o tips %s', async (reply, tip, stays) => {
+    await openForm();
+    const inner = s.host.handler!;
+    s.host.handler = (req) => (req.url.endsWith('finance/bind') ? { body: { ...reply, data: null } } : inner(req));
+    for (const [p, v] of [
+      ['请输入开户名', FULL.bankAccountName],
+      ['请输入身份证号', FULL.idCard],
+      ['请输入银行预留手机号', FULL.phone],
+      ['请输入银行卡号', FULL.bankAccount],
+      ['请输入提现密码', '123456'],
+      ['请再次输入提现密码', '123456'],
+    ])
+      type(field(p), v);
+    s.host.ctx('bangka_frame').events.emit('selectBank_frame', { id: 500, bankName: '中国银行' });
+    await s.host.settle();
+    byText(form(), '确认绑卡').click();
+    await s.host.settle();
+    expect(s.host.lastTip()).toBe(tip);
+    await pass(s, 1500);
+    expect(s.host.windowNames().includes('bangka_win')).toBe(stays);
+  });
 });

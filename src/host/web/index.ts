@@ -80,7 +80,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
       const p = createWebPermissions();
       return () => p;
     })(),
-    media: (page) => createWebMedia(page),
+    media: (page) => createWebMedia(page, ui),
     phone: () => ({
       call(number) {
         window.location.href = 'tel:' + encodeURIComponent(number);

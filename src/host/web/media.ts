@@ -1,18 +1,28 @@
-import type { PageHandle } from '../services';
+import type { HostUi, PageHandle } from '../services';
 import type { MediaApi, PictureOptions } from '../types';
 import { encodeJpeg, fitScale, keepPicture } from './pictures';
+
+const NOT_A_PICTURE_TEXT = '图片压缩失败，请重新上传图片！';
+
+/**
+ * Whether a chosen file can go on as a picture. The chooser only suggests pictures: a driver
+ * can still pick any file. An SVG is a document (it can carry script) rather than pixels.
+ */
+function isPicture(file: File): boolean {
+  return file.type.startsWith('image/') && file.type !== 'image/svg+xml';
+}
 
 /**
  * The camera and the album through a file input. A camera picture is saved at the
  * quality asked for, as the phone's camera would, and scaled down into the target size
- * when one is asked for (there is no crop step here); a file the browser cannot draw is
+ * when one is asked for (there is no crop step here); a picture the browser cannot draw is
  * handed on as it is.
  */
 async function toPicture(page: PageHandle, file: File, o: PictureOptions): Promise<string> {
   const quality = o.quality ?? 100;
   const target = { width: o.targetWidth, height: o.targetHeight };
   const sized = !!(target.width || target.height);
-  if ((quality < 100 || sized) && file.type.startsWith('image/')) {
+  if (quality < 100 || sized) {
     try {
       const scale = (w: number, h: number) => fitScale(w, h, target);
       return keepPicture(page, await encodeJpeg(file, quality / 100, scale), file.name || 'picture.jpg');
@@ -23,7 +33,8 @@ async function toPicture(page: PageHandle, file: File, o: PictureOptions): Promi
   return keepPicture(page, file, file.name || 'picture.jpg');
 }
 
-export function createWebMedia(page: PageHandle): MediaApi {
+/** Files that are no picture are refused here, with the screens' own text, before any upload. */
+export function createWebMedia(page: PageHandle, ui: HostUi): MediaApi {
   return {
     getPicture(o) {
       return page.guard(
@@ -45,6 +56,10 @@ export function createWebMedia(page: PageHandle): MediaApi {
           input.addEventListener('change', () => {
             const file = input.files?.[0];
             if (!file) return finish('');
+            if (!isPicture(file)) {
+              ui.tip(page, NOT_A_PICTURE_TEXT);
+              return finish('');
+            }
             toPicture(page, file, o).then(finish, () => finish(''));
           });
           input.addEventListener('cancel', () => finish(''));
