@@ -1,7 +1,7 @@
 // Benchmarks. Prints figures; asserts nothing.
 //
 //   npm run bench                 everything
-//   BENCH=bytes,start npm run bench   only some (bytes, start, list, idle, compress)
+//   BENCH=bytes,start npm run bench   only some (bytes, start, list, huge, idle, compress)
 //   BENCH_RUNS=7 BENCH_IDLE_MS=60000 BENCH_PORT=4391 tune the runs, the idle time and the port
 //   BENCH_REUSE=1                 measure the last build again without building
 import { execFileSync } from 'node:child_process';
@@ -11,10 +11,11 @@ import { build } from 'vite';
 import { bytes } from './bytes.mjs';
 import { startUp } from './start.mjs';
 import { listAppend } from './list.mjs';
+import { hugeReply } from './huge.mjs';
 import { idle } from './idle.mjs';
 import { launchBrowser, startServer } from './harness.mjs';
 
-const wanted = new Set((process.env.BENCH ?? 'bytes,start,list,idle,compress').split(','));
+const wanted = new Set((process.env.BENCH ?? 'bytes,start,list,huge,idle,compress').split(','));
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const origin = `http://127.0.0.1:${port}`;
 const out = resolve('bench/out/dist');
@@ -50,6 +51,7 @@ try {
   if (wanted.has('bytes')) await bytes(browser, origin, out);
   if (wanted.has('start')) await startUp(browser, origin);
   if (wanted.has('list')) await listAppend(browser, origin);
+  if (wanted.has('huge')) await hugeReply(browser, origin);
   if (wanted.has('idle')) await idle(browser, origin);
 } finally {
   await browser.close();

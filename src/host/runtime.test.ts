@@ -274,6 +274,61 @@ describe('entering windows and frames', () => {
   });
 });
 
+describe('windows under another', () => {
+  afterEach(() => vi.useRealTimers());
+  const covered = (host: TestHost) =>
+    host.windowNames().filter((n) => host.runtime.findWindow(n)!.el.classList.contains('q-covered'));
+
+  it('leaves a window drawn while the one above fades in, and skips it from the end of the fade until that one closes', async () => {
+    const host = createTestHost({ screens });
+    host.open('a');
+    await host.settle();
+    (host.runtime.services as { animationMs: number }).animationMs = 300;
+    host.runtime.openWindow({ name: 'b', stem: anyStem('b'), animation: 'fade' });
+    await host.settle();
+    expect(covered(host)).toEqual([]);
+    const b = host.runtime.findWindow('b')!.el;
+    // A transition of something inside the window is not the window's own.
+    b.firstElementChild!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(covered(host)).toEqual([]);
+    b.dispatchEvent(new Event('transitionend'));
+    expect(covered(host)).toEqual(['a']);
+    host.runtime.openWindow({ name: 'c', stem: anyStem('c'), animation: 'none' });
+    expect(covered(host)).toEqual(['a', 'b']);
+    host.runtime.closeWindow('c');
+    expect(covered(host)).toEqual(['a']);
+    host.runtime.closeWindow('b');
+    expect(covered(host)).toEqual([]);
+    host.destroy();
+  });
+
+  it('skips it once the fade has had its time, when no end of the transition comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = createTestHost({ screens });
+    host.open('a');
+    (host.runtime.services as { animationMs: number }).animationMs = 300;
+    host.runtime.openWindow({ name: 'b', stem: anyStem('b'), animation: 'slide' });
+    vi.advanceTimersByTime(300);
+    expect(covered(host)).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(covered(host)).toEqual(['a']);
+    host.destroy();
+  });
+
+  it('keeps the page beneath alive and hearing its events', async () => {
+    heard.length = 0;
+    const host = createTestHost({ screens });
+    host.open('a');
+    host.open('b');
+    await host.settle();
+    expect(covered(host)).toEqual(['a']);
+    host.ctx('b').events.emit('ping', { n: 1 });
+    await host.settle();
+    expect(heard.filter((h) => h.stem === 'a')).toEqual([{ stem: 'a', name: 'ping', value: { n: 1 } }]);
+    host.destroy();
+  });
+});
+
 describe('what a page can be seen as', () => {
   it('hears its window covered and uncovered, and the app going to the background and back', async () => {
     const host = createTestHost({ screens });

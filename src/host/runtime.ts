@@ -140,6 +140,8 @@ export interface WindowNode {
   frames: FrameNode[];
   groups: Map<string, GroupNode>;
   options: OpenWindowOptions;
+  /** Its opening animation has ended (or it had none): the windows beneath are out of sight. */
+  entered: boolean;
 }
 
 /**
@@ -212,13 +214,17 @@ export class HostRuntime {
       frames: [],
       groups: new Map(),
       options,
+      entered: false,
     };
     win.page = this.createPage({ kind: 'window', winName: options.name, stem: options.stem }, options.params, el, {
       w: this.size().width,
       h: this.size().height,
     });
     this.windows.push(win);
-    this.startEnter(el);
+    this.startEnter(el, () => {
+      win.entered = true;
+      this.coverWindows();
+    });
     this.loadPage(win.page, options.bounce);
   }
 
@@ -251,11 +257,48 @@ export class HostRuntime {
     el.style.setProperty('--q-anim-ms', `${ms}ms`);
   }
 
-  /** Runs the entering transition of an element that joined the document in its start state. */
-  private startEnter(el: HTMLElement): void {
-    if (!el.classList.contains('q-enter-slide') && !el.classList.contains('q-enter-fade')) return;
+  /**
+   * Runs the entering transition of an element that joined the document in its start state,
+   * and calls `entered` once it has ended (at once when there is none).
+   */
+  private startEnter(el: HTMLElement, entered?: () => void): void {
+    if (!el.classList.contains('q-enter-slide') && !el.classList.contains('q-enter-fade')) {
+      entered?.();
+      return;
+    }
+    if (entered) {
+      let done = false;
+      const end = () => {
+        if (done) return;
+        done = true;
+        el.removeEventListener('transitionend', onEnd);
+        clearTimeout(late);
+        entered();
+      };
+      const onEnd = (e: Event) => {
+        if (e.target === el) end();
+      };
+      el.addEventListener('transitionend', onEnd);
+      // A transition that never runs (a tab in the background, a window closed at once)
+      // sends no transitionend.
+      const late = setTimeout(end, this.services.animationMs + 100);
+    }
     // The start state is drawn in the first frame; the transition runs from the second.
     requestAnimationFrame(() => requestAnimationFrame(() => el.classList.add('q-entered')));
+  }
+
+  /**
+   * Takes every window that an entered window above covers out of painting and layout. Only
+   * their rendering is skipped: pages, timers, listeners and scroll positions stay, and a
+   * list beneath still reads its scroller's size. Windows are opaque and fill the screen.
+   */
+  private coverWindows(): void {
+    let above = false;
+    for (let i = this.windows.length - 1; i >= 0; i--) {
+      const w = this.windows[i];
+      w.el.classList.toggle('q-covered', above);
+      above ||= w.entered;
+    }
   }
 
   closeWindow(name: string): void {
@@ -514,6 +557,7 @@ export class HostRuntime {
 
   /** Tells each page whose visibility changed since it last heard. */
   refreshVisibility(): void {
+    this.coverWindows();
     for (const [page, v] of this.visibilities()) {
       const was = page.visibility;
       if (was.covered === v.covered && was.hidden === v.hidden && was.background === v.background) continue;

@@ -11,8 +11,30 @@ interface Item {
 const items = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, k) => ({ id: from + k, name: `运单${from + k}` }));
 
+/**
+ * Stands in for the browser's ResizeObserver: an element reports its size in the frame after
+ * it is first observed, as a browser reports it after the layout of its first frame.
+ */
+class LaidOutResizeObserver {
+  private readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(el: Element) {
+    this.watched.add(el);
+    requestAnimationFrame(() => {
+      if (this.watched.has(el)) this.callback([{ target: el } as ResizeObserverEntry], this as never);
+    });
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+
 /** Every row 100 px high, laid out one under the other, in a scroller 500 px high. */
 function giveLayout() {
+  vi.stubGlobal('ResizeObserver', LaidOutResizeObserver);
   vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('q-row') ? Number(this.dataset.i) * 100 : 0;
   });
@@ -33,10 +55,16 @@ function giveLayout() {
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/** Runs frames until the list stops changing: new rows mount a few a frame. */
 const settle = async () => {
   await nextTick();
-  await frame();
-  await nextTick();
+  let still = 0;
+  for (let i = 0; i < 1000 && still < 2; i++) {
+    const before = document.body.innerHTML;
+    await frame();
+    await nextTick();
+    still = document.body.innerHTML === before ? still + 1 : 0;
+  }
 };
 
 let mounts = 0;
@@ -63,6 +91,8 @@ function mountList(rows: Item[], picked: number[] = []) {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   document.body.innerHTML = '';
   mounts = 0;
 });
@@ -125,6 +155,50 @@ describe('ListArea', () => {
     expect(w.findAll('button')).toHaveLength(30);
     w.unmount();
   });
+
+  it('mounts an appended page a few rows a frame, the rows to come standing in the spacer below', async () => {
+    giveLayout();
+    const { w, setRows } = mountList(items(0, 20));
+    await settle();
+    const drawn = () => w.findAll('button').length;
+    const below = () => {
+      const pad = w.findAll('.q-list-pad').at(-1);
+      return pad ? parseFloat((pad.element as HTMLElement).style.height) : 0;
+    };
+    await setRows(items(0, 30));
+    // The scroll height holds the whole page at once, so the end of the scroll is not reached again.
+    expect([drawn(), below()]).toEqual([20, 1000]);
+    await frame();
+    await nextTick();
+    expect([drawn(), below()]).toEqual([23, 700]);
+    await settle();
+    expect([drawn(), below()]).toEqual([30, 0]);
+    expect(w.findAll('button').map((b) => b.text())).toEqual(items(0, 30).map((i) => i.name));
+    w.unmount();
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])(
+    'draws only a few rows of a reply of ten thousand before it narrows to the viewport (%s layout)',
+    async (_, layout) => {
+      if (layout) giveLayout();
+      const { w, setRows } = mountList([]);
+      await settle();
+      await setRows(items(0, 10000));
+      expect(w.findAll('button').length).toBeLessThanOrEqual(3);
+      if (layout) {
+        await settle();
+        const drawn = w.findAll('button');
+        expect(drawn.length).toBeLessThan(20);
+        expect(drawn[0].text()).toBe('运单0');
+        const pads = w.findAll('.q-list-pad').map((p) => parseFloat((p.element as HTMLElement).style.height));
+        expect(pads.reduce((a, b) => a + b, 0) + drawn.length * 100).toBe(1000000);
+      }
+      w.unmount();
+    },
+  );
 
   it('shows a record repeated by a later page twice without losing a row', async () => {
     const first = items(0, 10);
