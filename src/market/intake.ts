@@ -67,8 +67,10 @@ export function intakeRows(info: JsonRecord, order: CarrierTransportOrder | null
   const o = order ?? ({ id: '' } as CarrierTransportOrder);
   const rows: { label: string; value: string }[] = [];
   if (info.settlementCompany) {
-    rows.push({ label: '计价方式', value: pricingText('card', Number(info.balanceMode)) });
-    const mode = Number(info.balanceMode);
+    // Number(null) and Number('') are 0, which would read a missing mode as 包车.
+    const given = info.balanceMode;
+    const mode = given === null || given === undefined || given === '' ? NaN : Number(given);
+    rows.push({ label: '计价方式', value: pricingText('card', mode) });
     if (mode === PricingType.WholeVehicle) rows.push({ label: '金额', value: text(info.amount) });
     if (mode === PricingType.PerUnit) rows.push({ label: '单价', value: text(info.unitPrice) });
   } else {

@@ -1,5 +1,6 @@
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import {
+  FAILED_TEXT,
   useListPager,
   type FirstFailure,
   type LaterFailure,
@@ -227,6 +228,14 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
     broadcastClear: true,
     events,
     autoLoad: !deepLink,
+    // The completed list answers a refused first page as it answers one without reply.
+    onFirstRefusal:
+      kind === 'completed'
+        ? () => {
+            pager.rows.value = [];
+            pager.placeholder.value = FAILED_TEXT;
+          }
+        : undefined,
   });
 
   const headerLater = () => page.timers.setTimeout(() => page.system.refreshDone(), HEADER_CLOSE_MS);

@@ -15,7 +15,14 @@ import {
   UPLOAD_FAILED_TEXT,
   type RecognitionKindName,
 } from '../core/pictures';
-import { createRequestLayer, errorText, getBaseRootPath, pathSegment, type ReplyEnvelope } from '../core/request';
+import {
+  createRequestLayer,
+  errorText,
+  getBaseRootPath,
+  pathSegment,
+  UNREADABLE_TEXT,
+  type ReplyEnvelope,
+} from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
@@ -323,7 +330,9 @@ export function useTruckForm(page: PageContext) {
       return page.ui.tip(MAIN_UNREAD);
     }
     fillMain(reply);
-    isCarExistence(record.value.number ?? '', generation);
+    // Only a new truck may turn into a bind form: an edited truck is the driver's own, and
+    // the check would answer that it is bound already and lock the edit.
+    if (mode === 'newTruck') isCarExistence(record.value.number ?? '', generation);
   }
 
   function fillMain(reply: Record<string, unknown>) {
@@ -596,14 +605,20 @@ export function useTruckForm(page: PageContext) {
   function bindCar() {
     if (!lock.take()) return;
     const truckId = record.value.id;
-    // Once the server asked for the documents they go along, checked or not.
-    const body = flags.supplementaryDataUpload2
-      ? {
-          imgIdcard: storedPath(slots.idCard),
-          mailingAddress: record.value.mailingAddress ?? '',
-          imgVehicleOperation: storedPath(slots.operation),
-        }
-      : {};
+    // A check reply without the truck's id would bind nothing sensible.
+    if (truckId === undefined || truckId === null || String(truckId) === '') {
+      lock.release();
+      return page.ui.tip(UNREADABLE_TEXT);
+    }
+    // Once the name alert or the server asked for the documents they go along, checked or not.
+    const body =
+      flags.supplementaryDataUpload || flags.supplementaryDataUpload2
+        ? {
+            imgIdcard: storedPath(slots.idCard),
+            mailingAddress: record.value.mailingAddress ?? '',
+            imgVehicleOperation: storedPath(slots.operation),
+          }
+        : {};
     rl.dealData(
       `platform/tsdriver/dr/bind/${pathSegment(phone())}/${pathSegment(truckId)}`,
       'PUT',
