@@ -278,7 +278,7 @@ describe('saving a new ship', () => {
       s.host.handler = async (r) => {
         const answer = await sandbox(r);
         if (!r.url.includes('tsshiptype/query')) return answer;
-        const body = answer!.body as { data: { resultList: ShipType[] } };
+        const body = (answer as { body: { data: { resultList: ShipType[] } } }).body;
         return { ...answer, body: { ...body, data: { ...body.data, resultList: [...body.data.resultList, extra] } } };
       };
     }
