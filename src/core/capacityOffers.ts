@@ -149,6 +149,8 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   const vehicles = shallowRef<OfferVehicle[]>([]);
   const unfolded = ref(true);
   const lock = createSubmitLock();
+  // Asked for as the form sets up, so the host can make the picker ready before the first tap.
+  const regionPicker = page.modules.regionPicker;
   /** The edit form's load: on its way, done, or what its failure showed. */
   let offerState: { kind: 'pending' } | { kind: 'loaded' } | { kind: 'failed'; text: string } = { kind: 'pending' };
 
@@ -218,7 +220,7 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   }
 
   async function selectNowPosition() {
-    const answer = await page.modules.regionPicker.open({
+    const answer = await regionPicker.open({
       title: '请选择',
       cancelTitle: '取消',
       confirmTitle: '确定',
