@@ -268,6 +268,31 @@ describe('saving a new ship', () => {
     expect(toasts().at(-1)).toBe(said);
   });
 
+  it.each([
+    ['the sandbox catalogue', '请选择', undefined, { toast: '船舶类型不能为空' }],
+    ['a catalogue with 散装船', '散装船', { typeName: '散装船', typeCode: 12 }, { shipTypes: 12 }],
+  ])('with %s the type row starts at %j, and an untouched row saves so', async (_what, shown, extra, saved) => {
+    s = await shipHost();
+    if (extra) {
+      const sandbox = s.host.handler!;
+      s.host.handler = async (r) => {
+        const answer = await sandbox(r);
+        if (!r.url.includes('tsshiptype/query')) return answer;
+        const body = (answer as { body: { data: { resultList: ShipType[] } } }).body;
+        return { ...answer, body: { ...body, data: { ...body.data, resultList: [...body.data.resultList, extra] } } };
+      };
+    }
+    s.host.open('addShip_win');
+    await s.host.settle();
+    await verify('新船1号');
+    expect(rowOf('船舶类型').textContent).toContain(shown);
+    await save();
+    if ('toast' in saved) {
+      expect(adds()).toEqual([]);
+      expect(toasts().at(-1)).toBe(saved.toast);
+    } else expect(bodyOf(adds()[0])).toMatchObject(saved);
+  });
+
   it('an add without reply is told and the form can be saved again', async () => {
     await newShip();
     await sheet('船舶类型', 1);
