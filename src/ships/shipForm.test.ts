@@ -192,6 +192,41 @@ describe('the verification dialog', () => {
   });
 });
 
+describe('the type sheet on a slow server', () => {
+  it.each([
+    ['opens with the catalogue once it has come', null, ['集装船'], []],
+    ['stays shut when the catalogue fails, which is told', { code: 1, msg: 'x' }, undefined, ['获取船舶类型失败']],
+  ] as const)('%s', async (_, reply, offered, said) => {
+    s = await shipHost();
+    s.sandbox.state.holdMs = 1500;
+    if (reply) {
+      const sandbox = s.host.handler!;
+      s.host.handler = async (r) => {
+        if (!r.url.includes('tsshiptype')) return sandbox(r);
+        await new Promise((held) => setTimeout(held, 1500));
+        return { status: 200, body: reply } as Awaited<ReturnType<typeof sandbox>>;
+      };
+    }
+    s.host.open('addShip_win');
+    await s.host.settle();
+    await verify('闽运2号');
+    rowOf('船舶类型').click();
+    rowOf('船舶类型').click();
+    await s.host.settle();
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await pass(s, 1500);
+    const open = s.host.dialog('actionSheet');
+    if (offered) expect((open?.options as { buttons: string[] }).buttons).toEqual(expect.arrayContaining([...offered]));
+    else expect(open).toBeUndefined();
+    expect(toasts().filter((t) => t !== '该船舶不存在，请填写完整信息')).toEqual(said);
+    if (open) {
+      open.answer(3);
+      await s.host.settle();
+      expect(s.host.dialog('actionSheet')).toBeUndefined();
+    }
+  });
+});
+
 describe('saving a new ship', () => {
   async function newShip(number = '新船1号') {
     await openAdd();

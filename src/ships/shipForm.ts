@@ -200,9 +200,13 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
   const lock = createSubmitLock();
   const verifying = createSubmitLock();
 
+  /** The catalogue load still waiting for its answer, if any. */
+  let typesLoading: Promise<boolean> | null = null;
+  let typeSheetWaiting = false;
+
   /** Loads the catalogue; answers whether it came. */
   function getShipTypes(): Promise<boolean> {
-    return new Promise((resolve) => {
+    const load = new Promise<boolean>((resolve) => {
       rl.dealData<ResultPage<ShipType>>(
         '/tsshiptype/query',
         'POST',
@@ -223,6 +227,11 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
         },
       );
     });
+    typesLoading = load;
+    void load.then(() => {
+      if (typesLoading === load) typesLoading = null;
+    });
+    return load;
   }
 
   function replaceForm(next: Ship) {
@@ -287,6 +296,14 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
   }
 
   async function showActionSheet(field: SheetField) {
+    if (field === 'shipTypes' && typesLoading) {
+      // The catalogue is asked for by POST as the form opens, and a slow server answers after
+      // the first tap: the sheet waits for it. A failed load has told its toast by then.
+      if (typeSheetWaiting) return;
+      typeSheetWaiting = true;
+      const ok = await page.guard(typesLoading).finally(() => (typeSheetWaiting = false));
+      if (!ok) return;
+    }
     const labels =
       field === 'shipTypes'
         ? catalogue.value.map((t) => t.typeName)

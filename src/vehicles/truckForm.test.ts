@@ -471,6 +471,20 @@ describe('editing', () => {
     expect(truckTransfers(s.sandbox.state).find((t) => t.id === 602)!.status).toBe(0);
   });
 
+  it('a save tapped while a picture still uploads waits for it on a slow server', async () => {
+    await openForm({ id: '602', add: 2, type: 'guohu' });
+    s.sandbox.state.holdMs = 1500;
+    await pick('道路运输证', 'plate-B30002-permit.jpg');
+    await save();
+    expect(s.host.requestsTo('trucktransfer/update')).toHaveLength(0);
+    await pass(s, 1500);
+    expect(bodyOf(s.host.requestsTo('trucktransfer/update')[0])).toMatchObject({
+      vin: expect.stringMatching(/^\/oss\//),
+    });
+    await pass(s, 1500);
+    expect(s.host.tipTexts()).toEqual(['修改成功']);
+  });
+
   it('a truck without its main picture takes a new one without any plate check and saves', async () => {
     s = await truckHost();
     truckById(s.sandbox.state, 4)!.imgOther2 = '';

@@ -164,6 +164,12 @@ export function useTruckForm(page: PageContext) {
     insurance: 0,
   };
   let uploads = 0;
+  /**
+   * Pictures on their way into a slot, from compacting to the upload's answer. The upload's
+   * progress is not modal, so a save can be tapped meanwhile: it waits for these, or it would
+   * check and send the slots as they were before the picture.
+   */
+  const arriving = new Set<Promise<void>>();
   /** Bumped by every handled main page: the plate check of an older one is dropped. */
   let mainGeneration = 0;
   let choosing = false;
@@ -269,9 +275,17 @@ export function useTruckForm(page: PageContext) {
       choosing = false;
     }
     if (!path) return;
-    const small = await compactPicture(page, path, COMPACT_STEP);
-    if (!small) return page.ui.tip(UPLOAD_FAILED_TEXT);
-    await upImg(slot, small);
+    const arrival = (async () => {
+      const small = await compactPicture(page, path, COMPACT_STEP);
+      if (!small) return page.ui.tip(UPLOAD_FAILED_TEXT);
+      await upImg(slot, small);
+    })();
+    arriving.add(arrival);
+    try {
+      await arrival;
+    } finally {
+      arriving.delete(arrival);
+    }
   }
 
   function kindOf(slot: SlotName): RecognitionKindName | undefined {
@@ -500,8 +514,19 @@ export function useTruckForm(page: PageContext) {
     operation: storedPath(slots.operation),
   });
 
-  function submit() {
-    if (flags.saveDisabled) return;
+  let saveWaiting = false;
+  async function submit() {
+    if (flags.saveDisabled || saveWaiting) return;
+    if (arriving.size > 0) {
+      saveWaiting = true;
+      try {
+        while (arriving.size > 0) await page.guard(Promise.allSettled([...arriving]));
+      } finally {
+        saveWaiting = false;
+      }
+      // The picture may have changed the form: a registered plate locks it.
+      if (flags.saveDisabled) return;
+    }
     if (flags.bindCarB) bindCar();
     else saveCarInfo();
   }
