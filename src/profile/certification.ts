@@ -286,7 +286,8 @@ export function formRecord(cert: MemberSpec, data: CertRecord): CertRecord {
     const p = r[s.field];
     r[s.field] = typeof p === 'string' && p !== '' ? pictureAddress(cert, p) : null;
   }
-  for (const f of fieldsOf(cert)) if (f.date) r[f.field] = formDayText(r[f.field] as number | string | null | undefined);
+  for (const f of fieldsOf(cert))
+    if (f.date) r[f.field] = formDayText(r[f.field] as number | string | null | undefined);
   return r;
 }
 
