@@ -56,3 +56,21 @@ export function mountRegionSheet(
   app.mount(el);
   return { hide: () => (show.value = false), unmount: () => app.unmount() };
 }
+
+/**
+ * Draws the picker once where nobody sees it and takes it away in the next frame. The first
+ * picker a page shows otherwise pays for running its code and styling its wheels for the first
+ * time, at the tap.
+ */
+export function warmRegionSheet(): void {
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none;contain:strict';
+  document.body.appendChild(el);
+  const app = createApp({ render: () => h(Area, { areaList, columnsNum: 3, visibleOptionNum: 5 }) });
+  app.mount(el);
+  requestAnimationFrame(() => {
+    app.unmount();
+    el.remove();
+  });
+}
