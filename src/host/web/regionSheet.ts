@@ -67,7 +67,7 @@ export function warmRegionSheet(): void {
   el.setAttribute('aria-hidden', 'true');
   el.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none;contain:strict';
   document.body.appendChild(el);
-  const app = createApp({ render: () => h(Area, { areaList, columnsNum: 3, visibleOptionNum: 5 }) });
+  const app = createApp(Area, { areaList, columnsNum: 3, visibleOptionNum: 5 });
   app.mount(el);
   requestAnimationFrame(() => {
     app.unmount();
