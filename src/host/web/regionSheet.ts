@@ -2,7 +2,7 @@ import { areaList } from '@vant/area-data';
 import { Area, Popup } from 'vant';
 import 'vant/es/area/style';
 import 'vant/es/popup/style';
-import { createApp, h, ref } from 'vue';
+import { createApp, h, ref, render } from 'vue';
 import type { RegionAnswer, RegionPickerOptions } from '../types';
 
 interface AreaOption {
@@ -67,10 +67,9 @@ export function warmRegionSheet(): void {
   el.setAttribute('aria-hidden', 'true');
   el.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none;contain:strict';
   document.body.appendChild(el);
-  const app = createApp(Area, { areaList, columnsNum: 3, visibleOptionNum: 5 });
-  app.mount(el);
+  render(h(Area, { areaList, columnsNum: 3, visibleOptionNum: 5 }), el);
   requestAnimationFrame(() => {
-    app.unmount();
+    render(null, el);
     el.remove();
   });
 }
