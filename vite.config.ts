@@ -1,19 +1,16 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { missingSettings, missingSettingsText } from './scripts/buildSettings';
 import { vantIconFont } from './scripts/vantIconFont';
 
-const REQUIRED = ['VITE_BASE_URL', 'VITE_SERVER_PUBLIC_KEY'];
 const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig(({ command, mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build' && mode === 'production') {
-    const missing = REQUIRED.filter((k) => !env[k]);
-    if (missing.length > 0) {
-      throw new Error(`The build needs these settings: ${missing.join(', ')}`);
-    }
+    const missing = missingSettings(mode);
+    if (missing.length > 0) throw new Error(missingSettingsText(missing));
   }
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont()],
@@ -37,7 +34,8 @@ export default defineConfig(({ command, mode }) => {
       ],
     },
     server: {
-      host: true,
+      // The dev server answers this machine only (its address is localhost): `vite --host`, or
+      // APP_HOST for `npm start`, opens it to the network.
       proxy: Object.fromEntries(
         ['/app/', '/login/', '/token/', '/supplychain/', '/auth/', '/map/', '/sandbox-files/', '/oss/', '/v1/'].map(
           (p) => [p, SANDBOX],
@@ -47,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
     build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       globalSetup: ['./scripts/test-keys.ts'],
       setupFiles: ['./scripts/test-setup.ts'],
       // A file's first screen test compiles the screens it opens; on a busy machine that outlasts the 5 s default.

@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { kb, phonePage, ratio } from './harness.mjs';
+import { kB, kb, phonePage, ratio } from './harness.mjs';
 import { formShown, watchForm } from './visible.mjs';
 
 const gz = (file) => gzipSync(readFileSync(file)).length;
@@ -18,7 +18,7 @@ function sizes(out, urls, page) {
     } catch {
       continue; // a server reply, not a file of the build
     }
-    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : 'other';
+    const kind = /\.m?js$/.test(path) ? 'js' : path.endsWith('.css') ? 'css' : 'other';
     sum[kind] += n;
     sum.files.push([path, n]);
   }
@@ -44,7 +44,10 @@ export async function bytes(browser, origin, out) {
   console.log('sign-in screen: files fetched before the form shows, gzipped');
   console.log(row('app', app));
   console.log(row('reference', ref));
-  console.log(`  app / reference ${ratio(app.total, ref.total)}   (goal: at most 1.2× and 80 KB)`);
+  console.log(
+    `  app ${app.total} B (${kB(app.total)}) in ${app.files.length} files, reference ${ref.total} B (${kB(ref.total)}); ` +
+      `app / reference ${ratio(app.total, ref.total)}   (goal: at most 78000 B)`,
+  );
   for (const [path, n] of app.files.sort((a, b) => b[1] - a[1]).slice(0, 8)) {
     console.log(`    ${kb(n).padStart(9)}  ${path}`);
   }
@@ -52,7 +55,8 @@ export async function bytes(browser, origin, out) {
   let js = 0;
   let css = 0;
   for (const f of all) {
-    if (f.endsWith('.js')) js += gz(f);
+    // pdf.js comes as .mjs files: they are the app's JavaScript too.
+    if (f.endsWith('.js') || f.endsWith('.mjs')) js += gz(f);
     else if (f.endsWith('.css')) css += gz(f);
   }
   console.log(`whole app, gzipped: JavaScript ${kb(js)}, CSS ${kb(css)}`);

@@ -102,6 +102,13 @@ export function painted(page) {
   );
 }
 
+/** CPU time so far, in ms: the page's main thread and its whole renderer process (compositor too). */
+export async function cpuMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return { thread: of('ThreadTime'), process: of('ProcessTime') };
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return NaN;
@@ -110,7 +117,10 @@ export function median(xs) {
 }
 
 export const ms = (n) => `${n.toFixed(0)} ms`;
-export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+/** Binary kilobytes, labelled as such. */
+export const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+/** Decimal kilobytes, as the sign-in goal counts them. */
+export const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 /** Signs the demo driver in through the form. */

@@ -1,7 +1,7 @@
 // Benchmarks. Prints figures; asserts nothing.
 //
 //   npm run bench                 everything
-//   BENCH=bytes,start npm run bench   only some (bytes, start, list, huge, idle, compress)
+//   BENCH=bytes,start npm run bench   only some (bytes, start, list, huge, idle, region, compress)
 //   BENCH_RUNS=7 BENCH_IDLE_MS=60000 BENCH_PORT=4391 tune the runs, the idle time and the port
 //   BENCH_REUSE=1                 measure the last build again without building
 import { execFileSync } from 'node:child_process';
@@ -13,9 +13,10 @@ import { startUp } from './start.mjs';
 import { listAppend } from './list.mjs';
 import { hugeReply } from './huge.mjs';
 import { idle } from './idle.mjs';
+import { regionPicker } from './region.mjs';
 import { launchBrowser, startServer } from './harness.mjs';
 
-const wanted = new Set((process.env.BENCH ?? 'bytes,start,list,huge,idle,compress').split(','));
+const wanted = new Set((process.env.BENCH ?? 'bytes,start,list,huge,idle,region,compress').split(','));
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const origin = `http://127.0.0.1:${port}`;
 const out = resolve('bench/out/dist');
@@ -53,6 +54,7 @@ try {
   if (wanted.has('list')) await listAppend(browser, origin);
   if (wanted.has('huge')) await hugeReply(browser, origin);
   if (wanted.has('idle')) await idle(browser, origin);
+  if (wanted.has('region')) await regionPicker(browser, origin);
 } finally {
   await browser.close();
   server.stop();

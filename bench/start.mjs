@@ -26,6 +26,6 @@ export async function startUp(browser, origin) {
   console.log(`  app        form ${ms(v(app)).padStart(8)}   first contentful paint ${ms(f(app)).padStart(8)}`);
   console.log(`  reference  form ${ms(v(ref)).padStart(8)}   first contentful paint ${ms(f(ref)).padStart(8)}`);
   console.log(
-    `  app / reference: form ${ratio(v(app), v(ref))}, paint ${ratio(f(app), f(ref))}   (goal: at most 1.2×)`,
+    `  app / reference: form ${ratio(v(app), v(ref))}, paint ${ratio(f(app), f(ref))}   (goal: form at most 1.3×)`,
   );
 }

@@ -22,6 +22,17 @@ test('the driver binds a bank card with a searched opening bank, sees it and unb
   await form.getByPlaceholder('请选择').click();
   const picker = frameOf(page, 'accountBank_frame');
   await expect(picker.getByText('中国工商银行')).toBeVisible();
+  // The bank's name sits in the middle of its row, not on the row's bottom edge.
+  const [row, name] = await picker
+    .locator('.ab-row')
+    .first()
+    .evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el.querySelector('.ab-name')!);
+      return [el.getBoundingClientRect(), text.getBoundingClientRect()].map((r) => ({ top: r.top, bottom: r.bottom }));
+    });
+  // The glyphs' ascent and descent differ a little, so the two gaps may differ by a few pixels.
+  expect(Math.abs(name.top - row.top - (row.bottom - name.bottom))).toBeLessThanOrEqual(4);
   await winOf(page, 'accountBank_win').getByRole('button', { name: '搜索' }).click();
   const search = frameOf(page, 'bankSearch_frame');
   await search.getByPlaceholder('输入银行名称').fill('招商');

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { frameOf, freshSandbox, openRoadWaybills, pickFilterDate, sheetItem, signIn, tipOf, winOf } from './journey';
+import {
+  expectFillsFrame,
+  frameOf,
+  freshSandbox,
+  openRoadWaybills,
+  pickFilterDate,
+  sheetItem,
+  signIn,
+  tipOf,
+  winOf,
+} from './journey';
 
 freshSandbox();
 
@@ -64,6 +74,7 @@ test('directed lines: search, filter, detail, and taking an order for a truck', 
     winOf(page, 'chengyunshangdingdanxiangqing_win').getByRole('heading', { name: '承运商订单详情' }),
   ).toBeVisible();
   await expect(frameOf(page, 'chengyunshangdingdanxiangqing_frame')).toContainText('剩余量：6.000吨');
+  await expectFillsFrame(page, 'chengyunshangdingdanxiangqing_frame');
   await winOf(page, 'chengyunshangdingdanxiangqing_win').getByRole('button', { name: '返回' }).click();
 
   await lineCard(page, 'DD20261206012').getByRole('button', { name: '接单' }).click();

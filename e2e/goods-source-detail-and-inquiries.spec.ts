@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameOf, freshSandbox, pickFilterDate, signIn, tabOf, tipOf, winOf } from './journey';
+import { expectFillsFrame, frameOf, freshSandbox, pickFilterDate, signIn, tabOf, tipOf, winOf } from './journey';
 
 freshSandbox();
 
@@ -27,6 +27,7 @@ test('a goods source\u2019s detail, its current quote and its quote history', as
   await expect(detail).toContainText('货源单号：HY20261202015');
   await expect(detail).toContainText('物资明细');
   await expect(detail).not.toContainText('计价方式：');
+  await expectFillsFrame(page, 'source_xiangqing_frame');
   await back(page, 'xiangqing_win');
 
   await goodsCard(page, 'jiaoyizhong_frame', 'HY20261202014').getByRole('button', { name: '查看报价' }).click();
@@ -34,6 +35,7 @@ test('a goods source\u2019s detail, its current quote and its quote history', as
   await expect(current).toContainText('车船号:津航6号');
   await expect(current).toContainText('计价方式:包船');
   await expect(current).toContainText('报价:52000');
+  await expectFillsFrame(page, 'jinxingzhongbaojia_frame');
   await back(page, 'jinxingzhongbaojia_win');
 
   await tabOf(page, 'biddinSource_win', '已完成').click();

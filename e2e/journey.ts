@@ -127,3 +127,17 @@ export async function openByConsole(page: Page, stem: string, params: Record<str
   );
   await expect(page.locator(`[data-win="${stem}"]`)).toBeVisible();
 }
+
+/**
+ * The screen of a frame reaches the frame's bottom edge, so that below a short page no strip
+ * of the window's own grey shows under the screen's background.
+ */
+export async function expectFillsFrame(page: Page, stem: string) {
+  const frame = frameOf(page, stem);
+  await expect(frame).toBeVisible();
+  const gap = await frame.evaluate((el) => {
+    const screen = el.querySelector('.q-page-body > *')!;
+    return el.getBoundingClientRect().bottom - screen.getBoundingClientRect().bottom;
+  });
+  expect(gap, `${stem} ends above its frame's bottom`).toBeLessThanOrEqual(1);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { frameOf, freshSandbox, openMyMenu, winOf } from './journey';
+import { expectFillsFrame, frameOf, freshSandbox, openMyMenu, winOf } from './journey';
 
 freshSandbox();
 
@@ -82,6 +82,26 @@ test('a new driver sends the driver data for review and the real-name row then r
   await page.screenshot({ path: '/tmp/profile-realname.png' });
 });
 
+test('an empty certification slot shows its camera button over a bare placeholder', async ({ page }) => {
+  await signInAs(page, '13800138000');
+  await openMyMenu(page, '实际承运人认证');
+  const form = frameOf(page, 'carriercertification_frame');
+  await expect(form.locator('.cert-camera').first()).toBeVisible();
+  // Whatever the placeholder draws must keep clear of the half-transparent button above it.
+  const overlaps = await form.locator('.cert-slot').evaluateAll((slots) =>
+    slots.flatMap((slot) => {
+      const camera = slot.querySelector('.cert-camera');
+      if (!camera) return [];
+      const c = camera.getBoundingClientRect();
+      return Array.from(slot.querySelectorAll('.cert-placeholder *'))
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top)
+        .map(() => slot.getAttribute('data-slot'));
+    }),
+  );
+  expect(overlaps).toEqual([]);
+});
+
 test('the demo driver corrects the rejected captain application and files a consultation', async ({ page }) => {
   await signInAs(page, '13800138000');
   await openMyMenu(page, '船长认证');
@@ -101,6 +121,7 @@ test('the demo driver corrects the rejected captain application and files a cons
   await expect(list.locator('.fb-card')).toHaveCount(10);
   await list.getByRole('button', { name: '新增咨询投诉' }).click();
   const entry = frameOf(page, 'newinformationcomplaints_frame');
+  await expectFillsFrame(page, 'newinformationcomplaints_frame');
   await field(entry, '姓名').fill('王小明');
   await field(entry, '手机号').fill('13912345678');
   await field(entry, '问题类型').click();

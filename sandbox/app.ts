@@ -9,6 +9,8 @@ export interface SandboxOptions {
   say?: (line: string) => void;
   /** How long a hanging reply waits before it answers after all. */
   hangMs?: number;
+  /** Holds every reply to a request other than GET this long: a slow server. The test switches answer at once. */
+  holdMs?: number;
 }
 
 export interface Sandbox {
@@ -25,6 +27,14 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const publicPrefixes: string[] = [];
   const say = options.say ?? (() => {});
   const app = new Hono<SandboxEnv>();
+
+  state.holdMs = options.holdMs ?? 0;
+  app.use('*', async (c, next) => {
+    await next();
+    const held = state.holdMs;
+    if (held > 0 && c.req.method !== 'GET' && !new URL(c.req.url).pathname.startsWith('/__sandbox/'))
+      await new Promise((r) => setTimeout(r, held));
+  });
 
   app.use('*', async (c, next) => {
     let body: unknown = undefined;

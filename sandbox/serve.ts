@@ -1,6 +1,8 @@
 /**
- * The sandbox over HTTP: `tsx sandbox/serve.ts [--port N] [--static DIR]`.
- * The private key comes from SANDBOX_PRIVATE_KEY, made by the start script.
+ * The sandbox over HTTP: `tsx sandbox/serve.ts [--port N] [--static DIR] [--hold-ms N]`.
+ * The private key comes from SANDBOX_PRIVATE_KEY, made by the start script. `--hold-ms`
+ * (or SANDBOX_HOLD_MS) holds every reply to a request other than GET that many milliseconds,
+ * to try the app against a slow server.
  */
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -15,6 +17,8 @@ const arg = (name: string) => {
 };
 const port = Number(arg('--port') ?? process.env.SANDBOX_PORT ?? 8787);
 const staticDir = arg('--static');
+const holdMs = Number(arg('--hold-ms') ?? process.env.SANDBOX_HOLD_MS ?? 0);
+if (!Number.isFinite(holdMs) || holdMs < 0) throw new Error(`--hold-ms wants a number of milliseconds, not ${holdMs}`);
 
 let privateKeyPem = process.env.SANDBOX_PRIVATE_KEY;
 if (!privateKeyPem) {
@@ -23,7 +27,8 @@ if (!privateKeyPem) {
   console.log(`[sandbox] made a key pair; the client needs VITE_SERVER_PUBLIC_KEY=${keys.publicKeyBase64}`);
 }
 
-const sandbox = createSandbox({ privateKeyPem, say: (line) => console.log(`[sandbox] ${line}`) });
+const sandbox = createSandbox({ privateKeyPem, holdMs, say: (line) => console.log(`[sandbox] ${line}`) });
+if (holdMs > 0) console.log(`[sandbox] every reply but a GET's is held ${holdMs} ms`);
 const outer = new Hono();
 outer.all('/app/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/login/*', (c) => sandbox.fetch(c.req.raw));
@@ -40,6 +45,8 @@ if (staticDir) {
   outer.get('*', serveStatic({ path: `${staticDir}/index.html` }));
 }
 
-serve({ fetch: outer.fetch, port, hostname: '0.0.0.0' }, (info) => {
-  console.log(`[sandbox] listening on http://127.0.0.1:${info.port}`);
+// This machine only, unless SANDBOX_HOST names another address.
+const hostname = process.env.SANDBOX_HOST || '127.0.0.1';
+serve({ fetch: outer.fetch, port, hostname }, (info) => {
+  console.log(`[sandbox] listening on http://${hostname}:${info.port}`);
 });

@@ -22,6 +22,8 @@ export class SandboxState {
   log: { method: string; path: string; body: unknown }[] = [];
   /** Free-form collections that later routes keep their records in. */
   tables = new Map<string, unknown[]>();
+  /** How long every reply to a request other than GET is held; a reset keeps it. */
+  holdMs = 0;
 
   constructor() {
     this.reset();

@@ -1,8 +1,11 @@
 // Builds the app against a fresh sandbox key pair and serves both on one port.
+// SANDBOX_HOLD_MS (or `--hold-ms` of the sandbox) holds every reply but a GET's: a slow server.
 import { execFileSync, spawn } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
+// The held run builds beside the plain one: each build carries its own port and key.
+const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 const origin = `http://127.0.0.1:${port}`;
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 4096 });
 const env = {
@@ -20,11 +23,11 @@ const env = {
   // The browser tests drive the host's development hooks (notification taps, windows without a live entry).
   VITE_DEV_HOOKS: '1',
 };
-execFileSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   env,
   stdio: 'inherit',
 });
-const kid = spawn('npx', ['tsx', 'sandbox/serve.ts', '--port', String(port), '--static', 'dist-e2e'], {
+const kid = spawn('npx', ['tsx', 'sandbox/serve.ts', '--port', String(port), '--static', outDir], {
   env,
   stdio: 'inherit',
 });

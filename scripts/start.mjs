@@ -4,6 +4,9 @@ import { generateKeyPairSync } from 'node:crypto';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
+// Both servers answer this machine only unless APP_HOST names an address for the app's
+// (0.0.0.0 for every interface); the sandbox is reached through the app server's proxy.
+const appHost = process.env.APP_HOST;
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 4096 });
 const env = {
   ...process.env,
@@ -23,7 +26,10 @@ const env = {
 
 const kids = [
   spawn('npx', ['tsx', 'sandbox/serve.ts', '--port', String(sandboxPort)], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', String(appPort), '--strictPort'], { env, stdio: 'inherit' }),
+  spawn('npx', ['vite', '--port', String(appPort), '--strictPort', ...(appHost ? ['--host', appHost] : [])], {
+    env,
+    stdio: 'inherit',
+  }),
 ];
 
 setTimeout(() => {

@@ -149,16 +149,29 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   const vehicles = shallowRef<OfferVehicle[]>([]);
   const unfolded = ref(true);
   const lock = createSubmitLock();
+  // Asked for as the form sets up, so the host can make the picker ready before the first tap.
+  const regionPicker = page.modules.regionPicker;
   /** The edit form's load: on its way, done, or what its failure showed. */
   let offerState: { kind: 'pending' } | { kind: 'loaded' } | { kind: 'failed'; text: string } = { kind: 'pending' };
 
+  /** The vehicle list's load while it waits for its answer: true once the list has come. */
+  let vehiclesLoading: Promise<boolean> | null = null;
+  let sheetWaiting = false;
+
   function carDataFun() {
-    void settings.form.loadVehicles(page).then((a) => {
-      if (a.kind === 'refused') return page.ui.tip(a.msg);
-      if (a.kind === 'failed') return page.ui.tip(a.text);
+    const load = settings.form.loadVehicles(page).then((a) => {
+      if (a.kind !== 'ok') {
+        page.ui.tip(a.kind === 'refused' ? a.msg : a.text);
+        return false;
+      }
       vehicles.value = a.list;
       const tip = settings.form.noVehicleTip(a, mode);
       if (tip) page.ui.tip(tip);
+      return true;
+    });
+    vehiclesLoading = load;
+    void load.then(() => {
+      if (vehiclesLoading === load) vehiclesLoading = null;
     });
   }
 
@@ -185,6 +198,14 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   }
 
   async function selectCar() {
+    if (vehiclesLoading) {
+      // The list is asked for by POST as the form opens, and a slow server answers after the
+      // first tap: the sheet waits for it. A failed load has told its tip by then.
+      if (sheetWaiting) return;
+      sheetWaiting = true;
+      const ok = await page.guard(vehiclesLoading).finally(() => (sheetWaiting = false));
+      if (!ok) return;
+    }
     const list = vehicles.value;
     const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: list.map((v) => v.number) });
     if (!sheet.ok) {
@@ -218,7 +239,7 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   }
 
   async function selectNowPosition() {
-    const answer = await page.modules.regionPicker.open({
+    const answer = await regionPicker.open({
       title: '请选择',
       cancelTitle: '取消',
       confirmTitle: '确定',

@@ -20,12 +20,16 @@ afterEach(() => {
 });
 
 /** A page whose status call answers `status` (or holds its answer when 'pending'). */
-async function open(status: () => MemberStatus | 'pending' | 'refuse', auth: HandlerReply = ok('https://sign.test/a')) {
+async function open(
+  status: () => MemberStatus | 'pending' | 'refuse' | 'ended',
+  auth: HandlerReply = ok('https://sign.test/a'),
+) {
   const handler = (r: RecordedRequest): HandlerReply => {
     if (r.url.endsWith('/platform/esign/auth')) return auth;
     const s = status();
     if (s === 'pending') return undefined;
     if (s === 'refuse') return { body: { code: -1, msg: '状态查询失败' } };
+    if (s === 'ended') return { body: { code: 1002, msg: '登录已过期' } };
     return ok(s);
   };
   ({ host, page } = await openBlankPage({ http: handler }));
@@ -74,6 +78,18 @@ describe('the guard', () => {
     expect(action).not.toHaveBeenCalled();
     expect(statusCalls()).toBe(2);
     expect(host.tipTexts()).toEqual(['状态查询失败', '状态查询失败']);
+  });
+
+  it('a status read that met an ended login is over: the next tap reads again, and nothing is told', async () => {
+    await open(() => 'ended');
+    const reader = useMemberStatus(page, 'platform/esign/status', { isDriver: 1 });
+    void reader.read();
+    await host.settle();
+    expect(reader.reading.value).toBe(false);
+    guarded(page, reader, vi.fn());
+    await host.settle();
+    expect(statusCalls()).toBe(2);
+    expect(host.tips).toEqual([]);
   });
 
   it.each([

@@ -89,6 +89,8 @@ export function useMemberStatus(page: PageContext, path: MemberStatusPath, defau
           finish();
           page.ui.tip(errorText(error));
         },
+        undefined,
+        finish,
       );
     });
   }

@@ -105,6 +105,15 @@ describe('windows, frames and events', () => {
     expect(host.windowNames()).toEqual(['a']);
   });
 
+  it('closes every window but the named ones, wherever they sit, and keeps their order', async () => {
+    for (const name of ['a', 'b', 'c', 'd']) host.open(name);
+    await host.settle();
+    const b = host.page('b');
+    host.ctx('d').windows.closeAllBut(['d', 'a']);
+    expect(host.windowNames()).toEqual(['a', 'd']);
+    expect(b.alive).toBe(false);
+  });
+
   it('delivers events after the sender returns, to every listener including the sender, with {} for no payload', async () => {
     host.open('a');
     host.open('b');

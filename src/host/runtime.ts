@@ -316,6 +316,10 @@ export class HostRuntime {
     for (const win of this.windows.slice(i + 1).reverse()) this.closeWindow(win.name);
   }
 
+  closeAllBut(names: readonly string[]): void {
+    for (const win of [...this.windows].reverse()) if (!names.includes(win.name)) this.closeWindow(win.name);
+  }
+
   closeApp(): void {
     for (const win of [...this.windows].reverse()) this.closeWindow(win.name);
     this.closed = true;
@@ -650,6 +654,7 @@ export class HostRuntime {
           rt.closeWindow(target);
         },
         closeAbove: (name) => rt.closeAbove(name),
+        closeAllBut: (names) => rt.closeAllBut(names),
         closeApp: () => rt.closeApp(),
       },
       frames: {

@@ -139,6 +139,8 @@ export interface WindowsApi {
   close(name?: string): void;
   /** Closes every window above the named one. */
   closeAbove(name: string): void;
+  /** Closes every window whose name is not among the given ones, wherever it sits in the stack. */
+  closeAllBut(names: readonly string[]): void;
   closeApp(): void;
 }
 

@@ -115,6 +115,9 @@ describe('the intake request', () => {
     [{ settlementCompany: '结算', balanceMode: 0, amount: 3200 }, ['计价方式包车', '金额3200']],
     [{ settlementCompany: '结算', balanceMode: 1, unitPrice: 85.5 }, ['计价方式按量', '单价85.5']],
     [{ settlementCompany: '结算', balanceMode: 2 }, ['计价方式按量']],
+    [{ settlementCompany: '结算', balanceMode: '0', amount: 3200 }, ['计价方式包车', '金额3200']],
+    [{ settlementCompany: '结算', balanceMode: null, amount: 3200, unitPrice: 85.5 }, ['计价方式按量']],
+    [{ settlementCompany: '结算', amount: 3200, unitPrice: 85.5 }, ['计价方式按量']],
     [
       { settlementCompany: '', balanceMode: 0, carType: '半挂', projectName: '项目', warehouseName: '库' },
       ['需求车型半挂', '项目名称项目', '仓库名称库'],

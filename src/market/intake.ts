@@ -1,11 +1,11 @@
 /** The order intake: one carrier transport order taken as a road waybill for one of the driver's trucks. */
 import { shallowReactive } from 'vue';
-import { asText as text } from '../core/display';
+import { region, asText as text } from '../core/display';
 import { INVALID_CODE_TEXT, readOrderInfo } from '../core/orderIntake';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { loadTrucks, type BoundTruck } from '../core/vehicleLoads';
-import { deliveryTypeText, region } from '../core/waybill';
+import { deliveryTypeText } from '../core/waybill';
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import { pickFromSheet } from './dialogs';
 import type { CarrierTransportOrder, TransportOrderLine } from './lines';
@@ -67,8 +67,10 @@ export function intakeRows(info: JsonRecord, order: CarrierTransportOrder | null
   const o = order ?? ({ id: '' } as CarrierTransportOrder);
   const rows: { label: string; value: string }[] = [];
   if (info.settlementCompany) {
-    rows.push({ label: '计价方式', value: pricingText('card', Number(info.balanceMode)) });
-    const mode = Number(info.balanceMode);
+    // Number(null) and Number('') are 0, which would read a missing mode as 包车.
+    const given = info.balanceMode;
+    const mode = given === null || given === undefined || given === '' ? NaN : Number(given);
+    rows.push({ label: '计价方式', value: pricingText('card', mode) });
     if (mode === PricingType.WholeVehicle) rows.push({ label: '金额', value: text(info.amount) });
     if (mode === PricingType.PerUnit) rows.push({ label: '单价', value: text(info.unitPrice) });
   } else {

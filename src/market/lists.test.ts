@@ -122,6 +122,32 @@ describe('the goods-source windows', () => {
     expect(serials('jiaoyizhong_frame')).toEqual(['HY20261202015', 'HY20261202014', 'HY20261202005']);
   });
 
+  it.each([
+    ['待竞价', 'daijiedan_one_frame', false],
+    ['已完成', 'source_yiwancheng_frame', true],
+  ] as const)(
+    'tab "%s" (%s): a refused first page empties it for the placeholder: %s',
+    async (tab, frame, placeholder) => {
+      await openWin('biddinSource_win');
+      await press(s.host.el('biddinSource_win'), tab);
+      const before = serials(frame);
+      expect(before.length).toBeGreaterThan(0);
+      const sandbox = s.host.handler!;
+      s.host.handler = (req) =>
+        req.url.includes('ctgoods/query') ? { body: { code: 1, msg: '服务繁忙' } } : sandbox(req);
+      s.host.pullDown(frame);
+      await s.host.settle();
+      if (placeholder) {
+        expect(serials(frame)).toEqual([]);
+        expect(s.host.text(frame)).toContain('访问失败暂无数据');
+        expect(s.host.tipTexts()).not.toContain('服务繁忙');
+      } else {
+        expect(serials(frame)).toEqual(before);
+        expect(s.host.lastTip()).toBe('服务繁忙');
+      }
+    },
+  );
+
   it('a pull-down clears the number, tells the windows to empty their box and loads unfiltered', async () => {
     await openWin('grabSource_win', { waybillNo: 'HY20261203001' });
     await vi.advanceTimersByTimeAsync(300);

@@ -1,5 +1,6 @@
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import {
+  FAILED_TEXT,
   useListPager,
   type FirstFailure,
   type LaterFailure,
@@ -7,7 +8,7 @@ import {
   type ReloadEvent,
 } from '../core/listPager';
 import { createRequestLayer, errorText } from '../core/request';
-import { textParam } from '../core/waybillList';
+import { textParam } from '../core/pageParams';
 import { cardCategory, cardQuantity, GoodsSourceStatus, GoodsType, minuteText, type GoodsSource } from './record';
 
 /** The four goods-source lists: open bidding, open grab, bidding in progress, completed. */
@@ -227,6 +228,14 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
     broadcastClear: true,
     events,
     autoLoad: !deepLink,
+    // The completed list answers a refused first page as it answers one without reply.
+    onFirstRefusal:
+      kind === 'completed'
+        ? () => {
+            pager.rows.value = [];
+            pager.placeholder.value = FAILED_TEXT;
+          }
+        : undefined,
   });
 
   const headerLater = () => page.timers.setTimeout(() => page.system.refreshDone(), HEADER_CLOSE_MS);

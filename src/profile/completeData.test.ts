@@ -156,6 +156,27 @@ describe('the driver data form', () => {
     expect(sent).toMatchObject({ checkFail: '驾驶证照片模糊', checkFailArrText: '驾驶证照片模糊,证件过期' });
   });
 
+  it.each(['暂无手机号', '1380013800'])('a held phone %j that fails its check is open for typing', async (held) => {
+    s = await sandboxHost();
+    // The record as a server sends it that holds no phone for the member.
+    const record = { ...driverRecordOf(s.sandbox.state, '13800138000')!, phone: null };
+    const sandbox = s.host.handler!;
+    s.host.handler = (r) => (r.url.includes('member/get/driver') ? { body: { code: 0, data: record } } : sandbox(r));
+    const session = s.sandbox.state.openSession('13800138000');
+    s.host.prefsData.set('accessToken', session.access);
+    s.host.prefsData.set('phone', held);
+    s.host.runtime.openWindow({ name: 'completeDataFn_win', stem: 'completeData_win' });
+    await s.host.settle();
+    expect([input('手机号').value, input('手机号').disabled]).toEqual([held, false]);
+    await tap(button('确认提交'));
+    expect(s.host.lastTip()).toBe('请输入正确的手机号！');
+    await type('手机号', '13800138000');
+    expect(input('手机号').disabled).toBe(false);
+    await tap(button('确认提交'));
+    expect(s.host.lastTip()).toBe('编辑成功，请等待管理员审核！');
+    expect(s.host.requestsTo('/driver/data/completion')[0].body).toMatchObject({ phone: '13800138000' });
+  });
+
   it('cancelling a sheet empties its answer and hides its end date', async () => {
     await openForm();
     expect(input('身份证有效期')).toBeTruthy();

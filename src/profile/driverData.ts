@@ -192,6 +192,10 @@ export function useDriverData(page: PageContext) {
   // The record's open JSON fields are too deep for the reactive type; the form is plain data.
   const form = reactive(emptyForm()) as unknown as DriverFormState;
   form.record.phone = storedPhone;
+  // The phone shows locked, as the member's own number; one that cannot pass its check would
+  // lock the whole form, so then it is open for typing. Decided on what was loaded, never
+  // while the driver types.
+  const phoneOpen = ref(!PHONE_RULE.test(storedPhone));
   const loadedStatus = ref<number | undefined>(undefined);
   const showReason = computed(() => loadedStatus.value === DriverReviewState.Rejected);
 
@@ -205,6 +209,7 @@ export function useDriverData(page: PageContext) {
         const data = reply.data;
         if (!data || typeof data !== 'object' || Array.isArray(data)) return;
         Object.assign(form, formFromRecord(data, storedPhone));
+        phoneOpen.value = !PHONE_RULE.test(str(form.record.phone));
         loadedStatus.value = typeof data.status === 'number' ? data.status : undefined;
       },
       (error) => page.ui.tip(errorText(error)),
@@ -309,5 +314,5 @@ export function useDriverData(page: PageContext) {
 
   load();
 
-  return { form, showReason, choose, capture, view, remove, addFn, saving: lock.locked };
+  return { form, showReason, phoneOpen, choose, capture, view, remove, addFn, saving: lock.locked };
 }

@@ -131,6 +131,27 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['the same member', DEMO.username],
+    ['another member', '13900139000'],
+  ])('signing in after an ended login as %s closes every window of the earlier session', async (_, account) => {
+    await fill(s, DEMO.username, DEMO.password, true);
+    s.host.open('task');
+    s.host.open('shipStatus_win', { id: '13', status: '10' });
+    await s.host.settle();
+    const earlier = [s.host.page('task'), s.host.page('shipStatus_win')];
+    s.sandbox.state.switches.push({ kind: 'loginExpired', count: 1 });
+    createRequestLayer(s.host.ctx('task')).dealData('user/membermsg', 'post', {}, () => {});
+    await s.host.settle();
+    s.host.answer('confirm', 2, 'task');
+    await s.host.settle();
+    expect(s.host.windowNames()).toEqual(['index', 'main', 'task', 'shipStatus_win', 'login']);
+
+    await fill(s, account, DEMO.password, false);
+    expect(s.host.windowNames()).toEqual(['index', 'login', 'main']);
+    expect(earlier.map((p) => p.alive)).toEqual([false, false]);
+  });
+
+  it.each([
     [{ code: 500, data: null }, '登录失败'],
     [{ code: 500, msg: '', data: null }, '登录失败'],
     [{ code: 500, msg: '账号已停用', data: null }, '账号已停用'],

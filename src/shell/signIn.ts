@@ -59,6 +59,10 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
   page.prefs.set('refreshToken', data.refresh_token);
   page.prefs.set('isautologin', 0);
   writeSignInMark(page);
+  // Windows opened under an earlier session (left by an ended login) may show another
+  // member's records and hold pages that never got their answers: each opens afresh.
+  // The sign-in window stays, beneath the main window.
+  page.windows.closeAllBut(['index', 'login', 'main']);
   page.windows.open({ name: 'main', stem: 'main', swipeBack: false, reload: true, animation: 'slide' });
   return true;
 }

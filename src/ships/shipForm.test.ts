@@ -192,6 +192,41 @@ describe('the verification dialog', () => {
   });
 });
 
+describe('the type sheet on a slow server', () => {
+  it.each([
+    ['opens with the catalogue once it has come', null, ['集装船'], []],
+    ['stays shut when the catalogue fails, which is told', { code: 1, msg: 'x' }, undefined, ['获取船舶类型失败']],
+  ] as const)('%s', async (_, reply, offered, said) => {
+    s = await shipHost();
+    s.sandbox.state.holdMs = 1500;
+    if (reply) {
+      const sandbox = s.host.handler!;
+      s.host.handler = async (r) => {
+        if (!r.url.includes('tsshiptype')) return sandbox(r);
+        await new Promise((held) => setTimeout(held, 1500));
+        return { status: 200, body: reply } as Awaited<ReturnType<typeof sandbox>>;
+      };
+    }
+    s.host.open('addShip_win');
+    await s.host.settle();
+    await verify('闽运2号');
+    rowOf('船舶类型').click();
+    rowOf('船舶类型').click();
+    await s.host.settle();
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await pass(s, 1500);
+    const open = s.host.dialog('actionSheet');
+    if (offered) expect((open?.options as { buttons: string[] }).buttons).toEqual(expect.arrayContaining([...offered]));
+    else expect(open).toBeUndefined();
+    expect(toasts().filter((t) => t !== '该船舶不存在，请填写完整信息')).toEqual(said);
+    if (open) {
+      open.answer(3);
+      await s.host.settle();
+      expect(s.host.dialog('actionSheet')).toBeUndefined();
+    }
+  });
+});
+
 describe('saving a new ship', () => {
   async function newShip(number = '新船1号') {
     await openAdd();
@@ -266,6 +301,31 @@ describe('saving a new ship', () => {
     await save();
     expect(adds()).toHaveLength(0);
     expect(toasts().at(-1)).toBe(said);
+  });
+
+  it.each([
+    ['the sandbox catalogue', '请选择', undefined, { toast: '船舶类型不能为空' }],
+    ['a catalogue with 散装船', '散装船', { typeName: '散装船', typeCode: 12 }, { shipTypes: 12 }],
+  ])('with %s the type row starts at %j, and an untouched row saves so', async (_what, shown, extra, saved) => {
+    s = await shipHost();
+    if (extra) {
+      const sandbox = s.host.handler!;
+      s.host.handler = async (r) => {
+        const answer = await sandbox(r);
+        if (!r.url.includes('tsshiptype/query')) return answer;
+        const body = (answer as { body: { data: { resultList: ShipType[] } } }).body;
+        return { ...answer, body: { ...body, data: { ...body.data, resultList: [...body.data.resultList, extra] } } };
+      };
+    }
+    s.host.open('addShip_win');
+    await s.host.settle();
+    await verify('新船1号');
+    expect(rowOf('船舶类型').textContent).toContain(shown);
+    await save();
+    if ('toast' in saved) {
+      expect(adds()).toEqual([]);
+      expect(toasts().at(-1)).toBe(saved.toast);
+    } else expect(bodyOf(adds()[0])).toMatchObject(saved);
   });
 
   it('an add without reply is told and the form can be saved again', async () => {

@@ -69,11 +69,20 @@ export const TYPE_LOAD_FAILED = '获取船舶类型失败';
 export const TYPE_MISSING = '船舶类型不能为空';
 const CLOSE_AFTER: Record<ShipFormMode, number> = { add: 1000, edit: 1500 };
 
-/** The add form before anything is entered. */
+/**
+ * The add form before anything is entered. Its type row starts empty; it shows the usual type
+ * only once the catalogue is known to hold it (`startingType`), since a saved name that the
+ * catalogue lacks is refused.
+ */
 export function emptyAddShip(): Ship {
   const s: Ship = {};
   for (const f of TEXT_FIELDS) s[f] = '';
-  return { ...s, shipTypes: DEFAULT_TYPE, positioningMode: 0, status: 0 };
+  return { ...s, shipTypes: '', positioningMode: 0, status: 0 };
+}
+
+/** The type a new ship starts with: the usual one where the catalogue has it, else none. */
+export function startingType(catalogue: readonly ShipType[]): string {
+  return catalogue.some((t) => t.typeName === DEFAULT_TYPE) ? DEFAULT_TYPE : '';
 }
 
 /** The edit form before the record is filled in: every field empty, no status. */
@@ -191,9 +200,13 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
   const lock = createSubmitLock();
   const verifying = createSubmitLock();
 
+  /** The catalogue load still waiting for its answer, if any. */
+  let typesLoading: Promise<boolean> | null = null;
+  let typeSheetWaiting = false;
+
   /** Loads the catalogue; answers whether it came. */
   function getShipTypes(): Promise<boolean> {
-    return new Promise((resolve) => {
+    const load = new Promise<boolean>((resolve) => {
       rl.dealData<ResultPage<ShipType>>(
         '/tsshiptype/query',
         'POST',
@@ -214,6 +227,11 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
         },
       );
     });
+    typesLoading = load;
+    void load.then(() => {
+      if (typesLoading === load) typesLoading = null;
+    });
+    return load;
   }
 
   function replaceForm(next: Ship) {
@@ -221,7 +239,11 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
     Object.assign(form, next);
   }
 
-  if (mode === 'add') void getShipTypes();
+  if (mode === 'add')
+    void getShipTypes().then((ok) => {
+      // Only where nothing has filled the row meanwhile.
+      if (ok && blank(form.shipTypes)) form.shipTypes = startingType(catalogue.value);
+    });
   else {
     const record = parsedRecord<Ship>(page.params.tsShipDTO) ?? {};
     void getShipTypes().then((ok) => {
@@ -274,6 +296,14 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
   }
 
   async function showActionSheet(field: SheetField) {
+    if (field === 'shipTypes' && typesLoading) {
+      // The catalogue is asked for by POST as the form opens, and a slow server answers after
+      // the first tap: the sheet waits for it. A failed load has told its toast by then.
+      if (typeSheetWaiting) return;
+      typeSheetWaiting = true;
+      const ok = await page.guard(typesLoading).finally(() => (typeSheetWaiting = false));
+      if (!ok) return;
+    }
     const labels =
       field === 'shipTypes'
         ? catalogue.value.map((t) => t.typeName)

@@ -187,6 +187,36 @@ describe('publishing a ship offer', () => {
     expect(inputOf(stem, '船舶号').value).toBe('');
   });
 
+  it.each([
+    ['opens with the ships once they have come', null, ['津航6号', '津航10号'], []],
+    ['stays shut when the list is refused, which is told', { code: 1, msg: '查询失败' }, undefined, ['查询失败']],
+  ] as const)('on a slow server the ship sheet %s', async (_, reply, offered, said) => {
+    await start();
+    s.sandbox.state.holdMs = 1500;
+    if (reply) {
+      const sandbox = s.host.handler!;
+      s.host.handler = async (r) => {
+        if (!r.url.includes('shiprelation/query')) return sandbox(r);
+        await new Promise((held) => setTimeout(held, 1500));
+        return { status: 200, body: reply } as Awaited<ReturnType<typeof sandbox>>;
+      };
+    }
+    const stem = await openForm('addNewShipInfo_win');
+    byText(el(stem), '请选择').click();
+    await tap(byText(el(stem), '请选择'));
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await pass(s, 1500);
+    const open = s.host.dialog('actionSheet');
+    if (offered) expect((open?.options as { buttons: string[] }).buttons).toEqual(offered);
+    else expect(open).toBeUndefined();
+    expect(s.host.tipTexts()).toEqual(said);
+    if (open) {
+      await answerSheet(2);
+      expect(inputOf(stem, '船舶号').value).toBe('津航10号');
+      expect(s.host.dialog('actionSheet')).toBeUndefined();
+    }
+  });
+
   it('the body carries the deadline three ways', () => {
     const body = publishBody(shipOffer, { truckNumber: 'A', endDate: '2027-01-05', pricingType: 0 }, '1');
     expect(body).toMatchObject({ endDateShow: '2027-01-05', endimeStamp: '', endDate: Date.UTC(2027, 0, 5) });

@@ -373,6 +373,23 @@ describe('the arrival report and a finished waybill', () => {
     expect(uploads()).toHaveLength(0);
   });
 
+  it.each([
+    ['a sail report', 505, 'leftSide'],
+    ['an arrival report', 511, 'weight'],
+  ] as const)('%s of a waybill without goods lines stops before the fix', async (_what, id, kind) => {
+    waybillById(s.sandbox.state, id)!.tsWaybillDetails = [];
+    await openReport(id);
+    await photo(kind, 'fs://h.jpg');
+    await press();
+    expect(toasts()).toEqual(['该运单没有货物明细，无法上报']);
+    expect(s.host.moduleCalls.filter((c) => c.method === 'getLocation')).toEqual([]);
+    expect([uploads(), puts()]).toEqual([[], []]);
+    expect(s.host.progress.size).toBe(0);
+    await wait(5000);
+    await press();
+    expect(toasts()).toEqual(['该运单没有货物明细，无法上报', '该运单没有货物明细，无法上报']);
+  });
+
   it('at 105 the press takes a fix and sends nothing', async () => {
     await openReport(513);
     await press();

@@ -125,6 +125,7 @@ export const REPORTING_TEXT = '状态上报中...';
 export const LOCATING_TEXT = '获取位置信息...';
 export const NO_POSITION_TEXT = '获取位置信息失败，请检查定位权限是否开启';
 export const NO_HOLD_PHOTO_TEXT = '请上传清晰的货舱照片';
+export const NO_LINES_TEXT = '该运单没有货物明细，无法上报';
 const FAILED_TEXT = '操作失败';
 
 export interface ShipReportState {
@@ -290,6 +291,9 @@ export function useShipStatusReport(page: PageContext) {
   const position = () => ({ longitude: localinfo.lon, latitude: localinfo.lat, address: localinfo.address });
 
   async function report(): Promise<void> {
+    // The report names its waybill only inside its goods lines: without lines the server
+    // cannot tell which waybill it is, so nothing is located or uploaded for it.
+    if (shipReportKind(state.status) !== 'none' && state.cards.length === 0) throw new Stop(NO_LINES_TEXT);
     page.ui.showProgress({ title: REPORTING_TEXT, modal: true });
     page.ui.showProgress({ title: LOCATING_TEXT, modal: false });
     const located = await getPhoneLocation(page, localinfo);

@@ -262,6 +262,12 @@ describe('a new truck', () => {
     type('总质量(吨)', '12.5.3吨');
     await s.host.settle();
     expect(value('总质量(吨)')).toBe('12.53');
+    // A cleaning that leaves the held text as it was still shows the held text.
+    type('总质量(吨)', '12');
+    await s.host.settle();
+    type('总质量(吨)', '12吨');
+    await s.host.settle();
+    expect(value('总质量(吨)')).toBe('12');
     frame().querySelector<HTMLElement>('[aria-label="整备质量(吨)说明"]')!.click();
     expect(s.host.toasts.at(-1)).toMatchObject({
       msg: '车辆空载自重（满油带工具，无人员货物），取行驶证【整备质量】，单位吨。',
@@ -364,6 +370,51 @@ describe('binding a registered truck', () => {
     expect(truckById(s.sandbox.state, 34)!.mailingAddress).toBe('河北省唐山市');
   });
 
+  it('after the name alert the bind sends the documents the driver added', async () => {
+    await openForm({ add: 1, type: 'caradd' }, { rule: 1 });
+    s.host.prefsData.set('username', '李四');
+    await pick('行驶证(主页)', 'registered-main.jpg');
+    await pass(s, 1000);
+    s.host.nativeDialogs.current('alert').press('确认');
+    await s.host.settle();
+    const block = frame().querySelector<HTMLElement>('[data-block="1"]')!;
+    await pick('身份证正面', 'idcard.jpg', block);
+    await pick('车辆经营权证明', 'operation.jpg', block);
+    const address = block.querySelector('input')!;
+    address.value = '河北省唐山市';
+    address.dispatchEvent(new Event('input'));
+    await save();
+    expect(s.host.requestsTo('dr/bind/13800138000/31').map(bodyOf)).toEqual([
+      {
+        imgIdcard: expect.stringMatching(/^\/oss\//),
+        mailingAddress: '河北省唐山市',
+        imgVehicleOperation: expect.stringMatching(/^\/oss\//),
+      },
+    ]);
+  });
+
+  it.each([
+    ['without an id', {}],
+    ['with an empty id', { id: '' }],
+    ['with a null id', { id: null }],
+  ])('a plate check answer %s binds nothing and can be tapped again', async (_what, over) => {
+    await openForm({ add: 1, type: 'caradd' });
+    const sandbox = s.host.handler!;
+    s.host.handler = (req) => {
+      if (!req.url.includes('check/truck')) return sandbox(req);
+      const data: Record<string, unknown> = { ...truckById(s.sandbox.state, 31)!, ...over };
+      if (!('id' in over)) delete data.id;
+      return { body: { code: 0, data } };
+    };
+    await pick('行驶证(主页)', 'registered-main.jpg');
+    await pass(s, 1000);
+    expect(button().textContent!.trim()).toBe('绑定');
+    await save();
+    await save();
+    expect(s.host.requests.filter((r) => r.url.includes('/dr/bind/'))).toEqual([]);
+    expect(s.host.tipTexts().filter((t) => t === '服务器返回的数据无法识别')).toHaveLength(2);
+  });
+
   it('-102 closes the form after its alert', async () => {
     await openForm({ add: 1, type: 'caradd' });
     await pick('行驶证(主页)', 'blocked-main.jpg');
@@ -417,6 +468,41 @@ describe('editing', () => {
     });
     expect(s.host.lastTip()).toBe('修改成功');
     expect(truckTransfers(s.sandbox.state).find((t) => t.id === 602)!.status).toBe(0);
+  });
+
+  it('a save tapped while a picture still uploads waits for it on a slow server', async () => {
+    await openForm({ id: '602', add: 2, type: 'guohu' });
+    s.sandbox.state.holdMs = 1500;
+    await pick('道路运输证', 'plate-B30002-permit.jpg');
+    await save();
+    expect(s.host.requestsTo('trucktransfer/update')).toHaveLength(0);
+    await pass(s, 1500);
+    expect(bodyOf(s.host.requestsTo('trucktransfer/update')[0])).toMatchObject({
+      vin: expect.stringMatching(/^\/oss\//),
+    });
+    await pass(s, 1500);
+    expect(s.host.tipTexts()).toEqual(['修改成功']);
+  });
+
+  it('a truck without its main picture takes a new one without any plate check and saves', async () => {
+    s = await truckHost();
+    truckById(s.sandbox.state, 4)!.imgOther2 = '';
+    s.host.open('addCar_win', { id: '5004', add: 2, type: 'caradd' });
+    await s.host.settle();
+    type('经营许可证号', '冀交运管许可唐字130200009号');
+    await pick('行驶证(主页)', 'plate-B10004-main.jpg');
+    await pass(s, 2000);
+    expect(s.host.requestsTo('check/truck')).toEqual([]);
+    expect(s.host.tipTexts()).not.toContain('您已绑定该车辆');
+    expect([field('车牌号').disabled, button().disabled, button().textContent!.trim()]).toEqual([false, false, '保存']);
+    await save();
+    expect(bodyOf(s.host.requestsTo('platform/tstruck/update')[0])).toMatchObject({
+      id: 4,
+      number: '冀B10004',
+      businessNum: '冀交运管许可唐字130200009号',
+      imgOther2: expect.stringMatching(/^\/oss\/uploads\//),
+    });
+    expect(s.host.lastTip()).toBe('修改成功');
   });
 
   it('a refused load leaves the form locked', async () => {

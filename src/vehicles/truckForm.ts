@@ -15,7 +15,14 @@ import {
   UPLOAD_FAILED_TEXT,
   type RecognitionKindName,
 } from '../core/pictures';
-import { createRequestLayer, errorText, getBaseRootPath, pathSegment, type ReplyEnvelope } from '../core/request';
+import {
+  createRequestLayer,
+  errorText,
+  getBaseRootPath,
+  pathSegment,
+  UNREADABLE_TEXT,
+  type ReplyEnvelope,
+} from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
@@ -157,6 +164,12 @@ export function useTruckForm(page: PageContext) {
     insurance: 0,
   };
   let uploads = 0;
+  /**
+   * Pictures on their way into a slot, from compacting to the upload's answer. The upload's
+   * progress is not modal, so a save can be tapped meanwhile: it waits for these, or it would
+   * check and send the slots as they were before the picture.
+   */
+  const arriving = new Set<Promise<void>>();
   /** Bumped by every handled main page: the plate check of an older one is dropped. */
   let mainGeneration = 0;
   let choosing = false;
@@ -262,9 +275,17 @@ export function useTruckForm(page: PageContext) {
       choosing = false;
     }
     if (!path) return;
-    const small = await compactPicture(page, path, COMPACT_STEP);
-    if (!small) return page.ui.tip(UPLOAD_FAILED_TEXT);
-    await upImg(slot, small);
+    const arrival = (async () => {
+      const small = await compactPicture(page, path, COMPACT_STEP);
+      if (!small) return page.ui.tip(UPLOAD_FAILED_TEXT);
+      await upImg(slot, small);
+    })();
+    arriving.add(arrival);
+    try {
+      await arrival;
+    } finally {
+      arriving.delete(arrival);
+    }
   }
 
   function kindOf(slot: SlotName): RecognitionKindName | undefined {
@@ -323,7 +344,9 @@ export function useTruckForm(page: PageContext) {
       return page.ui.tip(MAIN_UNREAD);
     }
     fillMain(reply);
-    isCarExistence(record.value.number ?? '', generation);
+    // Only a new truck may turn into a bind form: an edited truck is the driver's own, and
+    // the check would answer that it is bound already and lock the edit.
+    if (mode === 'newTruck') isCarExistence(record.value.number ?? '', generation);
   }
 
   function fillMain(reply: Record<string, unknown>) {
@@ -491,8 +514,19 @@ export function useTruckForm(page: PageContext) {
     operation: storedPath(slots.operation),
   });
 
-  function submit() {
-    if (flags.saveDisabled) return;
+  let saveWaiting = false;
+  async function submit() {
+    if (flags.saveDisabled || saveWaiting) return;
+    if (arriving.size > 0) {
+      saveWaiting = true;
+      try {
+        while (arriving.size > 0) await page.guard(Promise.allSettled([...arriving]));
+      } finally {
+        saveWaiting = false;
+      }
+      // The picture may have changed the form: a registered plate locks it.
+      if (flags.saveDisabled) return;
+    }
     if (flags.bindCarB) bindCar();
     else saveCarInfo();
   }
@@ -596,14 +630,20 @@ export function useTruckForm(page: PageContext) {
   function bindCar() {
     if (!lock.take()) return;
     const truckId = record.value.id;
-    // Once the server asked for the documents they go along, checked or not.
-    const body = flags.supplementaryDataUpload2
-      ? {
-          imgIdcard: storedPath(slots.idCard),
-          mailingAddress: record.value.mailingAddress ?? '',
-          imgVehicleOperation: storedPath(slots.operation),
-        }
-      : {};
+    // A check reply without the truck's id would bind nothing sensible.
+    if (truckId === undefined || truckId === null || String(truckId) === '') {
+      lock.release();
+      return page.ui.tip(UNREADABLE_TEXT);
+    }
+    // Once the name alert or the server asked for the documents they go along, checked or not.
+    const body =
+      flags.supplementaryDataUpload || flags.supplementaryDataUpload2
+        ? {
+            imgIdcard: storedPath(slots.idCard),
+            mailingAddress: record.value.mailingAddress ?? '',
+            imgVehicleOperation: storedPath(slots.operation),
+          }
+        : {};
     rl.dealData(
       `platform/tsdriver/dr/bind/${pathSegment(phone())}/${pathSegment(truckId)}`,
       'PUT',

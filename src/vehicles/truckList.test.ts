@@ -222,6 +222,25 @@ describe('trailers', () => {
     expect(s.host.requestsTo('tstruck/trailer/query').map(bodyOf)[2].searchParms).toEqual({ LIKE_number: '' });
   });
 
+  it.each([null, 'x', { resultList: null }, { resultList: {} }])(
+    'a first page of code 0 with data %j is an empty page; the next scroll asks page 1',
+    async (data) => {
+      s = await truckHost();
+      s.host.open('carNumberlist_win');
+      await s.host.settle();
+      expect(trailerPicker().querySelectorAll('.cnl-card').length).toBeGreaterThan(0);
+      const sandbox = s.host.handler!;
+      s.host.handler = (r) => (r.url.includes('trailer/query') ? { body: { code: 0, data } } : sandbox(r));
+      s.host.pullDown('carNumberlist_frame');
+      await s.host.settle();
+      expect(trailerPicker().querySelectorAll('.cnl-card')).toHaveLength(0);
+      expect(s.host.tipTexts()).toEqual([]);
+      s.host.scrollToBottom('carNumberlist_frame');
+      await s.host.settle();
+      expect(s.host.requestsTo('tstruck/trailer/query').map(bodyOf).at(-1)).toMatchObject({ page: 1 });
+    },
+  );
+
   it('tells the server\u2019s refusal of a trailer and keeps the overlay\u2019s target', async () => {
     await openList();
     allByText(frame(), '挂车绑定')[0].click();

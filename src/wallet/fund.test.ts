@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { funds, withdrawalCards, withdrawals } from '../../sandbox/wallet';
 import { PHONE_RULE } from '../core/rules';
-import { hasDot, resetProblem } from './fund';
+import { hasDot, resetProblem, WITHDRAWAL_MARK_KEY, WITHDRAWAL_TEXTS } from './fund';
 import { byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './fixtures';
 
 let s: SandboxHost;
@@ -128,6 +128,87 @@ describe('the fund account and the withdrawal', () => {
     await press();
     expect(advances()).toHaveLength(1);
     expect(s.host.windowNames()).toContain('tixian_win');
+  });
+
+  /** Lets a held withdrawal reach the server now; answers the reply, or drops it (a reply that comes too late). */
+  async function letThrough(answer: boolean) {
+    const held = s.host.pending.find((p) => p.req.url.endsWith('finance/advance'))!;
+    const out = (await s.host.handler!(held.req)) as { body: unknown };
+    if (answer) held.reply(out.body);
+    await s.host.settle();
+  }
+
+  it('a success that comes after the driver went back still shows, and the fund account reads the new balance', async () => {
+    await openAccount();
+    await startWithdrawal('0.1', '246810');
+    s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
+    await press();
+    s.host.pressBack();
+    await s.host.settle();
+    expect(s.host.windowNames()).not.toContain('tixian_win');
+    await letThrough(true);
+    expect(s.host.toasts.at(-1)?.msg).toBe('提现申请已提交');
+    expect(shown('amount')).toBe('1234.4');
+    expect(s.host.prefsData.has(WITHDRAWAL_MARK_KEY)).toBe(false);
+  });
+
+  it('reads the balance again whenever the fund account is seen again', async () => {
+    await openAccount();
+    byText(account(), '提现').click();
+    await s.host.settle();
+    funds(s.sandbox.state)[0].amountFen = 100000;
+    s.host.pressBack();
+    await s.host.settle();
+    expect(shown('amount')).toBe('1000.00');
+  });
+
+  it('after a time-out a second withdrawal waits for a fresh balance and goes only when the driver confirms it', async () => {
+    await openAccount();
+    await startWithdrawal('0.1', '246810');
+    s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
+    await press();
+    await pass(s, 30000);
+    expect(s.host.lastTip()).toBe('请求超时，请检查网络');
+    // The server books it after all; its reply never comes.
+    await letThrough(false);
+    await press();
+    expect(advances()).toHaveLength(1);
+    s.host.pressBack();
+    await s.host.settle();
+    expect(shown('amount')).toBe('1234.4');
+    await startWithdrawal('0.1', '246810');
+    await press();
+    expect(s.host.dialog('confirm')!.options).toMatchObject({ msg: WITHDRAWAL_TEXTS.ask, buttons: ['取消', '确定'] });
+    s.host.answer('confirm', 1);
+    await s.host.settle();
+    expect(advances()).toHaveLength(1);
+    await press();
+    s.host.answer('confirm', 2);
+    await s.host.settle();
+    expect(advances()).toHaveLength(2);
+    expect(withdrawals(s.sandbox.state)).toHaveLength(2);
+    expect(s.host.prefsData.has(WITHDRAWAL_MARK_KEY)).toBe(false);
+  });
+
+  it('a withdrawal lost with a closed fund account is followed by a fresh balance in the form before the question', async () => {
+    await openAccount();
+    await startWithdrawal('0.1', '246810');
+    s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
+    await press();
+    s.host.pressBack();
+    await s.host.settle();
+    s.host.runtime.closeWindow('wallet_win');
+    await letThrough(true);
+    // The fund account opens again without its first balance: the form reads it before asking.
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'finance/bymember' });
+    s.host.open('wallet_win');
+    await s.host.settle();
+    await startWithdrawal('0.1', '246810');
+    expect(withdrawal().textContent).not.toContain('1234.4');
+    await press();
+    expect(withdrawal().textContent).toContain('1234.4');
+    expect(s.host.dialog('confirm')!.options).toMatchObject({ msg: WITHDRAWAL_TEXTS.ask });
+    expect(advances()).toHaveLength(1);
   });
 
   it('asks for an amount and a password before sending anything', async () => {

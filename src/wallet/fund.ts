@@ -17,31 +17,133 @@ export function hasDot(value: unknown): string | undefined {
   return text.includes('.') ? text : n.toFixed(2);
 }
 
+/**
+ * What is known of the latest withdrawal, kept in the store so that it outlives the windows
+ * and the app: "sending" while it is on its way, "lost" when no reply came (it may have been
+ * booked), "reread" once the balance was read after that. Nothing is kept once a reply told.
+ */
+export const WITHDRAWAL_MARK_KEY = 'withdrawalOutcome';
+type WithdrawalMark = 'sending' | 'lost' | 'reread';
+
+function withdrawalMark(page: PageContext): WithdrawalMark | undefined {
+  const v = page.prefs.get(WITHDRAWAL_MARK_KEY);
+  return v === 'sending' || v === 'lost' || v === 'reread' ? v : undefined;
+}
+
+function markWithdrawal(page: PageContext, mark: WithdrawalMark | undefined) {
+  if (mark) page.prefs.set(WITHDRAWAL_MARK_KEY, mark);
+  else page.prefs.remove(WITHDRAWAL_MARK_KEY);
+}
+
+/** The withdrawal form hands its fields to the fund account, which sends them. */
+export const WITHDRAW_EVENT = 'withdrawalSend';
+/** The fund account tells the withdrawal form that the server refused: the form may go again. */
+export const WITHDRAWAL_REFUSED_EVENT = 'withdrawalRefused';
+
+export const WITHDRAWAL_TEXTS = {
+  pending: '上一笔提现正在处理中，请稍后再试',
+  askTitle: '提示',
+  ask: '上一笔提现未收到结果，可能已经提现成功，请核对账户余额。确定要再次提现吗？',
+} as const;
+
+/** Reads the fund account; a read after a lost withdrawal outcome is what allows the next one. */
+function readFundAccount(page: PageContext, done: (account: FundAccount) => void, failed?: () => void) {
+  createRequestLayer(page).dealData<FundAccount | null>(
+    'finance/bymember',
+    'GET',
+    {},
+    (reply) => {
+      if (reply.code !== 0) {
+        page.ui.tip(msgOf(reply));
+        failed?.();
+        return;
+      }
+      if (withdrawalMark(page) === 'lost') markWithdrawal(page, 'reread');
+      done(reply.data ?? {});
+    },
+    (error) => {
+      page.ui.tip(errorText(error));
+      failed?.();
+    },
+    undefined,
+    () => failed?.(),
+  );
+}
+
 export function useFundAccount(page: PageContext) {
   const rl = createRequestLayer(page);
   const amounts = reactive({ amount: '', outAmount: '', inAmount: '' });
+  /** This page's withdrawal on its way; the fund account is the only page that sends one. */
+  let sending = false;
 
   function reload() {
-    rl.dealData<FundAccount | null>(
-      'finance/bymember',
-      'GET',
-      {},
+    readFundAccount(page, (data) => {
+      for (const key of ['amount', 'outAmount', 'inAmount'] as const) {
+        const shown = hasDot(data[key]);
+        if (shown !== undefined) amounts[key] = shown;
+      }
+    });
+  }
+
+  /**
+   * The withdrawal is sent from here rather than from its own window: the fund account lies
+   * below that window and outlives it, so a reply that comes after the driver went back is
+   * still shown and still refreshes the balance. It goes once and never again by itself: the
+   * body carries no key the server could tell a repeat by.
+   */
+  function send(amount: string, outPwd: string) {
+    if (sending) return;
+    sending = true;
+    markWithdrawal(page, 'sending');
+    const settled = (mark: WithdrawalMark | undefined) => {
+      sending = false;
+      markWithdrawal(page, mark);
+    };
+    rl.dealData(
+      'finance/advance',
+      'PUT',
+      { amount, outPwd },
       (reply) => {
+        settled(undefined);
         if (reply.code !== 0) {
-          page.ui.tip(msgOf(reply));
+          page.ui.tip(msgOf(reply), { onTop: true });
+          page.events.emit(WITHDRAWAL_REFUSED_EVENT);
           return;
         }
-        const data = reply.data ?? {};
-        for (const key of ['amount', 'outAmount', 'inAmount'] as const) {
-          const shown = hasDot(data[key]);
-          if (shown !== undefined) amounts[key] = shown;
-        }
+        // The window closes at once: a toast outlives it, a tip would not.
+        page.ui.toast({ msg: msgOf(reply, '提现成功'), duration: 2000, location: 'middle' });
+        page.events.emit('reload', { key: 1 });
+        page.windows.close('tixian_win');
       },
-      (error) => page.ui.tip(errorText(error)),
+      (error) => {
+        settled('lost');
+        page.ui.tip(errorText(error), { onTop: true });
+        // Booked or not, the balance tells; the form stays locked.
+        page.events.emit('reload');
+      },
+      undefined,
+      // An ended session is the server refusing the call before it books anything.
+      () => {
+        settled(undefined);
+        page.events.emit(WITHDRAWAL_REFUSED_EVENT);
+      },
     );
   }
 
+  // Only one fund account is open at a time: a withdrawal still marked as on its way was sent
+  // by a page or an app run that is gone, and its reply will never come here.
+  if (withdrawalMark(page) === 'sending') markWithdrawal(page, 'lost');
+  page.onDispose(() => {
+    if (sending) markWithdrawal(page, 'lost');
+  });
+  page.events.on(WITHDRAW_EVENT, (v) => send(String(v.amount ?? ''), String(v.outPwd ?? '')));
   page.events.on('reload', reload);
+  // Seen again (the withdrawal window closed, a window above went back): the balance may have moved.
+  let seen = page.system.visibility().seen;
+  page.system.onVisibilityChange((v) => {
+    if (v.seen && !seen) reload();
+    seen = v.seen;
+  });
   reload();
   return {
     amounts,
@@ -60,15 +162,30 @@ export function withdrawalProblem(amount: string, outPwd: string): string | unde
 }
 
 /**
- * The withdrawal. It goes once per press and never again by itself: the body carries no
- * key the server could tell a repeat by. The button stays locked after a success and
- * while the outcome is unknown (no reply: it may have been booked); only a refusal frees it.
+ * The withdrawal form. The button stays locked after a success and while the outcome is
+ * unknown (no reply: it may have been booked); only a refusal frees it. After an outcome that
+ * was lost, in this window or an earlier one, the next withdrawal goes only once the balance
+ * was read again and the driver has confirmed that it is meant.
  */
 export function useWithdrawal(page: PageContext) {
-  const rl = createRequestLayer(page);
-  const money = typeof page.params.money === 'string' ? page.params.money : String(page.params.money ?? '');
+  const initial = typeof page.params.money === 'string' ? page.params.money : String(page.params.money ?? '');
+  const money = ref(initial);
   const form = reactive({ amount: '', outPwd: '' });
   const lock = createSubmitLock();
+
+  page.events.on(WITHDRAWAL_REFUSED_EVENT, () => lock.release());
+
+  const go = () => page.events.emit(WITHDRAW_EVENT, { amount: form.amount, outPwd: form.outPwd });
+
+  async function askAgain() {
+    const pressed = await page.ui.confirm({
+      title: WITHDRAWAL_TEXTS.askTitle,
+      msg: WITHDRAWAL_TEXTS.ask,
+      buttons: ['取消', '确定'],
+    });
+    if (pressed === 2) go();
+    else lock.release();
+  }
 
   function submit() {
     if (lock.locked.value) return;
@@ -77,31 +194,27 @@ export function useWithdrawal(page: PageContext) {
       page.ui.tip(problem);
       return;
     }
+    const mark = withdrawalMark(page);
+    if (mark === 'sending') {
+      page.ui.tip(WITHDRAWAL_TEXTS.pending);
+      return;
+    }
     lock.take();
-    rl.dealData(
-      'finance/advance',
-      'PUT',
-      { amount: form.amount, outPwd: form.outPwd },
-      (reply) => {
-        if (reply.code !== 0) {
-          lock.release();
-          page.ui.tip(msgOf(reply));
-          return;
-        }
-        // The window closes at once: a toast outlives it, a tip would not.
-        page.ui.toast({ msg: msgOf(reply, '提现成功'), duration: 2000, location: 'middle' });
-        page.events.emit('reload', { key: 1 });
-        page.windows.close();
-      },
-      (error) => {
-        page.ui.tip(errorText(error));
-        // Booked or not, the balance below tells; the button stays locked.
-        page.events.emit('reload');
-      },
-      undefined,
-      // An ended session is the server refusing the call before it books anything.
-      () => lock.release(),
-    );
+    if (mark === 'reread') return void askAgain();
+    if (mark === 'lost') {
+      // The driver sees the balance as it is now before deciding on a second withdrawal.
+      readFundAccount(
+        page,
+        (data) => {
+          const shown = hasDot(data.amount);
+          if (shown !== undefined) money.value = shown;
+          void askAgain();
+        },
+        () => lock.release(),
+      );
+      return;
+    }
+    go();
   }
 
   return { money, form, locked: lock.locked, submit };

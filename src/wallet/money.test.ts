@@ -57,8 +57,9 @@ describe('the money menu', () => {
       title: '司机开户',
       msg: '您确定要开户吗？',
       buttons: ['确定', '取消'],
+      confirmIndex: 1,
     });
-    s.host.answer('confirm', 2);
+    s.host.decline();
     await s.host.settle();
     expect(s.host.requestsTo('careateaccount')).toHaveLength(0);
     await tap('开户');

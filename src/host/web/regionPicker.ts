@@ -1,15 +1,31 @@
 import type { PageHandle } from '../services';
 import type { RegionAnswer, RegionPickerModule } from '../types';
 
+let sheet: Promise<typeof import('./regionSheet')> | undefined;
+
+/** The picker and its region list, fetched once; a failed fetch is tried again by the next call. */
+function loadSheet() {
+  sheet ??= import('./regionSheet');
+  sheet.catch(() => (sheet = undefined));
+  return sheet;
+}
+
 /**
  * The region picker in the browser: Vant's area picker over the region list, in a bottom sheet
- * over the page's window. The list is large, so it loads when a picker first opens.
+ * over the page's window. The list is large and has no place in what every start downloads, but
+ * fetched and parsed at the tap it holds the first picker back for seconds on a slow phone: a
+ * page that asks for the picker fetches it once the page has come to rest.
  */
 export function createWebRegionPicker(page: PageHandle): RegionPickerModule {
+  const warm = () => {
+    if (page.alive) loadSheet().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 500);
   return {
     open(o) {
       return page.guard(
-        import('./regionSheet').then(
+        loadSheet().then(
           ({ mountRegionSheet }) =>
             new Promise<RegionAnswer | null>((resolve) => {
               const el = document.createElement('div');
