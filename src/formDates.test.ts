@@ -6,6 +6,7 @@ import { MEMBERS, formRecord, saveBody as certificationBody } from './profile/ce
 import { formFromRecord, saveBody as driverBody } from './profile/driverData';
 import { shipOffer } from './ships/shipOffer';
 import { truckOffer } from './vehicles/offer';
+import { detailView } from './vehicles/truckDetail';
 import { formRecordOf, serverDates } from './vehicles/truckFormRules';
 
 // Days as the server keeps them: 00:00 UTC of the day.
@@ -59,6 +60,20 @@ describe.each(ZONES)('in the time zone %s', (zone, offset) => {
       issueDate: Date.UTC(2024, 4, 7),
       checkoutTimeout: Date.UTC(2024, 4, 1),
     });
+  });
+
+  it.each([
+    ['truck', '2027-01'],
+    ['transfer', '2027-01-01'],
+  ] as const)('the %s detail shows the days its edit form holds', (mode, checkout) => {
+    const record = { registerDate: MAR_15, issueDate: LEAP_DAY, checkoutTimeout: NEW_YEAR, checkDate: JUN_30 };
+    const view = detailView(mode, record as never);
+    expect([view.registerDate, view.issueDate, view.checkoutTimeout, view.checkDate]).toEqual([
+      '2019-03-15',
+      '2024-02-29',
+      checkout,
+      '2028-06-30',
+    ]);
   });
 
   it('the driver data form sends loaded dates unchanged and picked ones as the picked day', () => {
