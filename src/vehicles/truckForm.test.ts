@@ -379,16 +379,15 @@ describe('binding a registered truck', () => {
     s.host.nativeDialogs.current('alert').press('确认');
     await s.host.settle();
     const block = frame().querySelector<HTMLElement>('[data-block="1"]')!;
+    // The bind form keeps its inputs locked, the address of this block among them.
+    expect(block.querySelector('input')!.disabled).toBe(true);
     await pick('身份证正面', 'idcard.jpg', block);
     await pick('车辆经营权证明', 'operation.jpg', block);
-    const address = block.querySelector('input')!;
-    address.value = '河北省唐山市';
-    address.dispatchEvent(new Event('input'));
     await save();
     expect(s.host.requestsTo('dr/bind/13800138000/31').map(bodyOf)).toEqual([
       {
         imgIdcard: expect.stringMatching(/^\/oss\//),
-        mailingAddress: '河北省唐山市',
+        mailingAddress: '',
         imgVehicleOperation: expect.stringMatching(/^\/oss\//),
       },
     ]);
