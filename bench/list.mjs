@@ -71,20 +71,24 @@ export function inPageStep({ frame, scroll, path, replies, quietFrames = 6, time
 }
 
 /**
- * Runs in the page: repaints the list's frame in each of `frames` animation frames (its
- * background changes colour, nothing moves), so each frame paints what lies under it too.
+ * Runs in the page: changes something in each of `frames` animation frames. 'paint': the
+ * list frame's background colour (nothing moves); 'layout': the app's root narrows by a
+ * pixel and back, as the screen does when it turns or the keyboard opens, so every window
+ * that is drawn is laid out again.
  */
-export function repaintFrames({ frame, frames }) {
-  const el = document.querySelector(`[data-frame="${frame}"]`);
-  const was = el.style.backgroundColor;
+export function changeFrames({ frame, frames, what }) {
+  const el = what === 'paint' ? document.querySelector(`[data-frame="${frame}"]`) : document.getElementById('app');
+  const prop = what === 'paint' ? 'backgroundColor' : 'width';
+  const values = what === 'paint' ? ['#fafafa', '#f5f5f5'] : ['calc(100% - 1px)', '100%'];
+  const was = el.style[prop];
   return new Promise((done) => {
     let n = 0;
     const tick = () => {
-      el.style.backgroundColor = n % 2 ? '#fafafa' : '#f5f5f5';
+      el.style[prop] = values[n % 2];
       if (++n < frames) requestAnimationFrame(tick);
       else
         requestAnimationFrame(() => {
-          el.style.backgroundColor = was;
+          el.style[prop] = was;
           done();
         });
     };
@@ -131,11 +135,14 @@ async function once(browser, origin) {
       longest.push(r.longest);
       if (r.timedOut) timedOut += 1;
     }
-    // A frame of the list window drawn over the windows beneath it (main, sign-in).
-    await painted(page);
-    t0 = await taskMs(cdp);
-    await page.evaluate(repaintFrames, { frame: 'quanbuyundan_frame', frames: REPAINTS });
-    const frameMs = ((await taskMs(cdp)) - t0) / REPAINTS;
+    // Frames of the list window drawn over the windows beneath it (main, sign-in).
+    const frameMs = {};
+    for (const what of ['paint', 'layout']) {
+      await painted(page);
+      t0 = await taskMs(cdp);
+      await page.evaluate(changeFrames, { frame: 'quanbuyundan_frame', frames: REPAINTS, what });
+      frameMs[what] = ((await taskMs(cdp)) - t0) / REPAINTS;
+    }
     const windows = await page.evaluate(() => document.querySelectorAll('.q-window').length);
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cards = await frame.locator('.wb-card').count();
@@ -177,8 +184,10 @@ export async function listAppend(browser, origin) {
     }
   }
   console.log(`  after page 50: ${last.cards} cards in the document, ${last.dom} elements`);
+  const frame = (what) => median(runs.map((r) => r.frameMs[what])).toFixed(1);
   console.log(
-    `  a repainted frame of the list over ${last.windows - 1} windows beneath: ${median(runs.map((r) => r.frameMs)).toFixed(1)} ms of main thread`,
+    `  a frame of the list window over ${last.windows - 1} windows beneath, main thread: ` +
+      `repainted ${frame('paint')} ms, laid out again (1 px narrower) ${frame('layout')} ms`,
   );
   const unasked = runs.reduce((a, r) => a + r.unasked, 0);
   if (unasked > 0) console.log(`  (${unasked} list requests came without a scroll to the end of ours)`);
