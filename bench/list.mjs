@@ -162,7 +162,8 @@ export async function listAppend(browser, origin) {
   const worst = median(runs.map((r) => Math.max(...r.times.slice(1))));
   const worstTask = median(runs.map((r) => Math.max(...r.longest.slice(1))));
   const sum = median(runs.map((r) => r.times.slice(1).reduce((a, b) => a + b, 0)));
-  const task = (n) => (top(n) > 0 ? ms(top(n)) : 'none ≥ 50 ms');
+  // A step without a long task counts as 0: a median under 50 ms means most runs had none.
+  const task = (n) => (top(n) >= 50 ? ms(top(n)) : 'none ≥ 50 ms');
   console.log(
     `list append: road waybills, ${PAGES * 10} seeded, CPU ${CPU_SLOWDOWN}× slower, median of ${LIST_RUNS}; main-thread total, longest task:`,
   );
