@@ -50,9 +50,9 @@ test('the filter icon picks a project and a day range on wheels, and the loaded 
   await expect(cards(page, 'daichuli_frame').first()).toBeVisible();
   await page.locator('[data-win="task"] .q-tab', { hasText: '全部' }).click();
   await expect(cards(page, 'quanbuyundan_frame').first()).toBeVisible();
-  // The seeded month's first day holds waybills 1 to 3 and 401 to 403; the range starts a day later.
+  // Waybills 1 to 6 and 401 to 403 date from the seeded calendar's first two days; the range starts after them.
   await expect(cardOf(page, 'quanbuyundan_frame', 'YD20261200403')).toHaveCount(1);
-  const [from, to] = [seedDay(1), seedDay(30)];
+  const [from, to] = [seedDay(2), seedDay(30)];
 
   await page.locator('[data-win="task"]').getByRole('button', { name: '筛选' }).click();
   const win = page.locator('[data-win="yundansearch_win"]');
@@ -99,13 +99,13 @@ test('the filter icon picks a project and a day range on wheels, and the loaded 
   ]);
 
   // Both loaded tabs now show only the project's waybills from the range's first day on: 待起运
-  // holds none of them (its project's waybills are of the first day).
+  // holds none of them (its waybills are of the first two days).
   for (const frame of ['quanbuyundan_frame', 'daichuli_frame']) {
     await expect(cardOf(page, frame, 'YD20261200403')).toHaveCount(0);
     await expect(cardOf(page, frame, 'YD20261200001')).toHaveCount(0);
     await expect(cards(page, frame).filter({ hasText: '天津港散货项目' })).toHaveCount(0);
   }
-  await expect(cardOf(page, 'quanbuyundan_frame', 'YD20261200005')).toHaveCount(1);
+  await expect(cardOf(page, 'quanbuyundan_frame', 'YD20261200007')).toHaveCount(1);
 });
 
 test('the detail of an arrived waybill shows its parts and photographs, full screen on a tap', async ({ page }) => {
