@@ -1,13 +1,14 @@
 import type { PageStem, ScreenLoader, ScreenRegistry } from './host/types';
-import { shellScreens } from './shell/screens';
-import { profileScreens } from './profile/screens';
-import { waybillScreens } from './waybills/screens';
-import { executionScreens } from './execution/screens';
-import { vehicleScreens } from './vehicles/screens';
-import { marketScreens } from './market/screens';
-import { shipScreens } from './ships/screens';
-import { walletScreens } from './wallet/screens';
+import type { shellScreens } from './shell/screens';
+import type { profileScreens } from './profile/screens';
+import type { waybillScreens } from './waybills/screens';
+import type { executionScreens } from './execution/screens';
+import type { vehicleScreens } from './vehicles/screens';
+import type { marketScreens } from './market/screens';
+import type { shipScreens } from './ships/screens';
+import type { walletScreens } from './wallet/screens';
 import { onMainWindow } from './core/pageHooks';
+import { screenFamilies } from './screenMap';
 
 type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;
 
@@ -25,17 +26,51 @@ export function compose<T extends ScreenRegistry[]>(...registries: T): Record<St
   return all as Record<StemsOf<T>, ScreenLoader | null>;
 }
 
-/** Page stem -> screen, gathered from each screen family; titled stand-ins first. */
-export const screens = compose(
-  shellScreens,
-  profileScreens,
-  waybillScreens,
-  executionScreens,
-  vehicleScreens,
-  marketScreens,
-  shipScreens,
-  walletScreens,
-);
+/** Each family's registry, fetched with the family's first window; in this order a later screen counts. */
+export const families = {
+  shell: () => import('./shell/screens').then((m) => m.shellScreens),
+  profile: () => import('./profile/screens').then((m) => m.profileScreens),
+  waybills: () => import('./waybills/screens').then((m) => m.waybillScreens),
+  execution: () => import('./execution/screens').then((m) => m.executionScreens),
+  vehicles: () => import('./vehicles/screens').then((m) => m.vehicleScreens),
+  market: () => import('./market/screens').then((m) => m.marketScreens),
+  ships: () => import('./ships/screens').then((m) => m.shipScreens),
+  wallet: () => import('./wallet/screens').then((m) => m.walletScreens),
+} satisfies Record<string, () => Promise<ScreenRegistry>>;
+
+export type Family = keyof typeof families;
+
+type Registries = [
+  typeof shellScreens,
+  typeof profileScreens,
+  typeof waybillScreens,
+  typeof executionScreens,
+  typeof vehicleScreens,
+  typeof marketScreens,
+  typeof shipScreens,
+  typeof walletScreens,
+];
+
+// Every stem of every family is in the map, and the map names no stem that no family has.
+type FamilyOf<R> = { [S in keyof R]: Family | null };
+type MapOf<T extends ScreenRegistry[]> = T extends [infer R, ...infer Rest extends ScreenRegistry[]]
+  ? FamilyOf<R> & MapOf<Rest>
+  : unknown;
+screenFamilies satisfies MapOf<Registries>;
+
+function fromFamily(family: Family, stem: string): ScreenLoader {
+  return () =>
+    families[family]().then((registry: ScreenRegistry) => {
+      const loader = registry[stem];
+      if (!loader) throw new Error(`${family} builds no screen ${stem}`);
+      return loader();
+    });
+}
+
+/** Page stem -> screen: each stem's family registry loads with the first of its screens. */
+export const screens = Object.fromEntries(
+  Object.entries(screenFamilies).map(([stem, family]) => [stem, family ? fromFamily(family, stem) : null]),
+) as Record<StemsOf<Registries>, ScreenLoader | null>;
 
 type AppScreens = typeof screens;
 

@@ -3,7 +3,7 @@
  * deadline. Truck and ship offers share the record, the list, the detail and the forms;
  * what differs between them is one `OfferSettings` each family sets up.
  */
-import { dayText, dayTextMs } from './dates';
+import { formDayMs, formDayText } from './dates';
 import type { LoadAnswer } from './vehicleLoads';
 import type { Json, JsonRecord, PageContext, PageStem } from '../host/types';
 import { asText as text } from './display';
@@ -131,7 +131,7 @@ export function pricingText(settings: OfferSettings, pricingType: unknown): stri
 /** A loaded offer as the list and detail show it: its deadline as the day's text. */
 export type OfferRow = CapacityOffer & { endDay: string };
 
-export const offerRow = (o: CapacityOffer): OfferRow => ({ ...o, endDay: dayText(o.endDate) });
+export const offerRow = (o: CapacityOffer): OfferRow => ({ ...o, endDay: formDayText(o.endDate) });
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
@@ -180,7 +180,7 @@ export function publishBody(settings: OfferSettings, form: CapacityOffer, phone:
   for (const field of settings.form.publishFields) body[field] = f[field] ?? '';
   for (const field of ['startCity', 'startDistrict', 'endCity', 'endDistrict']) if (field in body) body[field] = '';
   Object.assign(body, settings.form.publishExtras?.(form) ?? {});
-  body.endDate = dayTextMs(text(form.endDate));
+  body.endDate = formDayMs(text(form.endDate));
   body.vehicleType = settings.vehicleType;
   body.phone = phone;
   return body;
@@ -189,7 +189,7 @@ export function publishBody(settings: OfferSettings, form: CapacityOffer, phone:
 /** The body of an edit: the loaded record with the driver's changes. */
 export function editBody(settings: OfferSettings, form: CapacityOffer): JsonRecord {
   const body = pricedAs(form) as JsonRecord;
-  body.endDate = dayTextMs(text(form.endDate));
+  body.endDate = formDayMs(text(form.endDate));
   if (settings.form.editStatus === 'reset') body.status = CapacityOfferStatus.Pending;
   return body;
 }

@@ -100,6 +100,31 @@ export function monthText(ms: number | string | null | undefined): string {
   return dayText(ms).slice(0, 7);
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * A loaded day as a form holds it: the day's text. The server keeps a day as 00:00 UTC of it,
+ * and that instant reads as its UTC day, so that the text goes back by `formDayMs` to the very
+ * same instant in any time zone: read as the local day, west of UTC it would come back a day
+ * earlier at every save. Any other instant reads as the phone's local day, as everywhere else.
+ * East of UTC both readings are the same day. "" for 0, negatives and nothing.
+ */
+export function formDayText(ms: number | string | null | undefined): string {
+  const d = toMoment(ms);
+  if (!d) return '';
+  if (d.getTime() % DAY_MS !== 0) return partsDayText(d);
+  return partsDayText({ year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() });
+}
+
+/**
+ * A form's day text as the server takes it, 00:00 UTC of that day: a day loaded by `formDayText`
+ * and left alone goes back as it came, a day picked on the wheels as 00:00 UTC of the picked day.
+ * null when the text names no day.
+ */
+export function formDayMs(text: string | null | undefined): number | null {
+  return dayTextMs(text);
+}
+
 /** Epoch ms of 00:00 UTC of a "YYYY-MM-DD" text (or any text `recogniseDate` reads); null when it names no day. */
 export function dayTextMs(text: string | null | undefined): number | null {
   const day = recogniseDate(text);

@@ -56,3 +56,8 @@ export const $app = { timeStampTurnTime };
 
 /** A record's value as a field shows it: nothing for a missing value, otherwise its text. */
 export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Province, city and district joined without separators. */
+export function region(p?: string | null, c?: string | null, d?: string | null): string {
+  return `${p ?? ''}${c ?? ''}${d ?? ''}`;
+}

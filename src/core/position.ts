@@ -32,6 +32,21 @@ export function agreeMapPrivacy(page: PageContext): void {
   page.modules.map.updateSearchPrivacy(MAP_PRIVACY);
 }
 
+/**
+ * One fix through an invisible map view; undefined without a view or a fix, when the fix has
+ * no finite coordinates, or when the view or the fix does not answer in 15 s.
+ */
+export async function oneFix(page: PageContext): Promise<{ lon: number; lat: number } | undefined> {
+  const map = page.modules.map;
+  const view = await within(page, map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }), LOCATION_STEP_TIMEOUT_MS, undefined);
+  if (!view?.status) return undefined;
+  const fix = await within(page, map.getLocation(), LOCATION_STEP_TIMEOUT_MS, undefined);
+  const lon = Number(fix?.lon);
+  const lat = Number(fix?.lat);
+  if (!fix?.status || !Number.isFinite(lon) || !Number.isFinite(lat)) return undefined;
+  return { lon, lat };
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
@@ -42,21 +57,22 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * on either way; the ship report stops unless the answer is true.
  */
 export async function getPhoneLocation(page: PageContext, info: LocalInfo): Promise<boolean> {
-  const map = page.modules.map;
   const noFix = () => {
     info.lon = 0;
     info.lat = 0;
     return false;
   };
-  const view = await within(page, map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }), LOCATION_STEP_TIMEOUT_MS, undefined);
-  if (!view?.status) return noFix();
-  const fix = await within(page, map.getLocation(), LOCATION_STEP_TIMEOUT_MS, undefined);
-  const lon = Number(fix?.lon);
-  const lat = Number(fix?.lat);
-  if (!fix?.status || !Number.isFinite(lon) || !Number.isFinite(lat)) return noFix();
+  const fix = await oneFix(page);
+  if (!fix) return noFix();
+  const { lon, lat } = fix;
   info.lon = lon;
   info.lat = lat;
-  const name = await within(page, map.getNameFromCoords({ lon, lat }), LOCATION_STEP_TIMEOUT_MS, 'silent' as const);
+  const name = await within(
+    page,
+    page.modules.map.getNameFromCoords({ lon, lat }),
+    LOCATION_STEP_TIMEOUT_MS,
+    'silent' as const,
+  );
   // A naming that never answers counts as no fix at all; one that answers without a name keeps the fix.
   if (name === 'silent') return noFix();
   if (!name?.status) return false;

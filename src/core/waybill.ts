@@ -221,11 +221,6 @@ export function goodsInfo(l: WaybillDetailLine): string {
     .join(' | ');
 }
 
-/** Province, city and district joined without separators. */
-export function region(p?: string | null, c?: string | null, d?: string | null): string {
-  return `${p ?? ''}${c ?? ''}${d ?? ''}`;
-}
-
 /** Digits after the decimal point of a quantity as the server wrote it (at most 10). */
 function decimals(n: number): number {
   const text = String(n);

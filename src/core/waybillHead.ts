@@ -1,6 +1,6 @@
 /** The part of a waybill detail that road and ship waybills show alike. */
-import { timeStampTurnTime, asText as text } from './display';
-import { region, type Waybill } from './waybill';
+import { region, timeStampTurnTime, asText as text } from './display';
+import type { Waybill } from './waybill';
 
 export interface WaybillHeadView {
   deliveryAddress: string;

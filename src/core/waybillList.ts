@@ -5,6 +5,7 @@
  */
 import type { Json, JsonRecord, PageContext, PageStem } from '../host/types';
 import { timeStampTurnTime } from './display';
+import { textParam } from './pageParams';
 import { useListPager, type FirstFailure, type LaterFailure, type ListPager, type ReloadEvent } from './listPager';
 import { confirmPer } from './permissions';
 import { firstCategory, totalCount, type Waybill } from './waybill';
@@ -121,13 +122,6 @@ function reloadEvents(spec: ListSpec, f: WaybillFilters): ReloadEvent[] {
     else events.push({ name: n, when: keyIsOne });
   }
   return events;
-}
-
-/** A page parameter that should be a text: numbers turn into their digits, anything else into "". */
-export function textParam(v: Json | undefined): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
 }
 
 export interface WaybillList {

@@ -1,7 +1,7 @@
-import { format, timeStampTurnTime } from '../core/display';
+import { format, region, timeStampTurnTime } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
 import type { Json, PageContext, PageStem } from '../host/types';
-import { canReport, GROUP_STATUS_TEXT, region, statusText, WaybillStatus, type Waybill } from '../core/waybill';
+import { canReport, GROUP_STATUS_TEXT, statusText, WaybillStatus, type Waybill } from '../core/waybill';
 
 /** A connected transport-order group: waybills handed from one vehicle to the next. */
 export interface TransportOrderGroup {

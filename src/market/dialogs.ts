@@ -16,7 +16,7 @@ import {
   type LoadAnswer,
 } from '../core/vehicleLoads';
 import type { Json, JsonRecord, PageContext } from '../host/types';
-import { textParam } from '../core/waybillList';
+import { textParam } from '../core/pageParams';
 import { minuteText, pricingText, PricingType, recordParam, type QuoteLog } from './record';
 
 export const TEXTS = {

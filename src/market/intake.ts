@@ -1,11 +1,11 @@
 /** The order intake: one carrier transport order taken as a road waybill for one of the driver's trucks. */
 import { shallowReactive } from 'vue';
-import { asText as text } from '../core/display';
+import { region, asText as text } from '../core/display';
 import { INVALID_CODE_TEXT, readOrderInfo } from '../core/orderIntake';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { loadTrucks, type BoundTruck } from '../core/vehicleLoads';
-import { deliveryTypeText, region } from '../core/waybill';
+import { deliveryTypeText } from '../core/waybill';
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import { pickFromSheet } from './dialogs';
 import type { CarrierTransportOrder, TransportOrderLine } from './lines';

@@ -8,7 +8,7 @@ import {
   type ReloadEvent,
 } from '../core/listPager';
 import { createRequestLayer, errorText } from '../core/request';
-import { textParam } from '../core/waybillList';
+import { textParam } from '../core/pageParams';
 import { cardCategory, cardQuantity, GoodsSourceStatus, GoodsType, minuteText, type GoodsSource } from './record';
 
 /** The four goods-source lists: open bidding, open grab, bidding in progress, completed. */

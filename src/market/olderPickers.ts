@@ -3,11 +3,11 @@
  * intake. Nothing in the app opens either.
  */
 import { reactive, shallowRef } from 'vue';
-import { asText as text } from '../core/display';
+import { region, asText as text } from '../core/display';
 import { useListPager } from '../core/listPager';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
-import { BusinessMode, region } from '../core/waybill';
+import { BusinessMode } from '../core/waybill';
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import { recordParam } from './record';
 import type { CarrierTransportOrder, TransportOrderLine } from './lines';

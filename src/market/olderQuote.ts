@@ -8,7 +8,7 @@ import { callPhone } from '../core/page';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { loadTrucks } from '../core/vehicleLoads';
-import { textParam } from '../core/waybillList';
+import { textParam } from '../core/pageParams';
 import type { PageContext } from '../host/types';
 import { priceIsValid, requoteFields, requotePickers, TEXTS } from './dialogs';
 import { goodsTypeText, minuteText, repeatOrderText, type GoodsSource } from './record';

@@ -7,7 +7,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { choosePicture } from '../core/capture';
 import { compactPicture } from '../core/compactor';
-import { dayText, dayTextMs, partsDayText } from '../core/dates';
+import { formDayMs, formDayText, partsDayText } from '../core/dates';
 import { resolveBaseImageUrl } from '../core/display';
 import { recognise, sessionEnded, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
 import { createRequestLayer, errorText, getBaseRootPath, pathSegment } from '../core/request';
@@ -286,7 +286,8 @@ export function formRecord(cert: MemberSpec, data: CertRecord): CertRecord {
     const p = r[s.field];
     r[s.field] = typeof p === 'string' && p !== '' ? pictureAddress(cert, p) : null;
   }
-  for (const f of fieldsOf(cert)) if (f.date) r[f.field] = dayText(r[f.field] as number | string | null | undefined);
+  for (const f of fieldsOf(cert))
+    if (f.date) r[f.field] = formDayText(r[f.field] as number | string | null | undefined);
   return r;
 }
 
@@ -298,7 +299,7 @@ export function saveBody(cert: MemberSpec, record: CertRecord): CertRecord {
     const v = body[s.field];
     if (typeof v === 'string') body[s.field] = imgSrcStr(v);
   }
-  for (const f of fieldsOf(cert)) if (f.date) body[f.field] = dayTextMs(body[f.field] as string);
+  for (const f of fieldsOf(cert)) if (f.date) body[f.field] = formDayMs(body[f.field] as string);
   return body;
 }
 

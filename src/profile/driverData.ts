@@ -12,7 +12,7 @@ import { fnOpenSelector } from '../core/timeSelector';
 import type { Json, PageContext } from '../host/types';
 import { DriverReviewState, PROVINCES, VEHICLE_CLASSES, type DriverProfile } from './driverRecord';
 import { compactPicture } from '../core/compactor';
-import { dayText, dayTextMs, partsDayText, recogniseDate } from '../core/dates';
+import { formDayMs, formDayText, partsDayText, recogniseDate } from '../core/dates';
 
 export type YesNo = '是' | '否' | '';
 
@@ -74,7 +74,7 @@ export function formFromRecord(data: DriverProfile, storedPhone: string): Driver
   const record: DriverProfile = { ...data };
   if (record.status === DriverReviewState.Rejected && Array.isArray(record.checkFailArr))
     record.checkFailArrText = record.checkFailArr.join(',');
-  for (const f of DATE_FIELDS) record[f] = dayText(record[f] as number | string | null | undefined);
+  for (const f of DATE_FIELDS) record[f] = formDayText(record[f] as number | string | null | undefined);
   if (!record.phone) record.phone = storedPhone;
   const base = getBaseRootPath();
   const tiles: Tile[] = TILES.map((t) =>
@@ -132,7 +132,7 @@ export function dayToEpoch(v: Json | undefined): number | string | null {
   if (typeof v !== 'string') return null;
   if (v.trim() === '') return v;
   // Only day texts reach these fields; anything else would be no epoch at all.
-  return dayTextMs(v);
+  return formDayMs(v);
 }
 
 /** The body of the save: the whole record with the form's values. */

@@ -381,13 +381,13 @@ describe('the arrival report and a finished waybill', () => {
     await openReport(id);
     await photo(kind, 'fs://h.jpg');
     await press();
-    expect(toasts()).toEqual(['该运单没有货物明细，无法上报']);
+    expect(toasts()).toEqual(['该运单没有可上报的货物明细']);
     expect(s.host.moduleCalls.filter((c) => c.method === 'getLocation')).toEqual([]);
     expect([uploads(), puts()]).toEqual([[], []]);
     expect(s.host.progress.size).toBe(0);
     await wait(5000);
     await press();
-    expect(toasts()).toEqual(['该运单没有货物明细，无法上报', '该运单没有货物明细，无法上报']);
+    expect(toasts()).toEqual(['该运单没有可上报的货物明细', '该运单没有可上报的货物明细']);
   });
 
   it('at 105 the press takes a fix and sends nothing', async () => {

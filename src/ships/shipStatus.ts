@@ -125,7 +125,7 @@ export const REPORTING_TEXT = '状态上报中...';
 export const LOCATING_TEXT = '获取位置信息...';
 export const NO_POSITION_TEXT = '获取位置信息失败，请检查定位权限是否开启';
 export const NO_HOLD_PHOTO_TEXT = '请上传清晰的货舱照片';
-export const NO_LINES_TEXT = '该运单没有货物明细，无法上报';
+export const NO_LINES_TEXT = '该运单没有可上报的货物明细';
 const FAILED_TEXT = '操作失败';
 
 export interface ShipReportState {

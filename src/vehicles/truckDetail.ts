@@ -1,6 +1,6 @@
 /** One bound truck or transfer application, read-only, with its pictures, edit and unbind. */
 import { ref, shallowRef } from 'vue';
-import { dayText, monthText } from '../core/dates';
+import { formDayText } from '../core/dates';
 import { resolveBaseImageUrl } from '../core/display';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
@@ -61,10 +61,11 @@ export function detailView(mode: DetailMode, record: Truck | TruckTransfer): Det
   return {
     record,
     rejected: auditStatus(record.status) === VehicleAuditStatus.Rejected,
-    registerDate: dayText(record.registerDate),
-    issueDate: dayText(record.issueDate),
-    checkoutTimeout: truck ? monthText(record.checkoutTimeout) : dayText(record.checkoutTimeout),
-    checkDate: dayText(record.checkDate),
+    // The days the edit form shows for the same record.
+    registerDate: formDayText(record.registerDate),
+    issueDate: formDayText(record.issueDate),
+    checkoutTimeout: truck ? formDayText(record.checkoutTimeout).slice(0, 7) : formDayText(record.checkoutTimeout),
+    checkDate: formDayText(record.checkDate),
     energy: codeText(EnergyType, record.vehicleEnergyType),
     colour: codeText(PlateColour, record.licensePlateColor),
     main: pictureUrl(record.imgOther2),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { NEW_PLATE, truckById, truckConfig, truckTransfers, trucks } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
+import { inTimeZone, ZONES } from '../host/testing/zones';
 import { bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
 
 let s: SandboxHost;
@@ -378,16 +379,15 @@ describe('binding a registered truck', () => {
     s.host.nativeDialogs.current('alert').press('确认');
     await s.host.settle();
     const block = frame().querySelector<HTMLElement>('[data-block="1"]')!;
+    // The bind form keeps its inputs locked, the address of this block among them.
+    expect(block.querySelector('input')!.disabled).toBe(true);
     await pick('身份证正面', 'idcard.jpg', block);
     await pick('车辆经营权证明', 'operation.jpg', block);
-    const address = block.querySelector('input')!;
-    address.value = '河北省唐山市';
-    address.dispatchEvent(new Event('input'));
     await save();
     expect(s.host.requestsTo('dr/bind/13800138000/31').map(bodyOf)).toEqual([
       {
         imgIdcard: expect.stringMatching(/^\/oss\//),
-        mailingAddress: '河北省唐山市',
+        mailingAddress: '',
         imgVehicleOperation: expect.stringMatching(/^\/oss\//),
       },
     ]);
@@ -509,6 +509,42 @@ describe('editing', () => {
     await openForm({ id: '9999', add: 2, type: 'caradd' });
     expect(s.host.lastTip()).toBe('车辆不存在');
     expect(button().disabled).toBe(true);
+  });
+});
+
+describe.each(ZONES)('editing a truck in the time zone %s', (zone) => {
+  inTimeZone(zone);
+
+  const stored = {
+    registerDate: Date.UTC(2019, 2, 15),
+    issueDate: Date.UTC(2019, 2, 15),
+    checkoutTimeout: Date.UTC(2027, 2, 1),
+    checkDate: Date.UTC(2028, 5, 30),
+  };
+  const sent = () => bodyOf(s.host.requestsTo('platform/tstruck/update')[0]);
+
+  it('shows the stored days and sends them back unchanged', async () => {
+    await openForm({ id: '5004', add: 2, type: 'caradd' });
+    expect([value('注册日期'), value('发证日期'), value('核验有效期'), value('证件有效期')]).toEqual([
+      '2019-03-15',
+      '2019-03-15',
+      '2027-03-01',
+      '2028-06-30',
+    ]);
+    await save();
+    expect(sent()).toMatchObject(stored);
+  });
+
+  it('sends a picked day as 00:00 UTC of that day', async () => {
+    await openForm({ id: '5004', add: 2, type: 'caradd' });
+    await wheel('证件有效期');
+    const [year, month, day] = value('证件有效期').split('-').map(Number);
+    await save();
+    expect(sent()).toMatchObject({ ...stored, checkDate: Date.UTC(year, month - 1, day) });
+    const now = new Date();
+    expect(value('证件有效期')).toBe(
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+    );
   });
 });
 

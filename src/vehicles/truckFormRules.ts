@@ -3,7 +3,7 @@
  * checks a save runs in order, the number cleaning of the weight fields and the record
  * conversions between the server and the form.
  */
-import { dayText, dayTextMs, monthTextMs, recogniseDate } from '../core/dates';
+import { formDayMs, formDayText, monthTextMs, recogniseDate } from '../core/dates';
 import {
   codeText,
   EnergyType,
@@ -62,7 +62,7 @@ export function defaultRecord(phone: string): FormRecord {
 /** A loaded record as the form holds it: dates as day texts. */
 export function formRecordOf(record: TruckFields & Record<string, unknown>): FormRecord {
   const out: FormRecord = { ...record } as FormRecord;
-  for (const f of DATE_FIELDS) out[f] = dayText(record[f] as number | null | undefined) || null;
+  for (const f of DATE_FIELDS) out[f] = formDayText(record[f] as number | null | undefined) || null;
   return out;
 }
 
@@ -211,8 +211,8 @@ export function truckFormProblem(record: FormRecord, state: CheckState): string 
 
 /** The dates of a checked record as the server takes them: 00:00 UTC of the day, or of the month's first day. */
 export function serverDates(record: FormRecord): Record<DateField, number | null> {
-  const day = (t: unknown) => (typeof t === 'string' ? dayTextMs(t) : null);
-  const month = (t: unknown) => (typeof t === 'string' ? (monthTextMs(t) ?? dayTextMs(t)) : null);
+  const day = (t: unknown) => (typeof t === 'string' ? formDayMs(t) : null);
+  const month = (t: unknown) => (typeof t === 'string' ? (monthTextMs(t) ?? formDayMs(t)) : null);
   return {
     registerDate: day(record.registerDate),
     issueDate: day(record.issueDate),

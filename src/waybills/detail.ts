@@ -1,12 +1,11 @@
 /** What the waybill detail screens show of a waybill and its status nodes. */
-import { resolveBaseImageUrl, timeStampTurnTime, asText as text } from '../core/display';
+import { region, resolveBaseImageUrl, timeStampTurnTime, asText as text } from '../core/display';
 import { nodeTime, type NodeMark, type NodeView } from '../ui/waybillNodes';
 import {
   deliveryTypeText,
   firstCategory,
   litNodes,
   OLD_DETAIL_STATUS_TEXT,
-  region,
   statusText,
   totalCount,
   type Waybill,
