@@ -1,18 +1,9 @@
 import { createApp, h, ref } from 'vue';
-import type { HostUi, PageHandle } from '../services';
+import type { HostUi } from '../services';
 import type { Answer } from '../types';
+import { declinedButton, drawProgress, drawTip, removeProgress, SHEET_UNDRAWN } from './uiParts';
 
 const vant = () => import('./vantDialogs');
-
-function tipLayer(page: PageHandle): HTMLElement {
-  let layer = page.el.querySelector<HTMLElement>(':scope > .q-tips');
-  if (!layer) {
-    layer = document.createElement('div');
-    layer.className = 'q-tips';
-    page.el.appendChild(layer);
-  }
-  return layer;
-}
 
 /**
  * The browser host's dialogs, drawn with Vant; every text goes in as text. Vant draws one
@@ -27,15 +18,7 @@ export function createWebUi(): HostUi {
     return p;
   };
   return {
-    tip(page, text) {
-      const layer = tipLayer(page);
-      const el = document.createElement('div');
-      el.className = 'q-tip';
-      el.setAttribute('role', 'status');
-      el.textContent = text;
-      layer.replaceChildren(el);
-      setTimeout(() => el.remove(), 2000);
-    },
+    tip: drawTip,
     toast(_page, o) {
       void vant().then(({ showToast }) =>
         showToast({
@@ -67,7 +50,7 @@ export function createWebUi(): HostUi {
         );
         // A question that cannot be drawn counts as declined: the answer is the button that
         // does not confirm, which is the second one where the first confirms.
-      }).catch(() => (o.confirmIndex === 1 ? 2 : 1));
+      }).catch(() => declinedButton(o));
     },
     alert(_page, o) {
       return inTurn(async () => {
@@ -86,7 +69,7 @@ export function createWebUi(): HostUi {
     },
     async actionSheet(page, o) {
       const loaded = await vant().catch(() => null);
-      if (!loaded) return { ok: false, error: { msg: '选项无法显示，请稍后再试' } };
+      if (!loaded) return SHEET_UNDRAWN;
       const { ActionSheet } = loaded;
       return new Promise<Answer<number>>((resolve) => {
         const host = document.createElement('div');
@@ -123,23 +106,7 @@ export function createWebUi(): HostUi {
         page.onDispose(() => done(o.buttons.length + 1));
       });
     },
-    showProgress(page, o) {
-      let el = page.el.querySelector<HTMLElement>(':scope > .q-progress');
-      if (!el) {
-        el = document.createElement('div');
-        el.className = 'q-progress';
-        el.innerHTML =
-          '<div class="q-progress-box"><div class="q-spin"></div><div class="q-progress-title"></div><div class="q-progress-text"></div></div>';
-        page.el.appendChild(el);
-      }
-      el.classList.toggle('q-modal', !!o.modal);
-      el.querySelector('.q-progress-title')!.textContent = o.title;
-      const text = el.querySelector<HTMLElement>('.q-progress-text')!;
-      text.textContent = o.text ?? '';
-      text.hidden = !o.text;
-    },
-    hideProgress(page) {
-      page.el.querySelector(':scope > .q-progress')?.remove();
-    },
+    showProgress: drawProgress,
+    hideProgress: removeProgress,
   };
 }

@@ -1,13 +1,13 @@
 import { HostRuntime } from '../runtime';
 import type { HostServices, ScreenSize } from '../services';
 import type { NotificationTap, Platform, PrefsApi, PrivacyPromptTexts, ScreenRegistry } from '../types';
-import { createWebUi } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebModules } from './modules';
-import { PRIVACY_ACCEPTED_KEY, privacyAccepted, showPrivacyPrompt } from './privacyPrompt';
+import { PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacyConsent';
 import { createWebPermissions } from './permissions';
 import { createPrefs, createWebStorage } from './storage';
+import { createLazyWebUi } from './uiParts';
 import './host.css';
 
 /** 1 rem is a hundredth of a 750-unit design width, capped at a 750-pixel page. */
@@ -61,7 +61,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
   window.addEventListener('resize', () => (safeArea = readSafeArea()));
 
   const platform: Platform = { systemType: 'web', appVersion: options.appVersion };
-  const ui = createWebUi();
+  const ui = createLazyWebUi(() => import('./dialogs').then((m) => m.createWebUi()));
   const http = createWebHttp();
   const services: HostServices = {
     platform,
@@ -151,14 +151,20 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
       const prompt = options.privacyPrompt;
       if (!prompt || privacyAccepted(localStorage)) return open();
       // First launch: the app starts once the driver agrees; refusing closes it, to ask again next time.
-      void showPrivacyPrompt(root, prompt, () =>
-        runtime.openWindow({ name: 'privacy', stem: prompt.linkPage, animation: 'slide' }),
-      ).then((agreed) => {
-        runtime.closeWindow('privacy');
-        if (!agreed) return runtime.closeApp();
-        localStorage.setItem(PRIVACY_ACCEPTED_KEY, '1');
-        open();
-      });
+      void import('./privacyPrompt')
+        .then(({ showPrivacyPrompt }) =>
+          showPrivacyPrompt(root, prompt, () =>
+            runtime.openWindow({ name: 'privacy', stem: prompt.linkPage, animation: 'slide' }),
+          ),
+        )
+        // A prompt that cannot be fetched is not agreed to: the app closes, to ask again next time.
+        .catch(() => false)
+        .then((agreed) => {
+          runtime.closeWindow('privacy');
+          if (!agreed) return runtime.closeApp();
+          localStorage.setItem(PRIVACY_ACCEPTED_KEY, '1');
+          open();
+        });
     },
   };
 }

@@ -1,22 +1,43 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
-import { createWebImageTools } from './imageTools';
-import { createWebClipboard } from './clipboard';
-import { createWebImageViewer } from './imageViewer';
-import { createWebMap } from './map';
 import { createWebMapModule } from './webMap';
-import { createWebPush } from './push';
-import { createWebMonitoring } from './monitoring';
 import { createLazyChoiceList, createLazyPdf } from './lazyModules';
 import { createWebView } from './webView';
-import { createWebQr } from './qr';
-import { createWebVideo } from './video';
-import { createWebWheels } from './wheels';
-import { createWebNativeDialog } from './nativeDialog';
-import { createWebCompactor } from './compactor';
 
-import { createWebRegionPicker } from './regionPicker';
-import { createWebAppUpdate } from './appUpdate';
+/**
+ * A module whose code is fetched when a page first calls it (or, with `early`, when a page
+ * first asks for the module): a page that uses one module does not download all of them, and
+ * none of them is in what every start of the app downloads. Calls wait for the code in the
+ * order they came; a failed fetch fails those calls and is tried again by the next one.
+ * Only for modules whose methods answer later (a promise or a callback), never at once.
+ */
+export function fetchedOnUse<M extends object>(load: () => Promise<M>, early = false): M {
+  let made: Promise<M> | undefined;
+  const get = () => {
+    made ??= load();
+    made.catch(() => (made = undefined));
+    return made;
+  };
+  if (early) get().catch(() => {});
+  const calls = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
+  return new Proxy({} as M, {
+    get(_target, key) {
+      // The module is no promise, and not one of Vue's reactive objects either.
+      if (typeof key !== 'string' || key === 'then' || key.startsWith('__')) return undefined;
+      let call = calls.get(key);
+      if (!call) {
+        call = (...args) => {
+          const answer = get().then((m) => (m[key as keyof M] as (...a: unknown[]) => unknown)(...args));
+          // A method that answers through a callback has nobody to hear the failure.
+          answer.catch(() => {});
+          return answer;
+        };
+        calls.set(key, call);
+      }
+      return call;
+    },
+  });
+}
 
 let spinners = new Set<number>();
 let spinnerSeq = 0;
@@ -44,40 +65,47 @@ export function createWebModules(page: PageHandle, http: HttpApi): HostModules {
     for (const id of mine) spinners.delete(id);
     drawSpinner();
   });
-  return {
-    map: createWebMap(page, http),
-    imageTools: createWebImageTools(page),
-    monitoring: createWebMonitoring(page),
-    webView: createWebView(page),
-    pdf: createLazyPdf(page),
-    push: createWebPush(page),
-    qr: createWebQr(page),
-    clipboard: createWebClipboard(page),
-    wheels: createWebWheels(page),
-    imageViewer: createWebImageViewer(page),
-    webMap: createWebMapModule(page),
-    nativeDialog: createWebNativeDialog(page),
-    compactor: createWebCompactor(page),
-    choiceList: createLazyChoiceList(page),
-    regionPicker: createWebRegionPicker(page),
-    appUpdate: createWebAppUpdate(page),
-    spinner: {
-      show(options) {
-        const id = ++spinnerSeq;
-        spinners.add(id);
-        mine.add(id);
-        spinnerEl().style.setProperty('--q-spin-size', `${options.size}px`);
-        drawSpinner();
-        return id;
-      },
-      close(id) {
-        spinners.delete(id);
-        mine.delete(id);
-        drawSpinner();
-      },
-    },
-    video: createWebVideo(page),
+  const once = <K extends keyof HostModules>(key: K, make: () => HostModules[K]) => {
+    let made: HostModules[K] | undefined;
+    Object.defineProperty(modules, key, { enumerable: true, get: () => (made ??= make()) });
   };
+  const modules = {} as HostModules;
+  once('map', () => fetchedOnUse(() => import('./map').then((m) => m.createWebMap(page, http))));
+  once('imageTools', () => fetchedOnUse(() => import('./imageTools').then((m) => m.createWebImageTools(page))));
+  once('monitoring', () => fetchedOnUse(() => import('./monitoring').then((m) => m.createWebMonitoring(page))));
+  once('webView', () => createWebView(page));
+  once('pdf', () => createLazyPdf(page));
+  once('push', () => fetchedOnUse(() => import('./push').then((m) => m.createWebPush(page))));
+  once('qr', () => fetchedOnUse(() => import('./qr').then((m) => m.createWebQr(page))));
+  once('clipboard', () => fetchedOnUse(() => import('./clipboard').then((m) => m.createWebClipboard(page))));
+  once('wheels', () => fetchedOnUse(() => import('./wheels').then((m) => m.createWebWheels(page))));
+  once('imageViewer', () => fetchedOnUse(() => import('./imageViewer').then((m) => m.createWebImageViewer(page))));
+  once('webMap', () => createWebMapModule(page));
+  once('nativeDialog', () => fetchedOnUse(() => import('./nativeDialog').then((m) => m.createWebNativeDialog(page))));
+  once('compactor', () => fetchedOnUse(() => import('./compactor').then((m) => m.createWebCompactor(page))));
+  once('choiceList', () => createLazyChoiceList(page));
+  // Asked for by a form as it sets up: the picker's code is on its way before the first tap.
+  once('regionPicker', () =>
+    fetchedOnUse(() => import('./regionPicker').then((m) => m.createWebRegionPicker(page)), true),
+  );
+  once('appUpdate', () => fetchedOnUse(() => import('./appUpdate').then((m) => m.createWebAppUpdate(page))));
+  once('video', () => fetchedOnUse(() => import('./video').then((m) => m.createWebVideo(page))));
+  once('spinner', () => ({
+    show(options) {
+      const id = ++spinnerSeq;
+      spinners.add(id);
+      mine.add(id);
+      spinnerEl().style.setProperty('--q-spin-size', `${options.size}px`);
+      drawSpinner();
+      return id;
+    },
+    close(id) {
+      spinners.delete(id);
+      mine.delete(id);
+      drawSpinner();
+    },
+  }));
+  return modules;
 }
 
 export function resetSpinners() {

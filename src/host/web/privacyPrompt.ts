@@ -1,11 +1,6 @@
 import type { PrivacyPromptTexts } from '../types';
 
-/** Where the host keeps the driver's acceptance of the privacy prompt. */
-export const PRIVACY_ACCEPTED_KEY = 'quelvo.host.privacyAccepted';
-
-export function privacyAccepted(storage: Storage): boolean {
-  return storage.getItem(PRIVACY_ACCEPTED_KEY) === '1';
-}
+export { PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacyConsent';
 
 /**
  * The host's first-launch privacy prompt with the app's texts. Answers true when the
