@@ -70,6 +70,30 @@ export function inPageStep({ frame, scroll, path, replies, quietFrames = 6, time
   });
 }
 
+/**
+ * Runs in the page: repaints the list's frame in each of `frames` animation frames (its
+ * background changes colour, nothing moves), so each frame paints what lies under it too.
+ */
+export function repaintFrames({ frame, frames }) {
+  const el = document.querySelector(`[data-frame="${frame}"]`);
+  const was = el.style.backgroundColor;
+  return new Promise((done) => {
+    let n = 0;
+    const tick = () => {
+      el.style.backgroundColor = n % 2 ? '#fafafa' : '#f5f5f5';
+      if (++n < frames) requestAnimationFrame(tick);
+      else
+        requestAnimationFrame(() => {
+          el.style.backgroundColor = was;
+          done();
+        });
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const REPAINTS = 60;
+
 async function once(browser, origin) {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   await fetch(`${origin}/__sandbox/seed-waybills`, {
@@ -107,11 +131,17 @@ async function once(browser, origin) {
       longest.push(r.longest);
       if (r.timedOut) timedOut += 1;
     }
+    // A frame of the list window drawn over the windows beneath it (main, sign-in).
+    await painted(page);
+    t0 = await taskMs(cdp);
+    await page.evaluate(repaintFrames, { frame: 'quanbuyundan_frame', frames: REPAINTS });
+    const frameMs = ((await taskMs(cdp)) - t0) / REPAINTS;
+    const windows = await page.evaluate(() => document.querySelectorAll('.q-window').length);
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cards = await frame.locator('.wb-card').count();
     // Pages asked for without a scroll of ours, or asked twice.
     const unasked = [...answered.values()].reduce((a, b) => a + b, 0) - PAGES;
-    return { times, longest, dom, cards, unasked, timedOut };
+    return { times, longest, dom, cards, unasked, timedOut, frameMs, windows };
   } finally {
     await context.close();
   }
@@ -147,6 +177,9 @@ export async function listAppend(browser, origin) {
     }
   }
   console.log(`  after page 50: ${last.cards} cards in the document, ${last.dom} elements`);
+  console.log(
+    `  a repainted frame of the list over ${last.windows - 1} windows beneath: ${median(runs.map((r) => r.frameMs)).toFixed(1)} ms of main thread`,
+  );
   const unasked = runs.reduce((a, r) => a + r.unasked, 0);
   if (unasked > 0) console.log(`  (${unasked} list requests came without a scroll to the end of ours)`);
   const timedOut = runs.reduce((a, r) => a + r.timedOut, 0);
