@@ -70,6 +70,34 @@ export function inPageStep({ frame, scroll, path, replies, quietFrames = 6, time
   });
 }
 
+/**
+ * Runs in the page: changes something in each of `frames` animation frames. 'paint': the
+ * list frame's background colour (nothing moves); 'layout': the app's root narrows by a
+ * pixel and back, as the screen does when it turns or the keyboard opens, so every window
+ * that is drawn is laid out again.
+ */
+export function changeFrames({ frame, frames, what }) {
+  const el = what === 'paint' ? document.querySelector(`[data-frame="${frame}"]`) : document.getElementById('app');
+  const prop = what === 'paint' ? 'backgroundColor' : 'width';
+  const values = what === 'paint' ? ['#fafafa', '#f5f5f5'] : ['calc(100% - 1px)', '100%'];
+  const was = el.style[prop];
+  return new Promise((done) => {
+    let n = 0;
+    const tick = () => {
+      el.style[prop] = values[n % 2];
+      if (++n < frames) requestAnimationFrame(tick);
+      else
+        requestAnimationFrame(() => {
+          el.style[prop] = was;
+          done();
+        });
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const REPAINTS = 60;
+
 async function once(browser, origin) {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
   await fetch(`${origin}/__sandbox/seed-waybills`, {
@@ -107,11 +135,20 @@ async function once(browser, origin) {
       longest.push(r.longest);
       if (r.timedOut) timedOut += 1;
     }
+    // Frames of the list window drawn over the windows beneath it (main, sign-in).
+    const frameMs = {};
+    for (const what of ['paint', 'layout']) {
+      await painted(page);
+      t0 = await taskMs(cdp);
+      await page.evaluate(changeFrames, { frame: 'quanbuyundan_frame', frames: REPAINTS, what });
+      frameMs[what] = ((await taskMs(cdp)) - t0) / REPAINTS;
+    }
+    const windows = await page.evaluate(() => document.querySelectorAll('.q-window').length);
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cards = await frame.locator('.wb-card').count();
     // Pages asked for without a scroll of ours, or asked twice.
     const unasked = [...answered.values()].reduce((a, b) => a + b, 0) - PAGES;
-    return { times, longest, dom, cards, unasked, timedOut };
+    return { times, longest, dom, cards, unasked, timedOut, frameMs, windows };
   } finally {
     await context.close();
   }
@@ -125,7 +162,8 @@ export async function listAppend(browser, origin) {
   const worst = median(runs.map((r) => Math.max(...r.times.slice(1))));
   const worstTask = median(runs.map((r) => Math.max(...r.longest.slice(1))));
   const sum = median(runs.map((r) => r.times.slice(1).reduce((a, b) => a + b, 0)));
-  const task = (n) => (top(n) > 0 ? ms(top(n)) : 'none ≥ 50 ms');
+  // A step without a long task counts as 0: a median under 50 ms means most runs had none.
+  const task = (n) => (top(n) >= 50 ? ms(top(n)) : 'none ≥ 50 ms');
   console.log(
     `list append: road waybills, ${PAGES * 10} seeded, CPU ${CPU_SLOWDOWN}× slower, median of ${LIST_RUNS}; main-thread total, longest task:`,
   );
@@ -147,6 +185,11 @@ export async function listAppend(browser, origin) {
     }
   }
   console.log(`  after page 50: ${last.cards} cards in the document, ${last.dom} elements`);
+  const frame = (what) => median(runs.map((r) => r.frameMs[what])).toFixed(1);
+  console.log(
+    `  a frame of the list window over ${last.windows - 1} windows beneath, main thread: ` +
+      `repainted ${frame('paint')} ms, laid out again (1 px narrower) ${frame('layout')} ms`,
+  );
   const unasked = runs.reduce((a, r) => a + r.unasked, 0);
   if (unasked > 0) console.log(`  (${unasked} list requests came without a scroll to the end of ours)`);
   const timedOut = runs.reduce((a, r) => a + r.timedOut, 0);

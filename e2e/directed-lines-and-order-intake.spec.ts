@@ -6,6 +6,7 @@ import {
   freshSandbox,
   openRoadWaybills,
   pickFilterDate,
+  seedDay,
   sheetItem,
   signIn,
   tipOf,
@@ -63,8 +64,8 @@ test('directed lines: search, filter, detail, and taking an order for a truck', 
   await winOf(page, 'line').getByRole('button', { name: '筛选' }).click();
   const filter = winOf(page, 'yundansearch_win');
   await filter.getByPlaceholder('项目名称').fill('曹妃甸');
-  await pickFilterDate(page, filter, '起始日期', ['2026年', '12月', '1日']);
-  await pickFilterDate(page, filter, '截止日期', ['2027年', '12月', '31日']);
+  await pickFilterDate(page, filter, '起始日期', seedDay(0).wheels);
+  await pickFilterDate(page, filter, '截止日期', seedDay(60).wheels);
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(frameOf(page, 'line_frame').locator('.ln-card')).toHaveCount(1);
   await expect(lineCard(page, 'DD20261206012')).toBeVisible();

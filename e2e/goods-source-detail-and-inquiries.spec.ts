@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectFillsFrame, frameOf, freshSandbox, pickFilterDate, signIn, tabOf, tipOf, winOf } from './journey';
+import {
+  expectFillsFrame,
+  frameOf,
+  freshSandbox,
+  pickFilterDate,
+  seedDay,
+  signIn,
+  tabOf,
+  tipOf,
+  winOf,
+} from './journey';
 
 freshSandbox();
 
@@ -112,8 +122,8 @@ test('pricing inquiries from the hall, changing and checking the price, and filt
   await winOf(page, 'inquiryManagement_win').getByRole('button', { name: '筛选' }).click();
   const filter = winOf(page, 'yundansearch_win');
   await filter.getByPlaceholder('项目名称').fill('唐山');
-  await pickFilterDate(page, filter, '起始日期', ['2026年', '12月', '1日']);
-  await pickFilterDate(page, filter, '截止日期', ['2026年', '12月', '31日']);
+  await pickFilterDate(page, filter, '起始日期', seedDay(0).wheels);
+  await pickFilterDate(page, filter, '截止日期', seedDay(30).wheels);
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toHaveCount(0);
   await expect(frameOf(page, hall).locator('.iq-card')).toHaveCount(6);

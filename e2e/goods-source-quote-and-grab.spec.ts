@@ -63,20 +63,22 @@ test('quoting on a bidding source, adjusting the quote, a ship quote and a refus
   await dialog.getByPlaceholder('请输入报价').pressSequentially('12.345');
   await expect(dialog.getByPlaceholder('请输入报价')).toHaveValue('12.34');
   await dialog.getByPlaceholder('报价有效期').click();
+  // A validity in January of next year stays ahead of the seeded calendar whatever today is.
+  const year = new Date().getFullYear() + 1;
   await turnWheels(page, [
-    [0, '2027年'],
+    [0, `${year}年`],
     [1, '1月'],
     [2, '15日'],
     [3, '9时'],
     [4, '5分'],
   ]);
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await expect(dialog.getByPlaceholder('报价有效期')).toHaveValue('2027-01-15 9:5');
+  await expect(dialog.getByPlaceholder('报价有效期')).toHaveValue(`${year}-01-15 9:5`);
   await page.screenshot({ path: 'test-results/goods-sources-quote-dialog.png' });
   await dialog.getByRole('button', { name: '报价', exact: true }).click();
   await expect(toast(page, '报价成功')).toBeVisible();
   await expect(card(page, list, 'HY20261202013')).toHaveCount(0);
-  const minute = await page.evaluate(() => new Date(2027, 0, 15, 9, 5).getTime());
+  const minute = await page.evaluate((y) => new Date(y, 0, 15, 9, 5).getTime(), year);
   expect((await held(page)).quotes.filter((q) => q.goodsId === 2013 && q.phone !== '13900139000')).toEqual([
     expect.objectContaining({
       phone: '13811110002',

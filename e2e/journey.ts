@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seedLocal } from '../sandbox/seed';
 
 /** Every test of the file starts on a freshly seeded sandbox. */
 export function freshSandbox() {
@@ -140,4 +141,19 @@ export async function expectFillsFrame(page: Page, stem: string) {
     return el.getBoundingClientRect().bottom - screen.getBoundingClientRect().bottom;
   });
   expect(gap, `${stem} ends above its frame's bottom`).toBeLessThanOrEqual(1);
+}
+
+/**
+ * A day of the sandbox's seeded calendar, which hangs off today: `days` after its first day,
+ * as the date wheels name it, as a date field shows it, and its local midnight.
+ */
+export function seedDay(days: number) {
+  const d = new Date(seedLocal(days));
+  const [y, m, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    wheels: [`${y}年`, `${m}月`, `${day}日`] as [string, string, string],
+    text: `${y}-${two(m)}-${two(day)}`,
+    midnight: d.getTime(),
+  };
 }

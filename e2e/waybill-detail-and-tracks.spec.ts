@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshSandbox, openRoadWaybills, signIn, turnWheels } from './journey';
+import { freshSandbox, openRoadWaybills, seedDay, signIn, turnWheels } from './journey';
 
 interface Hooks {
   runtime: {
@@ -50,8 +50,9 @@ test('the filter icon picks a project and a day range on wheels, and the loaded 
   await expect(cards(page, 'daichuli_frame').first()).toBeVisible();
   await page.locator('[data-win="task"] .q-tab', { hasText: '全部' }).click();
   await expect(cards(page, 'quanbuyundan_frame').first()).toBeVisible();
-  // The newest waybills of the seed were dispatched in 2027; the range leaves them out.
+  // Waybills 1 to 6 and 401 to 403 date from the seeded calendar's first two days; the range starts after them.
   await expect(cardOf(page, 'quanbuyundan_frame', 'YD20261200403')).toHaveCount(1);
+  const [from, to] = [seedDay(2), seedDay(30)];
 
   await page.locator('[data-win="task"]').getByRole('button', { name: '筛选' }).click();
   const win = page.locator('[data-win="yundansearch_win"]');
@@ -60,53 +61,51 @@ test('the filter icon picks a project and a day range on wheels, and the loaded 
 
   await win.getByPlaceholder('起始日期').click();
   await turnWheels(page, [
-    [0, '2026年'],
-    [1, '12月'],
-    [2, '1日'],
+    [0, from.wheels[0]],
+    [1, from.wheels[1]],
+    [2, from.wheels[2]],
   ]);
   await expect(page.locator('.q-wheels .van-picker-column')).toHaveCount(3);
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await expect(win.getByPlaceholder('起始日期')).toHaveValue('2026-12-01');
+  await expect(win.getByPlaceholder('起始日期')).toHaveValue(from.text);
 
   // A day kept on the wheels after a switch to a shorter month moves to that month's last day.
   await win.getByPlaceholder('截止日期').click();
   await turnWheels(page, [
-    [0, '2026年'],
+    [0, to.wheels[0]],
     [1, '1月'],
     [2, '31日'],
-    [1, '2月'],
+    [1, '4月'],
   ]);
   await expect(
     page.locator('.q-wheels .van-picker-column').nth(2).locator('.van-picker-column__item--selected'),
-  ).toHaveText('28日');
+  ).toHaveText('30日');
   await turnWheels(page, [
-    [1, '12月'],
-    [2, '31日'],
+    [1, to.wheels[1]],
+    [2, to.wheels[2]],
   ]);
   await page.screenshot({ path: 'test-results/filter-wheels.png' });
   await page.locator('.q-wheels').getByRole('button', { name: '完成' }).click();
-  await expect(win.getByPlaceholder('截止日期')).toHaveValue('2026-12-31');
+  await expect(win.getByPlaceholder('截止日期')).toHaveValue(to.text);
 
   await win.getByRole('button', { name: '确定' }).click();
   await expect(win).toHaveCount(0);
   const heard = await page.evaluate(() =>
     (window as unknown as HookWindow).__heard.filter((e) => e.name === 'searchTask'),
   );
-  const expected = await page.evaluate(() => ({
-    start: new Date(2026, 11, 1).getTime(),
-    end: new Date(2026, 11, 31, 23, 59, 59).getTime(),
-  }));
+  const expected = { start: from.midnight, end: seedDay(31).midnight - 1000 };
   expect(heard).toEqual([
     { name: 'searchTask', value: { lineName: '唐山', startDateVal: expected.start, endDateVal: expected.end } },
   ]);
 
-  // Both loaded tabs now show only the project's waybills of December.
+  // Both loaded tabs now show only the project's waybills from the range's first day on: 待起运
+  // holds none of them (its waybills are of the first two days).
   for (const frame of ['quanbuyundan_frame', 'daichuli_frame']) {
     await expect(cardOf(page, frame, 'YD20261200403')).toHaveCount(0);
+    await expect(cardOf(page, frame, 'YD20261200001')).toHaveCount(0);
     await expect(cards(page, frame).filter({ hasText: '天津港散货项目' })).toHaveCount(0);
-    await expect(cards(page, frame).filter({ hasText: '唐山钢材外运项目' }).first()).toBeAttached();
   }
-  await expect(cardOf(page, 'daichuli_frame', 'YD20261200001')).toHaveCount(1);
+  await expect(cardOf(page, 'quanbuyundan_frame', 'YD20261200007')).toHaveCount(1);
 });
 
 test('the detail of an arrived waybill shows its parts and photographs, full screen on a tap', async ({ page }) => {

@@ -2,6 +2,7 @@
 
 // The records have the shapes the client reads.
 import type { NewsItem as NewsRecord, TrainingItem as TrainingRecord, TrainingType } from '../src/shell/articles';
+import { seedLocal } from './seed';
 
 export type { NewsRecord, TrainingRecord, TrainingType };
 
@@ -11,7 +12,8 @@ export const VIDEO_KEY = 'training-demo.webm';
 const PICTURE = '/sandbox-files/notice.svg';
 
 const DAY = 24 * 3600 * 1000;
-const BASE_TIME = new Date(2024, 5, 1, 9, 30, 0).getTime();
+/** News and training came out over the weeks before the seeded month began. */
+const BASE_TIME = seedLocal(-20, 9, 30);
 
 export const AGREEMENT_TEXTS: Record<string, string> = {
   '0':

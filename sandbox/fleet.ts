@@ -1,6 +1,6 @@
 /** Fleet relations between drivers, and the drivers of the demo fleet with their full profiles. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, seedUtcDay } from './seed';
 import { seedPicture } from './routes/profile';
 
 /** One link between two drivers: who invited whom, and whether the invited driver accepted. */
@@ -14,7 +14,7 @@ export interface SeedFleetRelation {
 }
 
 const DAY = 86400000;
-const BASE = Date.UTC(2026, 10, 1, 0, 0, 0);
+const BASE = seedUtcDay(-30);
 const day = (text: string) => Date.parse(text + 'T00:00:00Z');
 
 function driver(phone: string, name: string, iccard: string, over: Record<string, unknown> = {}) {

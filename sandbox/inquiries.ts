@@ -1,6 +1,6 @@
 /** Seeded inquiries of the freight market, with the prices members gave. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, SEED_BASE } from './seed';
 
 export interface SeedInquiryQuote {
   phone: string;
@@ -18,7 +18,7 @@ export type SeedInquiry = Record<string, unknown> & {
 };
 
 const DAY = 86400000;
-const BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
+const BASE = SEED_BASE;
 /** Far enough ahead that the seeded deadlines stay open whatever the test machine's clock says. */
 const OPEN_UNTIL = new Date(2099, 11, 31, 18, 0, 0).getTime();
 

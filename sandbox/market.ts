@@ -1,6 +1,6 @@
 /** Seeded goods sources, quotes, trucks and ships of the freight market. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, SEED_BASE } from './seed';
 
 export interface SeedGoodsLine {
   productName: string | null;
@@ -44,7 +44,7 @@ export type SeedGoods = Record<string, unknown> & {
 };
 
 const DAY = 86400000;
-const BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
+const BASE = SEED_BASE;
 
 function goodsLine(n: number, over: Partial<SeedGoodsLine> = {}): SeedGoodsLine {
   return {
@@ -82,7 +82,8 @@ function goods(id: number, goodsType: number, over: Partial<SeedGoods> = {}, lin
     goodsPhone: '13600136000',
     carType: '半挂车',
     unit: '吨',
-    endDate: BASE + 20 * DAY + id * 60000,
+    // Open sources take quotes until some days after today (the calendar's thirtieth day).
+    endDate: BASE + 40 * DAY + id * 60000,
     registerDate: BASE + (id % 100) * 3600000,
     isRepeatOrder: 0,
     projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
@@ -98,7 +99,7 @@ export function seedGoods(): SeedGoods[] {
     // Open bidding sources, newest last so that "id,desc" shows them first.
     goods(2001, 0, { pricingType: 1, isRepeatOrder: 1 }, 3),
     goods(2002, 0, { supplyType: 1, carType: '散货船', unit: '吨', pricingType: null, isRepeatOrder: null }),
-    goods(2003, 0, { supplyType: 2, endDate: 0 }),
+    goods(2003, 0, { supplyType: 2, carType: '散货船', endDate: 0 }),
     goods(2004, 0, { endDate: null }, 2),
     goods(2006, 0),
     goods(2007, 0, { supplyType: 1, carType: '集装箱船' }),

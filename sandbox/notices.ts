@@ -1,4 +1,5 @@
 /** Seeded member notices: read and unread, of every type. */
+import { seedLocal } from './seed';
 import type { SandboxState } from './state';
 
 export interface SeedNotice {
@@ -12,8 +13,8 @@ export interface SeedNotice {
 }
 
 const HOUR = 3600000;
-/** A fixed moment, so that seeded dates do not move between runs. */
-const BASE = new Date(2026, 11, 20, 9, 0, 0).getTime();
+/** The notices came in from the seeded month's twentieth morning on. */
+const BASE = seedLocal(19, 9, 0);
 
 const KINDS: Record<number, { title: string; content: (n: number) => string }> = {
   1: {
@@ -29,9 +30,22 @@ const KINDS: Record<number, { title: string; content: (n: number) => string }> =
   5: { title: '货源通知', content: () => '唐山至天津新发布一批钢材货源，欢迎竞价。' },
 };
 
+/** The ordinary notices; 23 is one of a type the app does not know, 1 the oldest, whose text holds markup. */
+const ORDINARY = [...Array.from({ length: 21 }, (_, i) => i + 2), 24];
+
 export function seedNotices(): SeedNotice[] {
   const out: SeedNotice[] = [];
-  for (let id = 1; id <= 22; id++) {
+  // The oldest notice, last on the list: its text holds markup that must show as text.
+  out.push({
+    id: 1,
+    memberPhone: '13800138000',
+    type: 5,
+    title: '货源通知',
+    content: '<img src=x onerror=alert(1)>请以文字显示',
+    createDate: BASE + HOUR,
+    readStatus: 1,
+  });
+  for (const id of ORDINARY) {
     const type = ((id - 1) % 5) + 1;
     const kind = KINDS[type];
     out.push({
@@ -44,7 +58,7 @@ export function seedNotices(): SeedNotice[] {
       readStatus: id % 3 === 1 ? 1 : 0,
     });
   }
-  // A notice of a type the app does not know, and one whose text holds markup.
+  // A notice of a type the app does not know.
   out.push({
     id: 23,
     memberPhone: '13800138000',
@@ -53,15 +67,6 @@ export function seedNotices(): SeedNotice[] {
     content: '系统将于今晚 23:00 维护，届时暂停服务 30 分钟。',
     createDate: BASE + 23 * HOUR,
     readStatus: 0,
-  });
-  out.push({
-    id: 24,
-    memberPhone: '13800138000',
-    type: 5,
-    title: '<b>货源</b>通知',
-    content: '<img src=x onerror=alert(1)>请以文字显示',
-    createDate: BASE + 24 * HOUR,
-    readStatus: 1,
   });
   out.push({
     id: 25,

@@ -16,8 +16,22 @@ export function seedMembers(): Member[] {
 }
 
 export const SEED_DAY = 86400000;
-/** A fixed moment, so that seeded dates do not move between runs. */
-export const SEED_BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
+
+/**
+ * The seeded calendar hangs off today, so that the demo data never looks stale: its first day
+ * is 29 days before the day the sandbox starts, so that today is the seeded month's thirtieth
+ * day. Records were made from that day on, deadlines fall after today.
+ */
+const today = new Date();
+const FIRST = [today.getFullYear(), today.getMonth(), today.getDate() - 29] as const;
+
+/** The local moment `days` after the seeded calendar's first day, at the given time of day. */
+export const seedLocal = (days: number, hour = 0, minute = 0) =>
+  new Date(FIRST[0], FIRST[1], FIRST[2] + days, hour, minute, 0).getTime();
+/** Midnight UTC of the calendar day `days` after the seeded calendar's first day. */
+export const seedUtcDay = (days: number) => Date.UTC(FIRST[0], FIRST[1], FIRST[2] + days);
+/** The seeded calendar's first morning, 08:30, which most records count from. */
+export const SEED_BASE = seedLocal(0, 8, 30);
 
 /** The seeded lane's two ends: loaded at Caofeidian, unloaded at the Binhai port. */
 export const SEED_ROUTE = {

@@ -3,7 +3,14 @@ import { vi } from 'vitest';
 import type { HandlerReply, HttpHandler, RecordedRequest } from '../src/host/testing';
 import { createSandbox, type Sandbox } from './app';
 import { makeKeys, type SandboxKeys } from './keys';
-import { DEMO } from './seed';
+import { DEMO, seedLocal } from './seed';
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A seeded moment as the screens write it, "YYYY-MM-DD HH:mm": `days` after the seeded calendar's first day. */
+export function seedStamp(days: number, hour = 8, minute = 30): string {
+  const d = new Date(seedLocal(days, hour, minute));
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
 
 let keys: SandboxKeys | undefined;
 

@@ -1,6 +1,6 @@
 /** Seeded trucks, trailers, the driver-truck links and transfer applications of the demo driver. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, seedUtcDay } from './seed';
 import { driverRecordOf } from './routes/profile';
 
 export type SeedTruck = Record<string, unknown> & {
@@ -30,8 +30,8 @@ export interface SeedRelation {
 export type SeedTransfer = Record<string, unknown> & { id: number; phone: string; status: number; createDate: number };
 
 const DAY = 86400000;
-/** A fixed moment, so that seeded dates do not move between runs. */
-const BASE = Date.UTC(2026, 10, 20, 0, 0, 0);
+/** The trucks and transfer applications were added on the days before this one. */
+const BASE = seedUtcDay(-11);
 const utcDay = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d);
 
 /** The refusal of the truck lists for a member the platform holds no driver data for. */

@@ -1,12 +1,12 @@
 /** Seeded capacity offers of the demo member: trucks in every status and both pricings, and ships. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, seedUtcDay } from './seed';
 
 export type SeedOffer = Record<string, unknown> & { id: number; phone: string; vehicleType: number; status: number };
 
 const DAY = 86400000;
 /** A fixed moment, so that seeded dates do not move between runs. */
-const BASE = Date.UTC(2026, 11, 1, 0, 0, 0);
+const BASE = seedUtcDay(0);
 
 const TRUCK_STATUSES = [0, 1, 9, -1, 1, 0, 1, 9, 0, 1, -1, 5];
 

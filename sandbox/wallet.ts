@@ -1,8 +1,8 @@
 /** The wallet's records: bank cards, the two bank catalogues, sub-accounts, withdrawal cards, fund accounts and fee logs. */
 import type { SandboxState } from './state';
-import { DEMO } from './seed';
+import { DEMO, seedUtcDay } from './seed';
 
-const BASE = Date.UTC(2026, 10, 1, 0, 0, 0);
+const BASE = seedUtcDay(-30);
 const HOUR = 3600000;
 
 export interface SeedBankCard {

@@ -69,7 +69,8 @@ export function waybill(id: number, status: number, over: Partial<SeedWaybill> =
     waybillCategory: 0,
     status,
     modeType: 20,
-    createDate: BASE + (id * DAY) / 4,
+    // The numbered groups (400s, 500s, the benchmarks' 1000s) start again on the first days.
+    createDate: BASE + ((id % 100) * DAY) / 4,
     projectName: id % 2 ? '唐山钢材外运项目' : '天津港散货项目',
     validationCode: String(100000 + id * 7),
     ...SEED_ROUTE,
@@ -151,7 +152,7 @@ export function seedWaybills(): SeedWaybill[] {
 
 /** A ship waybill: category 1, the ship's number in `truckNumber`, a port-to-port route. */
 function shipWaybill(id: number, status: number, over: Partial<SeedWaybill> = {}): SeedWaybill {
-  const at = BASE + (id * DAY) / 4;
+  const at = BASE + ((id % 100) * DAY) / 4;
   return waybill(id, status, {
     waybillCategory: 1,
     projectName: '曹妃甸至天津港水运项目',

@@ -2,6 +2,7 @@
 import type { Context, Next } from 'hono';
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp, type SandboxEnv } from '../kit';
 import { runQuery, type QueryBody } from '../query';
+import { SEED_BASE } from '../seed';
 import type { SandboxState } from '../state';
 import { waybillById, waybills, type SeedWaybill } from '../waybills';
 import { storedPictures } from './execution';
@@ -40,7 +41,7 @@ export interface GroupRecord {
   waybillIds: number[];
 }
 
-const BASE = new Date(2026, 11, 1, 8, 30, 0).getTime();
+const BASE = SEED_BASE;
 const HOUR = 3600000;
 
 /** Seeded objections: every waybill whose objection exists has one; the first is answered. */

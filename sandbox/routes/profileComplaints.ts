@@ -1,6 +1,7 @@
 /** Consultations and complaints ("paltform" is how the server spells the resource). */
 import { jsonBody, member, ok, refuse, type RouteKit, type SandboxApp } from '../kit';
 import { runQuery, type QueryBody } from '../query';
+import { seedUtcDay } from '../seed';
 import type { SandboxState } from '../state';
 import { driverRecordOf } from './profile';
 
@@ -18,7 +19,8 @@ export interface FeedbackRecord {
 }
 
 const DAY = 86400000;
-const FIRST = Date.parse('2026-11-02T09:30:00+08:00');
+/** 09:30 in Beijing on the day before the seeded month's first day. */
+const FIRST = seedUtcDay(-29) + 1.5 * 3600000;
 
 const TOPICS: [number, string, string | null][] = [
   [1, '运费什么时候结算？', '急'],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SandboxHost } from '../../sandbox/testing';
+import { seedStamp, type SandboxHost } from '../../sandbox/testing';
 import type { JsonRecord } from '../host/types';
 import type { Waybill } from '../core/waybill';
 import { groupCardButtons, groupRow, groupWaybillCard, placeName } from './groups';
@@ -90,7 +90,7 @@ describe('the group list', () => {
       '类型：定价',
       '状态：待接驳',
       '订单编号：JB202612010001',
-      '2026-12-01 08:30',
+      seedStamp(0),
     ]) {
       expect(first).toContain(t);
     }
@@ -185,7 +185,7 @@ describe('the waybills of a group', () => {
     const text = card('YD20261200004').textContent!;
     for (const t of [
       '已超时',
-      '接单时间：2026-12-02 08:30',
+      '接单时间：' + seedStamp(1),
       '唐山市 → 天津市',
       '￥12,800.5元',
       '河北省唐山市曹妃甸区',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { sandboxHost, seedStamp, type SandboxHost } from '../../sandbox/testing';
 import { inquiries } from '../../sandbox/inquiries';
 import type { RecordedRequest } from '../host/testing';
 import type { JsonRecord } from '../host/types';
@@ -129,7 +129,7 @@ describe('the inquiry window', () => {
     s.host.scrollToBottom('inquiryHall_frame');
     await s.host.settle();
     expect(serials('inquiryHall_frame').slice(10)).toEqual(['XJ20261205002', 'XJ20261205001']);
-    expect(card('inquiryHall_frame', 'XJ20261205001').textContent).toContain('登记日期：2026-12-02 08:30');
+    expect(card('inquiryHall_frame', 'XJ20261205001').textContent).toContain('登记日期：' + seedStamp(1));
     expect(card('inquiryHall_frame', 'XJ20261205001').textContent).not.toContain('状态：');
     await showResults();
     expect(serials('inquiryQuote_frame')).toEqual(['XJ20261205016', 'XJ20261205015', 'XJ20261205014', 'XJ20261205013']);
@@ -269,7 +269,7 @@ describe('the inquiry detail', () => {
     expect(s.host.text('inquiryDetail_win')).toContain('询价详情');
     for (const t of [
       '询价单号：XJ20261205011',
-      '合同日期起：2026-12-31 08:30',
+      '合同日期起：' + seedStamp(30),
       '计量单位：吨',
       '物资明细',
       '运量：120 | 数量：50',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { sandboxHost, seedStamp, type SandboxHost } from '../../sandbox/testing';
 import type { TrainingType } from '../../sandbox/content';
 import { decodeTrainingBody } from './articles';
 
@@ -24,7 +24,7 @@ describe('news list', () => {
     );
     expect(titles('newslist_frame')).toHaveLength(10);
     expect(titles('newslist_frame')[0]).toBe('新能源货车推广应用进展');
-    expect(s.host.text('newslist_frame')).toContain('2024-06-12 09:30');
+    expect(s.host.text('newslist_frame')).toContain(seedStamp(-9, 9, 30));
     s.host.scrollToBottom('newslist_frame');
     await s.host.settle();
     expect(titles('newslist_frame')).toHaveLength(12);
@@ -62,7 +62,7 @@ describe('news detail', () => {
     await open('newsdetails_win', { id: '112' });
     const el = s.host.el('newsdetails_frame');
     expect(el.querySelector('.detail-title')?.textContent).toBe('新能源货车推广应用进展');
-    expect(el.textContent).toContain('发布时间：2024-06-12 09:30');
+    expect(el.textContent).toContain('发布时间：' + seedStamp(-9, 9, 30));
     expect(el.querySelector('.detail-body')?.textContent).toContain('新能源货车在城市配送中的占比持续提升。');
     expect(el.querySelector('script')).toBeNull();
     expect(el.querySelector('[onerror]')).toBeNull();

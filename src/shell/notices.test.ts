@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
+import { sandboxHost, seedStamp, type SandboxHost } from '../../sandbox/testing';
 import type { SeedNotice } from '../../sandbox/notices';
 import icon3 from '../assets/image/notice3.svg';
 
@@ -82,8 +82,10 @@ describe('the notice list', () => {
   });
 
   it('shows markup in titles and contents as text', async () => {
-    const host = await openList();
-    const n = card(24);
+    const host = await openList((rows) =>
+      rows.filter((r) => r.content.includes('<img')).map((r) => ({ ...r, title: '<b>货源</b>通知' })),
+    );
+    const n = card(1);
     expect(n.querySelector('b')).toBeNull();
     expect(n.querySelectorAll('img')).toHaveLength(1);
     expect(n.querySelector('.notice-title')?.textContent).toBe('<b>货源</b>通知');
@@ -102,7 +104,7 @@ describe('the notice list', () => {
     const el = host.el('msgdetail_frame');
     expect(el.querySelector('.msg-title')?.textContent).toBe('平台公告');
     expect(el.querySelector('.msg-type')?.textContent).toBe('');
-    expect(el.querySelector('.msg-date')?.textContent).toMatch(/^2026-12-\d\d \d\d:\d\d$/);
+    expect(el.querySelector('.msg-date')?.textContent).toBe(seedStamp(20, 8, 0));
     expect(el.querySelector('.msg-content')?.textContent).toContain('系统将于今晚');
   });
 

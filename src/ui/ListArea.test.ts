@@ -156,7 +156,7 @@ describe('ListArea', () => {
     w.unmount();
   });
 
-  it('mounts an appended page a few rows a frame, the rows to come standing in the spacer below', async () => {
+  it('mounts an appended page a row a frame, the rows to come standing in the spacer below', async () => {
     giveLayout();
     const { w, setRows } = mountList(items(0, 20));
     await settle();
@@ -170,7 +170,10 @@ describe('ListArea', () => {
     expect([drawn(), below()]).toEqual([20, 1000]);
     await frame();
     await nextTick();
-    expect([drawn(), below()]).toEqual([23, 700]);
+    expect([drawn(), below()]).toEqual([21, 900]);
+    await frame();
+    await nextTick();
+    expect([drawn(), below()]).toEqual([22, 800]);
     await settle();
     expect([drawn(), below()]).toEqual([30, 0]);
     expect(w.findAll('button').map((b) => b.text())).toEqual(items(0, 30).map((i) => i.name));

@@ -583,6 +583,23 @@ describe('codes that follow their texts', () => {
     await s.host.settle();
   }
 
+  it('on a slow server the type sheet waits for the catalogue', async () => {
+    s = await truckHost();
+    s.sandbox.state.holdMs = 1500;
+    s.host.open('addCar_win', { id: '602', add: 2, type: 'guohu' });
+    await s.host.settle();
+    field('车辆类型').click();
+    field('车辆类型').click();
+    await s.host.settle();
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await pass(s, 1500);
+    expect((s.host.dialog('actionSheet')!.options as { buttons: string[] }).buttons).toContain('重型厢式货车');
+    s.host.answer('actionSheet', 2);
+    await s.host.settle();
+    expect(value('车辆类型')).toBe('重型厢式货车');
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+  });
+
   it('a recognised type or colour replaces a picked code; an unknown energy text is refused', async () => {
     await openForm({ add: 1, type: 'caradd' });
     await pick('行驶证(主页)', 'unread-main.jpg');

@@ -176,20 +176,27 @@ export function useTruckForm(page: PageContext) {
 
   // ---- start ------------------------------------------------------------------
 
-  rl.dealData<{ resultList?: TruckType[] | null }>(
-    'platform/tstruck/type/query',
-    'POST',
-    {},
-    (reply) => {
-      const list = reply.code === 0 ? reply.data?.resultList : undefined;
-      if (Array.isArray(list))
-        types.value = list.filter(
-          (t) =>
-            t && typeof t.typeName === 'string' && (typeof t.typeCode === 'string' || typeof t.typeCode === 'number'),
-        );
-    },
-    () => {},
-  );
+  /** The type catalogue's load while it waits for its answer; the type sheet waits for it. */
+  let typesLoading: Promise<void> | null = new Promise<void>((resolve) => {
+    rl.dealData<{ resultList?: TruckType[] | null }>(
+      'platform/tstruck/type/query',
+      'POST',
+      {},
+      (reply) => {
+        const list = reply.code === 0 ? reply.data?.resultList : undefined;
+        if (Array.isArray(list))
+          types.value = list.filter(
+            (t) =>
+              t && typeof t.typeName === 'string' && (typeof t.typeCode === 'string' || typeof t.typeCode === 'number'),
+          );
+        resolve();
+      },
+      () => resolve(),
+    );
+  }).then(() => {
+    typesLoading = null;
+  });
+  let typeSheetWaiting = false;
 
   /** The name rule; a name check waits for it, and a failed read counts as 0. */
   const rule: Promise<number> = new Promise((resolve) => {
@@ -452,6 +459,13 @@ export function useTruckForm(page: PageContext) {
 
   const pickers = {
     async shape() {
+      if (typesLoading) {
+        // The catalogue is asked for by POST as the form opens, and a slow server answers after
+        // the first tap: the sheet waits for it rather than open empty.
+        if (typeSheetWaiting) return;
+        typeSheetWaiting = true;
+        await page.guard(typesLoading).finally(() => (typeSheetWaiting = false));
+      }
       const i = await sheet(types.value.map((t) => t.typeName));
       if (i === undefined) return;
       record.value.shapeName = types.value[i].typeName;
