@@ -102,13 +102,6 @@ export function painted(page) {
   );
 }
 
-/** CPU time so far, in ms: the page's main thread and its whole renderer process (compositor too). */
-export async function cpuMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
-  return { thread: of('ThreadTime'), process: of('ProcessTime') };
-}
-
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return NaN;

@@ -1,8 +1,8 @@
-// A quiet screen: main-thread time, CPU time and live timers over an idle minute, the main
+// A quiet screen: main-thread time and live timers over an idle minute, the main
 // window (with a waybill under way) beside the sign-in screen; the main window once more under
 // another window, where its banner stands still, gives the visible banner's share. The screens
 // idle one after another: side by side they would share the machine's cores and slow each other.
-import { CPU_SLOWDOWN, cpuMs, median, ms, painted, phonePage, ratio, signIn, taskMs } from './harness.mjs';
+import { CPU_SLOWDOWN, median, ms, painted, phonePage, ratio, signIn, taskMs } from './harness.mjs';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60000);
 const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
@@ -65,12 +65,10 @@ async function once(browser, origin, screen) {
     await page.waitForTimeout(3000);
     await painted(page);
     const t0 = await taskMs(cdp);
-    const c0 = await cpuMs(cdp);
     await page.waitForTimeout(IDLE_MS);
     const busy = (await taskMs(cdp)) - t0;
-    const c1 = await cpuMs(cdp);
     const timers = await page.evaluate(() => window.__liveTimers());
-    return { busy, thread: c1.thread - c0.thread, process: c1.process - c0.process, timers };
+    return { busy, timers };
   } finally {
     await context.close();
   }
@@ -88,22 +86,14 @@ export async function idle(browser, origin) {
     login.push(await once(browser, origin, 'login'));
   }
   const b = (xs) => median(xs.map((x) => x.busy));
-  const cpu = (xs) =>
-    `main-thread CPU ${ms(median(xs.map((x) => x.thread))).padStart(7)}, renderer CPU ${ms(median(xs.map((x) => x.process))).padStart(7)}`;
   const t = (r) => `${r.timers.interval} intervals, ${r.timers.timeout} timeouts`;
   const perMinute = 60000 / IDLE_MS;
   console.log(
     `idle for ${IDLE_MS / 1000} s, one screen at a time: main-thread task time, CPU ${CPU_SLOWDOWN}× slower, median of ${IDLE_RUNS}:`,
   );
-  console.log(
-    `  main window (a waybill under way) ${ms(b(main)).padStart(7)}   ${cpu(main)}   live timers: ${t(main.at(-1))}`,
-  );
-  console.log(
-    `  main window under another window  ${ms(b(covered)).padStart(7)}   ${cpu(covered)}   live timers: ${t(covered.at(-1))}`,
-  );
-  console.log(
-    `  sign-in screen                    ${ms(b(login)).padStart(7)}   ${cpu(login)}   live timers: ${t(login.at(-1))}`,
-  );
+  console.log(`  main window (a waybill under way) ${ms(b(main)).padStart(7)}   live timers: ${t(main.at(-1))}`);
+  console.log(`  main window under another window  ${ms(b(covered)).padStart(7)}   live timers: ${t(covered.at(-1))}`);
+  console.log(`  sign-in screen                    ${ms(b(login)).padStart(7)}   live timers: ${t(login.at(-1))}`);
   console.log(
     `  main / sign-in ${ratio(b(main), b(login))}, main ${ms(b(main) * perMinute)} a minute   (goal: at most 8× and 120 ms a minute)`,
   );
