@@ -16,6 +16,8 @@ function openPicker(page) {
         const look = () => {
           const wheel = document.querySelector('.q-region .van-picker-column');
           if (wheel && wheel.getBoundingClientRect().height > 0) return done(performance.now() - t0);
+          // A picker that never shows is no figure.
+          if (performance.now() - t0 > 20000) return done(NaN);
           requestAnimationFrame(look);
         };
         look();

@@ -8,9 +8,11 @@ const LAUNCHER = '[data-frame="functionList_frame"]';
 
 /** The banner as its running animations draw it: their play states, their clock, the shown picture. */
 function banner(page: Page, scope: string) {
-  return page.evaluate((sel) => {
+  return page.evaluate(async (sel) => {
     const pics = Array.from(document.querySelectorAll<HTMLElement>(`${sel} .q-carousel-pic`));
     const anims = pics.map((p) => p.getAnimations()[0]);
+    // A pause or play takes hold with the next frame: read the clock once it has.
+    await Promise.all(anims.map((a) => a?.ready));
     return {
       states: anims.map((a) => a?.playState ?? 'none'),
       time: Number(anims[0]?.currentTime ?? NaN),

@@ -72,6 +72,12 @@ export const screens = Object.fromEntries(
   Object.entries(screenFamilies).map(([stem, family]) => [stem, family ? fromFamily(family, stem) : null]),
 ) as Record<StemsOf<Registries>, ScreenLoader | null>;
 
+// The start page and the sign-in window, which a first start shows before anything else, come
+// without the shell's list of screens: it would be one more file to fetch, one after the other,
+// before the sign-in form shows.
+screens.index = () => import('./shell/index.vue');
+screens.login = () => import('./shell/login.vue');
+
 type AppScreens = typeof screens;
 
 declare module './host/types' {

@@ -4,7 +4,7 @@ import type { PageHandle } from '../services';
 const fetched = vi.fn();
 vi.mock('./regionSheet', () => {
   fetched();
-  return { mountRegionSheet: () => ({ hide() {}, unmount() {} }) };
+  return { mountRegionSheet: () => ({ hide() {}, unmount() {} }), warmRegionSheet: () => {} };
 });
 
 const pageOf = (alive: boolean): PageHandle => ({

@@ -18,7 +18,11 @@ function loadSheet() {
  */
 export function createWebRegionPicker(page: PageHandle): RegionPickerModule {
   const warm = () => {
-    if (page.alive) loadSheet().catch(() => {});
+    if (page.alive)
+      loadSheet().then(
+        ({ warmRegionSheet }) => page.alive && warmRegionSheet(),
+        () => {},
+      );
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
   else setTimeout(warm, 500);

@@ -2,7 +2,7 @@ import { areaList } from '@vant/area-data';
 import { Area, Popup } from 'vant';
 import 'vant/es/area/style';
 import 'vant/es/popup/style';
-import { createApp, h, ref } from 'vue';
+import { createApp, h, ref, render } from 'vue';
 import type { RegionAnswer, RegionPickerOptions } from '../types';
 
 interface AreaOption {
@@ -55,4 +55,21 @@ export function mountRegionSheet(
   });
   app.mount(el);
   return { hide: () => (show.value = false), unmount: () => app.unmount() };
+}
+
+/**
+ * Draws the picker once where nobody sees it and takes it away in the next frame. The first
+ * picker a page shows otherwise pays for running its code and styling its wheels for the first
+ * time, at the tap.
+ */
+export function warmRegionSheet(): void {
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none;contain:strict';
+  document.body.appendChild(el);
+  render(h(Area, { areaList, columnsNum: 3, visibleOptionNum: 5 }), el);
+  requestAnimationFrame(() => {
+    render(null, el);
+    el.remove();
+  });
 }
