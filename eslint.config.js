@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 /**
- * The layers, held here rather than by care. A screen family imports core/, ui/, host/types.ts
+ * The layers, held here rather than by care. A screen family imports core/, ui/, host/types
  * and its own files; core/ and ui/ import no family; the host implementations import neither
  * the shared view parts nor a family. Test code may also reach the test host, the sandbox, the
  * build settings and the whole registry. What two families share moves down into core/ or ui/, and the families
@@ -45,14 +45,14 @@ function layers() {
         ...layer(
           family,
           ['core/', 'ui/', 'assets/', `${family}/`, 'host/types$'],
-          `A screen family imports core/, ui/, host/types.ts and its own files; move what two families share down into core/ or ui/.`,
+          `A screen family imports core/, ui/, host/types and its own files; move what two families share down into core/ or ui/.`,
           test,
         ),
       );
     }
     blocks.push(
-      ...layer('core', ['core/', 'assets/', 'host/types$', 'config$'], 'core/ stands on host/types.ts alone.', test),
-      ...layer('ui', ['ui/', 'core/', 'assets/', 'host/types$'], 'ui/ stands on core/ and host/types.ts alone.', test),
+      ...layer('core', ['core/', 'assets/', 'host/types$', 'config$'], 'core/ stands on host/types alone.', test),
+      ...layer('ui', ['ui/', 'core/', 'assets/', 'host/types$'], 'ui/ stands on core/ and host/types alone.', test),
     );
   }
   // The host implementations draw with their own parts and know nothing of the screens.

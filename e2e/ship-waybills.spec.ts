@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { frameOf, freshSandbox, signIn, tabOf, winOf } from './journey';
+import { frameOf, freshSandbox, photoFile, signIn, tabOf, winOf } from './journey';
 
 const AT = { latitude: 39.63, longitude: 118.18 };
 test.use({ geolocation: AT, permissions: ['geolocation', 'camera'] });
@@ -15,23 +15,10 @@ const cardButton = (page: Page, frame: string, serial: string, label: string) =>
 
 /** A camera picture: the file chooser stands in for the phone's camera. */
 async function takePhoto(page: Page, add: Locator, name: string) {
-  const buffer = Buffer.from(
-    await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 640;
-      c.height = 480;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#2f6fb5';
-      g.fillRect(0, 0, 640, 480);
-      g.fillStyle = '#f4c95d';
-      g.fillRect(80, 120, 480, 240);
-      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }),
-    'base64',
-  );
+  const file = await photoFile(page, name);
   const chooser = page.waitForEvent('filechooser');
   await add.click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+  await (await chooser).setFiles(file);
 }
 
 const scrollToEnd = (frame: Locator) =>

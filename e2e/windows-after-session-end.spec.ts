@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameOf, freshSandbox, openRoadWaybills, signIn, tabOf, waybillCard, winOf } from './journey';
+import { frameOf, freshSandbox, openRoadWaybills, photoFile, signIn, tabOf, waybillCard, winOf } from './journey';
 
 const AT = { latitude: 39.63, longitude: 118.18 };
 test.use({ geolocation: AT, permissions: ['geolocation', 'camera'] });
@@ -77,21 +77,9 @@ test('a ship report that met an ended login gives way to the next waybill after 
   const report = frameOf(page, 'shipStatus_frame');
   await report.getByPlaceholder('请输入开航量').nth(0).fill('9.5');
   await report.getByPlaceholder('请输入开航量').nth(1).fill('2.5');
-  const photo = Buffer.from(
-    await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 640;
-      c.height = 480;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#2f6fb5';
-      g.fillRect(0, 0, 640, 480);
-      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }),
-    'base64',
-  );
   const chooser = page.waitForEvent('filechooser');
   await report.getByRole('button', { name: '添加货舱照片' }).click();
-  await (await chooser).setFiles({ name: 'hold.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles(await photoFile(page, 'hold.jpg'));
   await expect(report.locator('[data-kind="leftSide"] .ss-pic')).toHaveCount(1);
 
   // The report's first upload meets the ended login: no message of the report's own, and the

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone, ZONES } from '../host/testing/zones';
 import {
   dayText,
   dayTextMs,
@@ -47,20 +48,8 @@ describe('reading a recognised date text', () => {
 });
 
 // The same answers in a zone east of UTC, at UTC, and west of UTC.
-describe.each<[string, number]>([
-  ['Asia/Shanghai', -480],
-  ['UTC', 0],
-  ['America/New_York', 300],
-])('in the time zone %s', (zone, offset) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+describe.each(ZONES)('in the time zone %s', (zone, offset) => {
+  inTimeZone(zone);
 
   it('the wheels’ parts as the local minute, seconds 0', () => {
     expect(new Date(2024, 0, 9).getTimezoneOffset()).toBe(offset);

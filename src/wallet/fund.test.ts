@@ -138,11 +138,16 @@ describe('the fund account and the withdrawal', () => {
     await s.host.settle();
   }
 
-  it('a success that comes after the driver went back still shows, and the fund account reads the new balance', async () => {
+  /** Opens the fund account and presses for a withdrawal whose reply the server holds back. */
+  async function pressHeld() {
     await openAccount();
     await startWithdrawal('0.1', '246810');
     s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
     await press();
+  }
+
+  it('a success that comes after the driver went back still shows, and the fund account reads the new balance', async () => {
+    await pressHeld();
     s.host.pressBack();
     await s.host.settle();
     expect(s.host.windowNames()).not.toContain('tixian_win');
@@ -163,10 +168,7 @@ describe('the fund account and the withdrawal', () => {
   });
 
   it('after a time-out a second withdrawal waits for a fresh balance and goes only when the driver confirms it', async () => {
-    await openAccount();
-    await startWithdrawal('0.1', '246810');
-    s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
-    await press();
+    await pressHeld();
     await pass(s, 30000);
     expect(s.host.lastTip()).toBe('请求超时，请检查网络');
     // The server books it after all; its reply never comes.
@@ -191,10 +193,7 @@ describe('the fund account and the withdrawal', () => {
   });
 
   it('a withdrawal lost with a closed fund account is followed by a fresh balance in the form before the question', async () => {
-    await openAccount();
-    await startWithdrawal('0.1', '246810');
-    s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
-    await press();
+    await pressHeld();
     s.host.pressBack();
     await s.host.settle();
     s.host.runtime.closeWindow('wallet_win');

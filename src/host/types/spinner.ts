@@ -1,0 +1,6 @@
+/** The native spinner module. */
+
+export interface SpinnerModule {
+  show(options: { size: number; fixed: boolean }): number;
+  close(id: number): void;
+}
