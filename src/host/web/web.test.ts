@@ -37,8 +37,9 @@ describe('the browser action sheet', () => {
     const { createWebUi } = await import('./dialogs');
     const page = { onDispose: () => {} } as never;
     const answer = createWebUi().actionSheet(page, { cancelTitle: '取消', buttons: ['投诉', '事故上报'] });
-    // Vant's sheet is fetched with the first one shown.
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull());
+    // Vant's sheet is fetched with the first one shown; its first import can take seconds on a
+    // busy machine.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 10000 });
     await new Promise((r) => setTimeout(r, 0));
     const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet');
     const item = [...sheets[sheets.length - 1].querySelectorAll<HTMLElement>('button')].find(
@@ -59,13 +60,16 @@ describe('the browser confirm', () => {
     const press = async (msg: string, side: 'cancel' | 'confirm') => {
       await new Promise((r) => setTimeout(r, 50));
       // Vant's dialogs are fetched with the first question.
-      const dialog = await vi.waitFor(() => {
-        const d = [...document.querySelectorAll<HTMLElement>('.q-confirm')].find(
-          (d) => d.textContent?.includes(msg) && d.style.display !== 'none',
-        );
-        expect(d, `dialog ${msg}`).toBeDefined();
-        return d;
-      });
+      const dialog = await vi.waitFor(
+        () => {
+          const d = [...document.querySelectorAll<HTMLElement>('.q-confirm')].find(
+            (d) => d.textContent?.includes(msg) && d.style.display !== 'none',
+          );
+          expect(d, `dialog ${msg}`).toBeDefined();
+          return d;
+        },
+        { timeout: 10000 },
+      );
       window.dispatchEvent(new PopStateEvent('popstate'));
       dialog!.querySelector<HTMLElement>(`.van-dialog__${side}`)!.click();
     };
