@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PageHandle } from '../services';
+import { framePageHandle } from '../testing/pageHandle';
 import type { HttpApi } from '../types';
 import { createWebModules, fetchedOnUse } from './modules';
 
@@ -13,14 +13,7 @@ vi.mock('./regionPicker', () => {
   return { createWebRegionPicker: () => ({ open: () => Promise.resolve(null) }) };
 });
 
-const page: PageHandle = {
-  id: 1,
-  info: { kind: 'frame', winName: 'task', frameName: 'daichuli_frame', stem: 'daichuli_frame' },
-  alive: true,
-  guard: (p) => p,
-  onDispose: () => {},
-  el: document.createElement('div'),
-};
+const page = framePageHandle();
 
 describe('the browser modules', () => {
   it('fetch a module with its first call, and the region picker as soon as a page asks for it', async () => {

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageHandle } from '../services';
+import { framePageHandle } from '../testing/pageHandle';
 import { createWebClipboard } from './clipboard';
 import { createWebQr } from './qr';
 
-const page: PageHandle = {
-  id: 1,
-  info: { kind: 'frame', winName: 'task', frameName: 'daichuli_frame', stem: 'daichuli_frame' },
-  alive: true,
-  guard: (p) => p,
-  onDispose: () => {},
-  el: document.createElement('div'),
-};
+const page = framePageHandle();
 
 function setNavigator(key: 'mediaDevices' | 'clipboard', value: unknown) {
   Object.defineProperty(navigator, key, { value, configurable: true });
