@@ -8,6 +8,7 @@ import { compactParms } from './listQuery';
 import { useListPager, type ListPager } from './listPager';
 import type { ResultPage } from './listQuery';
 import { createRequestLayer, errorText } from './request';
+import { createLoadInFlight } from './loadInFlight';
 import { createSubmitLock, type SubmitLock } from './submitLock';
 import { fnOpenSelector } from './timeSelector';
 import type { Json, JsonRecord, PageContext, PageStem, TransportError } from '../host/types';
@@ -154,25 +155,22 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   /** The edit form's load: on its way, done, or what its failure showed. */
   let offerState: { kind: 'pending' } | { kind: 'loaded' } | { kind: 'failed'; text: string } = { kind: 'pending' };
 
-  /** The vehicle list's load while it waits for its answer: true once the list has come. */
-  let vehiclesLoading: Promise<boolean> | null = null;
-  let sheetWaiting = false;
+  /** The vehicle list's load: true once the list has come. The vehicle sheet waits for it. */
+  const vehiclesLoad = createLoadInFlight(page);
 
   function carDataFun() {
-    const load = settings.form.loadVehicles(page).then((a) => {
-      if (a.kind !== 'ok') {
-        page.ui.tip(a.kind === 'refused' ? a.msg : a.text);
-        return false;
-      }
-      vehicles.value = a.list;
-      const tip = settings.form.noVehicleTip(a, mode);
-      if (tip) page.ui.tip(tip);
-      return true;
-    });
-    vehiclesLoading = load;
-    void load.then(() => {
-      if (vehiclesLoading === load) vehiclesLoading = null;
-    });
+    void vehiclesLoad.track(
+      settings.form.loadVehicles(page).then((a) => {
+        if (a.kind !== 'ok') {
+          page.ui.tip(a.kind === 'refused' ? a.msg : a.text);
+          return false;
+        }
+        vehicles.value = a.list;
+        const tip = settings.form.noVehicleTip(a, mode);
+        if (tip) page.ui.tip(tip);
+        return true;
+      }),
+    );
   }
 
   function reload() {
@@ -198,14 +196,8 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   }
 
   async function selectCar() {
-    if (vehiclesLoading) {
-      // The list is asked for by POST as the form opens, and a slow server answers after the
-      // first tap: the sheet waits for it. A failed load has told its tip by then.
-      if (sheetWaiting) return;
-      sheetWaiting = true;
-      const ok = await page.guard(vehiclesLoading).finally(() => (sheetWaiting = false));
-      if (!ok) return;
-    }
+    // A failed load has told its tip by then.
+    if ((await vehiclesLoad.settled()) !== true) return;
     const list = vehicles.value;
     const sheet = await page.ui.actionSheet({ cancelTitle: '取消', buttons: list.map((v) => v.number) });
     if (!sheet.ok) {

@@ -9,6 +9,7 @@ import { resolveBaseImageUrl } from '../core/display';
 import type { ResultPage } from '../core/listQuery';
 import { halvingPasses, photograph, sessionEnded, upImg } from '../core/pictures';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
+import { createLoadInFlight } from '../core/loadInFlight';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
 import type { JsonRecord, PageContext } from '../host/types';
 import { viewPhoto } from './photos';
@@ -200,38 +201,34 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
   const lock = createSubmitLock();
   const verifying = createSubmitLock();
 
-  /** The catalogue load still waiting for its answer, if any. */
-  let typesLoading: Promise<boolean> | null = null;
-  let typeSheetWaiting = false;
+  /** The catalogue's load; the type sheet waits for it. */
+  const typesLoad = createLoadInFlight(page);
 
   /** Loads the catalogue; answers whether it came. */
   function getShipTypes(): Promise<boolean> {
-    const load = new Promise<boolean>((resolve) => {
-      rl.dealData<ResultPage<ShipType>>(
-        '/tsshiptype/query',
-        'POST',
-        { size: 10000, page: 0, sort: 'id,desc', searchParms: {} },
-        (reply) => {
-          const list = reply.data?.resultList;
-          if (reply.code !== 0 || !Array.isArray(list)) {
+    return typesLoad.track(
+      new Promise<boolean>((resolve) => {
+        rl.dealData<ResultPage<ShipType>>(
+          '/tsshiptype/query',
+          'POST',
+          { size: 10000, page: 0, sort: 'id,desc', searchParms: {} },
+          (reply) => {
+            const list = reply.data?.resultList;
+            if (reply.code !== 0 || !Array.isArray(list)) {
+              toast(TYPE_LOAD_FAILED);
+              return resolve(false);
+            }
+            catalogue.value = list.filter((t) => t && typeof t === 'object');
+            resolve(true);
+          },
+          () => {
+            // No reply at all is told too: the type sheet would otherwise stay empty without a word.
             toast(TYPE_LOAD_FAILED);
-            return resolve(false);
-          }
-          catalogue.value = list.filter((t) => t && typeof t === 'object');
-          resolve(true);
-        },
-        () => {
-          // No reply at all is told too: the type sheet would otherwise stay empty without a word.
-          toast(TYPE_LOAD_FAILED);
-          resolve(false);
-        },
-      );
-    });
-    typesLoading = load;
-    void load.then(() => {
-      if (typesLoading === load) typesLoading = null;
-    });
-    return load;
+            resolve(false);
+          },
+        );
+      }),
+    );
   }
 
   function replaceForm(next: Ship) {
@@ -296,14 +293,8 @@ export function useShipForm(page: PageContext, mode: ShipFormMode): ShipForm {
   }
 
   async function showActionSheet(field: SheetField) {
-    if (field === 'shipTypes' && typesLoading) {
-      // The catalogue is asked for by POST as the form opens, and a slow server answers after
-      // the first tap: the sheet waits for it. A failed load has told its toast by then.
-      if (typeSheetWaiting) return;
-      typeSheetWaiting = true;
-      const ok = await page.guard(typesLoading).finally(() => (typeSheetWaiting = false));
-      if (!ok) return;
-    }
+    // A failed catalogue load has told its toast by then.
+    if (field === 'shipTypes' && (await typesLoad.settled()) !== true) return;
     const labels =
       field === 'shipTypes'
         ? catalogue.value.map((t) => t.typeName)

@@ -23,6 +23,7 @@ import {
   UNREADABLE_TEXT,
   type ReplyEnvelope,
 } from '../core/request';
+import { createLoadInFlight } from '../core/loadInFlight';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
@@ -176,27 +177,29 @@ export function useTruckForm(page: PageContext) {
 
   // ---- start ------------------------------------------------------------------
 
-  /** The type catalogue's load while it waits for its answer; the type sheet waits for it. */
-  let typesLoading: Promise<void> | null = new Promise<void>((resolve) => {
-    rl.dealData<{ resultList?: TruckType[] | null }>(
-      'platform/tstruck/type/query',
-      'POST',
-      {},
-      (reply) => {
-        const list = reply.code === 0 ? reply.data?.resultList : undefined;
-        if (Array.isArray(list))
-          types.value = list.filter(
-            (t) =>
-              t && typeof t.typeName === 'string' && (typeof t.typeCode === 'string' || typeof t.typeCode === 'number'),
-          );
-        resolve();
-      },
-      () => resolve(),
-    );
-  }).then(() => {
-    typesLoading = null;
-  });
-  let typeSheetWaiting = false;
+  /** The type catalogue's load; the type sheet waits for it. */
+  const typesLoad = createLoadInFlight(page);
+  void typesLoad.track(
+    new Promise<boolean>((resolve) => {
+      rl.dealData<{ resultList?: TruckType[] | null }>(
+        'platform/tstruck/type/query',
+        'POST',
+        {},
+        (reply) => {
+          const list = reply.code === 0 ? reply.data?.resultList : undefined;
+          if (Array.isArray(list))
+            types.value = list.filter(
+              (t) =>
+                t &&
+                typeof t.typeName === 'string' &&
+                (typeof t.typeCode === 'string' || typeof t.typeCode === 'number'),
+            );
+          resolve(true);
+        },
+        () => resolve(true),
+      );
+    }),
+  );
 
   /** The name rule; a name check waits for it, and a failed read counts as 0. */
   const rule: Promise<number> = new Promise((resolve) => {
@@ -459,13 +462,8 @@ export function useTruckForm(page: PageContext) {
 
   const pickers = {
     async shape() {
-      if (typesLoading) {
-        // The catalogue is asked for by POST as the form opens, and a slow server answers after
-        // the first tap: the sheet waits for it rather than open empty.
-        if (typeSheetWaiting) return;
-        typeSheetWaiting = true;
-        await page.guard(typesLoading).finally(() => (typeSheetWaiting = false));
-      }
+      // A failed catalogue load leaves the sheet empty, as it always has.
+      if ((await typesLoad.settled()) === null) return;
       const i = await sheet(types.value.map((t) => t.typeName));
       if (i === undefined) return;
       record.value.shapeName = types.value[i].typeName;
