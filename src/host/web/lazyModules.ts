@@ -1,18 +1,22 @@
 import type { PageHandle } from '../services';
 import type { ChoiceListModule, PdfViewerModule } from '../types';
 
+/** A module's code fetched with the first call that needs it, once; a failed fetch is tried again by the next call. */
+export function fetchOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let made: Promise<M> | undefined;
+  return () => {
+    made ??= load();
+    made.catch(() => (made = undefined));
+    return made;
+  };
+}
+
 /**
  * The PDF viewer, fetched when a page first shows a PDF: it is the contract screens'
  * alone, and has no place in what every start of the app downloads.
  */
 export function createLazyPdf(page: PageHandle): PdfViewerModule {
-  let viewer: Promise<PdfViewerModule> | undefined;
-  const load = () => {
-    viewer ??= import('./pdf').then((m) => m.createWebPdf(page));
-    // A failed fetch is tried again by the next call.
-    viewer.catch(() => (viewer = undefined));
-    return viewer;
-  };
+  const load = fetchOnce(() => import('./pdf').then((m) => m.createWebPdf(page)));
   return {
     openPdfView(o, onUp) {
       load().then(
@@ -32,11 +36,8 @@ export function createLazyPdf(page: PageHandle): PdfViewerModule {
 /** The choice list, fetched with the first list a page opens. Calls keep their order. */
 export function createLazyChoiceList(page: PageHandle): ChoiceListModule {
   let list: Promise<ChoiceListModule> | undefined;
-  const load = () => {
-    list ??= import('./choiceList').then((m) => m.createWebChoiceList(page));
-    list.catch(() => (list = undefined));
-    return list;
-  };
+  const fetchList = fetchOnce(() => import('./choiceList').then((m) => m.createWebChoiceList(page)));
+  const load = () => (list = fetchList());
   return {
     open(o, onPress) {
       load().then(

@@ -1,7 +1,7 @@
 import type { PageHandle } from '../services';
 import type { HostModules, HttpApi } from '../types';
 import { createWebMapModule } from './webMap';
-import { createLazyChoiceList, createLazyPdf } from './lazyModules';
+import { createLazyChoiceList, createLazyPdf, fetchOnce } from './lazyModules';
 import { createWebView } from './webView';
 
 /**
@@ -12,12 +12,7 @@ import { createWebView } from './webView';
  * Only for modules whose methods answer later (a promise or a callback), never at once.
  */
 export function fetchedOnUse<M extends object>(load: () => Promise<M>, early = false): M {
-  let made: Promise<M> | undefined;
-  const get = () => {
-    made ??= load();
-    made.catch(() => (made = undefined));
-    return made;
-  };
+  const get = fetchOnce(load);
   if (early) get().catch(() => {});
   const calls = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as M, {
