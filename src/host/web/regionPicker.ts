@@ -1,14 +1,9 @@
 import type { PageHandle } from '../services';
 import type { RegionAnswer, RegionPickerModule } from '../types';
+import { fetchOnce } from './lazyModules';
 
-let sheet: Promise<typeof import('./regionSheet')> | undefined;
-
-/** The picker and its region list, fetched once; a failed fetch is tried again by the next call. */
-function loadSheet() {
-  sheet ??= import('./regionSheet');
-  sheet.catch(() => (sheet = undefined));
-  return sheet;
-}
+/** The picker and its region list, fetched once for the app. */
+const loadSheet = fetchOnce(() => import('./regionSheet'));
 
 /**
  * The region picker in the browser: Vant's area picker over the region list, in a bottom sheet

@@ -1,5 +1,6 @@
 import type { HostUi, PageHandle } from '../services';
 import type { Answer, ConfirmOptions, ProgressOptions } from '../types';
+import { fetchOnce } from './lazyModules';
 
 // What the browser host's dialogs share with the entry: tips and the progress box draw at once
 // with no code to fetch (a tip tells of a failed request, when a fetch may fail too), and what a
@@ -59,12 +60,7 @@ export function removeProgress(page: PageHandle): void {
  * one that cannot be drawn.
  */
 export function createLazyWebUi(load: () => Promise<HostUi>): HostUi {
-  let made: Promise<HostUi> | undefined;
-  const ui = () => {
-    made ??= load();
-    made.catch(() => (made = undefined));
-    return made;
-  };
+  const ui = fetchOnce(load);
   return {
     tip: drawTip,
     showProgress: drawProgress,
