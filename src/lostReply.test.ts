@@ -42,6 +42,38 @@ async function tap(target: HTMLElement) {
   await settle();
 }
 
+function button(root: HTMLElement, text: string): HTMLElement {
+  const b = [...root.querySelectorAll<HTMLElement>('button')].find((x) => x.textContent?.trim() === text);
+  if (!b) throw new Error(`no button ${text}`);
+  return b;
+}
+
+/** "报价" on the open-bidding card of this number, filled in the dialog it opens and sent. */
+async function quoteOn(serial: string, dialog: 'baojiakuang_frame' | 'shipBaojiakuang_frame') {
+  const card = [...el('daijiedan_one_frame').querySelectorAll<HTMLElement>('.gs-card')].find((c) =>
+    c.textContent?.includes(serial),
+  );
+  if (!card) throw new Error(`no card ${serial}`);
+  await tap(button(card, '报价'));
+  const pick = async (placeholder: string) => {
+    await tap(q(dialog, `input[placeholder="${placeholder}"]`));
+    s.host.answer('actionSheet', 1);
+    await settle();
+  };
+  if (dialog === 'baojiakuang_frame') {
+    await pick('请选择司机');
+    await pick('请选择车牌号');
+  } else await pick('请选择船舶号');
+  const price = q<HTMLInputElement>(dialog, 'input[placeholder="请输入报价"]');
+  price.value = '3100';
+  price.dispatchEvent(new Event('input'));
+  await tap(q(dialog, 'input[placeholder="报价有效期"]'));
+  await pass(s, 100);
+  s.host.wheels.current().turn(0, '2024').turn(1, '5').turn(2, '7').turn(3, 9).turn(4, 5).confirm();
+  await settle();
+  await tap(button(el(dialog), '报价'));
+}
+
 /** Answers each pending question of the lost-reply kind with "取消", as a careful driver does. */
 async function declineResend() {
   for (const d of s.host.dialogs.filter((x) => x.kind === 'confirm')) {
@@ -57,6 +89,8 @@ interface Row {
   press(): Promise<void>;
   /** The part of the request path that books. */
   path: string;
+  /** Its method, where a re-read's path holds the same part. */
+  method?: string;
   /** What shows the booking was taken for a success: the window closed, the lists told. */
   landed?(): void;
 }
@@ -83,6 +117,55 @@ const ROWS: [string, Row][] = [
       },
     },
   ],
+  // Quotes: the open-bidding list's dialogs, and the older quote page.
+  ...(
+    [
+      ['road quote', 'HY20261202013', 'baojiakuang_frame'],
+      ['ship quote', 'HY20261202007', 'shipBaojiakuang_frame'],
+    ] as const
+  ).map(([name, serial, dialog]): [string, Row] => [
+    name,
+    {
+      fill: () => open('biddinSource_win'),
+      press: () => quoteOn(serial, dialog),
+      path: 'platform/ctquotelog/',
+      method: 'POST',
+      landed() {
+        // The reloaded list shows what the server holds: the source quoted on has left it.
+        expect(el('daijiedan_one_frame').textContent).not.toContain(serial);
+      },
+    },
+  ]),
+  [
+    'older quote page',
+    {
+      async fill() {
+        await open('baojia_win', { id: '2004' });
+        const price = q<HTMLInputElement>('baojia_frame', 'input[placeholder="请输入报价"]');
+        price.value = '3100';
+        price.dispatchEvent(new Event('input'));
+        await settle();
+      },
+      press: async () => tap(button(el('baojia_frame'), '提交')),
+      path: 'platform/ctquotelog/',
+      method: 'POST',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('baojia_win');
+      },
+    },
+  ],
+  // The older intake: without a reply it stays locked while its window is open.
+  [
+    'older intake',
+    {
+      fill: () => open('driverOrder_win', { orderInfo: { id: 6009, expire: 123 } }),
+      press: async () => tap(button(el('driverOrder_frame'), '确认接单')),
+      path: 'platform/tswaybill/code',
+      landed() {
+        expect(button(el('driverOrder_frame'), '确认接单').hasAttribute('disabled')).toBe(true);
+      },
+    },
+  ],
 ];
 
 describe('a press whose reply is lost after the server booked it', () => {
@@ -105,7 +188,9 @@ describe('a press whose reply is lost after the server booked it', () => {
     await again();
     await declineResend();
     await pass(s, 3000);
-    expect(s.sandbox.state.log.filter((r) => r.path.includes(row.path))).toHaveLength(1);
+    expect(
+      s.sandbox.state.log.filter((r) => r.path.includes(row.path) && (!row.method || r.method === row.method)),
+    ).toHaveLength(1);
     row.landed?.();
   });
 });
