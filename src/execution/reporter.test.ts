@@ -30,6 +30,11 @@ const intercept = (pick: (req: RecordedRequest) => 'hold' | { body: unknown } | 
     return inner(req);
   };
 };
+/** Sends one of the reporter's wake-up events as its sender would. */
+const wakeUp = (event: string) => {
+  if (event === 'resume') r.host.resume();
+  else r.host.ctx('main').events.emit(event, event === 'openLocationFn' ? { id: '5', isOpen: 1 } : {});
+};
 const isTo = (req: RecordedRequest, path: string) => req.url.split('?')[0].endsWith(path);
 const toasts = () => r.toastTexts();
 
@@ -56,21 +61,82 @@ describe('wake-ups and the interval', () => {
   });
 
   it.each(['orderEnd', 'orderRefresh', 'openLocationFn', 'resume'])(
-    '%s runs the reporter at once and restarts the interval',
+    '%s runs the reporter at once and keeps the interval’s schedule',
     async (event) => {
       r = await reporterRig();
       await r.start();
       await advance(100000);
-      if (event === 'resume') r.host.resume();
-      else r.host.ctx('main').events.emit(event, event === 'openLocationFn' ? { id: '5', isOpen: 1 } : {});
+      wakeUp(event);
       await settle();
       expect(r.requests(QUERY)).toHaveLength(2);
-      await advance(TICK_MS - 1);
+      await advance(TICK_MS - 100000 - 1);
       expect(r.requests(QUERY)).toHaveLength(2);
       await advance(1);
       expect(r.requests(QUERY)).toHaveLength(3);
     },
   );
+
+  describe('the Android cadence under wake-ups', () => {
+    const DAY_PART_MS = 32 * 60000;
+
+    /** Runs 32 minutes with a wake-up every `every` ms; answers when each fix was asked and what asked it. */
+    const run = async (every: number | undefined, event = 'resume') => {
+      const fixes: { at: number; by: 'wake-up' | 'tick' }[] = [];
+      const start = Date.now();
+      let by: 'wake-up' | 'tick' = 'wake-up';
+      r.host.location.nextFix = () => {
+        fixes.push({ at: Date.now() - start, by });
+        return fix(118 + fixes.length / 1000);
+      };
+      await r.start();
+      by = 'tick';
+      const step = every ?? TICK_MS;
+      for (let t = step; t <= DAY_PART_MS; t += step) {
+        await advance(step);
+        if (every === undefined) continue;
+        by = 'wake-up';
+        wakeUp(event);
+        await settle();
+        by = 'tick';
+      }
+      return fixes;
+    };
+    const tooClose = (fixes: { at: number; by: string }[]) => {
+      const woken = fixes.filter((f) => f.by === 'wake-up').map((f) => f.at);
+      return woken.filter((at, i) => i > 0 && at - woken[i - 1] < TICK_MS);
+    };
+
+    it.each([
+      ['every 240 s', 240000, 'resume'],
+      ['every 60 s', 60000, 'orderRefresh'],
+      ['every 10 s', 10000, 'resume'],
+    ])('wake-ups %s keep one fix per tick, and no two wake-up fixes come within 300 s', async (_c, every, event) => {
+      r = await reporterRig();
+      const fixes = await run(every, event);
+      expect(receivedPositions(r.sandbox.state).length).toBeGreaterThanOrEqual(6);
+      expect(fixes.filter((f) => f.by === 'tick').map((f) => f.at)).toEqual([1, 2, 3, 4, 5, 6].map((n) => n * TICK_MS));
+      expect(tooClose(fixes)).toEqual([]);
+    });
+
+    it('without wake-ups there is one fix per tick', async () => {
+      r = await reporterRig();
+      const fixes = await run(undefined);
+      expect(fixes.map((f) => f.at)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => n * TICK_MS));
+      expect(receivedPositions(r.sandbox.state)).toHaveLength(7);
+    });
+
+    it('a tick that never comes (the page’s timers held back) costs no fix: wake-ups take one once the last is 300 s old', async () => {
+      const held = vi.spyOn(globalThis, 'setInterval').mockReturnValue(0 as unknown as ReturnType<typeof setInterval>);
+      try {
+        r = await reporterRig();
+        const fixes = await run(60000);
+        expect(fixes.map((f) => [f.at, f.by])).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => [n * TICK_MS, 'wake-up']));
+        expect(receivedPositions(r.sandbox.state)).toHaveLength(7);
+      } finally {
+        held.mockRestore();
+      }
+    });
+  });
 
   it.each([
     ['accepted', undefined, [T.switchedOn]],
