@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { positionFaults, receivedPositions } from '../../sandbox/routes/positions';
 import { sandboxHost, sandboxHttp } from '../../sandbox/testing';
-import { dropSession } from '../core/request';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
@@ -564,39 +563,68 @@ describe('positions taken before the member is known', () => {
     expect(r.queue()).toEqual([]);
   });
 
-  it('a fix whose sign-in ended before its member was learnt is dropped then, logged, and never sent as the next member', async () => {
-    r = await reporterRig();
-    r.underWay(true);
-    r.host.location.fixes.push(fix(118.1));
-    intercept((req) => (isTo(req, 'user/membermsg') || isTo(req, ADD) ? 'hold' : undefined));
-    await r.start();
-    expect(r.queue()).toHaveLength(1);
-    dropSession(r.host.ctx('main'));
-    expect(r.queue()).toEqual([]);
-    expect(r.host.errors.flat().join(' ')).toContain('member was never learnt');
+  it.each([
+    ['stored before the fix', 'the same driver', 'sent'],
+    ['stored after the fix, before the session ended', 'the same driver', 'sent'],
+    ['stored before the fix', 'another member', 'dropped'],
+    ['never stored', 'the same driver', 'dropped'],
+  ] as const)(
+    'a fix queued before its member was known outlives the session end; phone %s, %s signing in next: %s',
+    async (stored, who, outcome) => {
+      const next = who === 'the same driver' ? DEMO_PHONE : '13900139000';
+      r = await reporterRig();
+      if (stored === 'stored before the fix') r.host.prefsData.set('phone', DEMO_PHONE);
+      r.host.location.fixes.push(fix(118.1));
+      let expired = false;
+      intercept((req) => {
+        if (isTo(req, 'user/membermsg') || isTo(req, ADD)) return 'hold';
+        return expired && isTo(req, QUERY) ? { body: { code: 1002, msg: '登录已过期' } } : undefined;
+      });
+      await r.start();
+      expect(r.queue()).toMatchObject([{ lon: 118.1, member: '' }]);
+      if (stored === 'stored after the fix, before the session ended') r.host.prefsData.set('phone', DEMO_PHONE);
+      expired = true;
+      await advance(TICK_MS);
+      expect(r.host.prefsData.has('accessToken')).toBe(false);
+      expect(r.queue()).toMatchObject([{ lon: 118.1, member: '' }]);
 
-    const next = r.sandbox.state.openSession('13900139000');
-    r.host.prefsData.set('accessToken', next.access);
-    r.host.prefsData.set('refreshToken', next.refresh);
-    r.host.prefsData.set('signInMark', 'next-driver');
-    r.host.handler = sandboxHttp(r.sandbox);
-    r.underWay(false);
-    r.host.runtime.openWindow({ name: 'main', stem: 'main', reload: true });
-    await settle();
-    r.host.resume();
-    await settle();
-    expect(r.requests(CASH)).toEqual([]);
-    expect(r.queue()).toEqual([]);
-  });
+      const session = r.sandbox.state.openSession(next);
+      r.host.prefsData.set('accessToken', session.access);
+      r.host.prefsData.set('refreshToken', session.refresh);
+      r.host.prefsData.set('signInMark', 'next-sign-in');
+      r.host.handler = sandboxHttp(r.sandbox);
+      r.underWay(false);
+      r.host.runtime.openWindow({ name: 'main', stem: 'main', reload: true });
+      await settle();
+      r.host.resume();
+      await settle();
+      expect(r.queue()).toEqual([]);
+      const received = receivedPositions(r.sandbox.state).map((p) => [p.lon, p.member]);
+      if (outcome === 'sent') expect(received).toEqual([[118.1, DEMO_PHONE]]);
+      else {
+        expect(received).toEqual([]);
+        expect(r.host.errors.flat().join(' ')).toContain('its sign-in ended before its member was known');
+      }
+    },
+  );
 
-  it('an entry whose mark has ended is dropped when the queue is loaded', async () => {
+  it('stored entries of an ended sign-in are sent when they carry the member’s phone, dropped when another or none', async () => {
+    const ended = (n: number, phone: string) => queued(n, { member: '', mark: 'ended', phone });
     r = await reporterRig({
-      webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1, { member: '', mark: 'ended' }), queued(2)]) },
+      webStorage: {
+        [QUEUE_KEY]: JSON.stringify([ended(1, DEMO_PHONE), ended(2, '13900139000'), ended(3, ''), queued(4)]),
+      },
     });
     r.underWay(false);
     await r.start();
-    expect(lons(CASH)).toEqual([117.002]);
+    expect(lons(CASH)).toEqual([117.001, 117.004]);
     expect(r.queue()).toEqual([]);
+    expect(r.host.errors.map((e) => String(e[0]))).toEqual([
+      expect.stringContaining('(seed-2), its sign-in ended before its member was known and another member signed in'),
+      expect.stringContaining(
+        '(seed-3), its sign-in ended before its member was known and no phone was stored with it',
+      ),
+    ]);
   });
 
   it('a place that cannot be named keeps only its own entry; the named ones are sent', async () => {

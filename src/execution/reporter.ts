@@ -7,7 +7,7 @@
  */
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
 import { createRequestLayer, pathSegment, withTimeout, type ReplyEnvelope } from '../core/request';
-import { currentMark } from '../core/signInMark';
+import { currentMark, storedPhone } from '../core/signInMark';
 import type { JsonRecord, MapFix, PageContext, TransportError } from '../host/types';
 import { PositionQueue, wireEntry, type QueuedPosition } from './positionQueue';
 
@@ -108,7 +108,6 @@ export class PositionReporter {
     this.installed = true;
     const { page } = this;
     this.queue.load();
-    this.queue.dropOrphans(currentMark(page.prefs));
     page.events.on('orderEnd', () => this.wake());
     page.events.on('orderRefresh', () => this.wake());
     page.events.on('openLocationFn', (v) => {
@@ -275,6 +274,7 @@ export class PositionReporter {
       time: page.clock.now(),
       member: this.member ?? '',
       mark: currentMark(page.prefs),
+      phone: this.member ? '' : storedPhone(page.prefs),
       named: false,
     };
     this.queue.add(entry);
