@@ -56,9 +56,11 @@ function toRequest(r: RecordedRequest): Request {
 /** A test host handler that answers from the sandbox, hanging where the sandbox hangs. */
 export function sandboxHttp(sandbox: Sandbox): HttpHandler {
   return async (r): Promise<HandlerReply> => {
-    const hang = sandbox.state.switches.find((s) => s.kind === 'hang');
-    if (hang) {
-      sandbox.state.takeSwitch(new URL(r.url).pathname, ['hang']);
+    const path = new URL(r.url).pathname;
+    if (sandbox.state.takeSwitch(path, ['hang'])) return undefined;
+    if (sandbox.state.switches.some((s) => s.kind === 'lostReply' && (!s.path || path.includes(s.path)))) {
+      // Booked by the sandbox (which takes the switch once the caller is known); the reply is lost.
+      void sandbox.fetch(toRequest(r)).catch(() => undefined);
       return undefined;
     }
     const res = await sandbox.fetch(toRequest(r));
