@@ -8,13 +8,14 @@ import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
 import type { DriverProfile } from '../core/driverProfile';
+import { statusCode } from '../core/waybill';
 import type { Json, JsonRecord, PageContext, TransportError } from '../host/types';
 
 export interface FleetRelation {
   id?: number | string | null;
   /** 0: the signed-in driver sent the invitation; 1: received it. */
-  isBeInviter?: number | null;
-  status?: number | null;
+  isBeInviter?: number | string | null;
+  status?: number | string | null;
   driverName?: string | null;
   driverPhone?: string | null;
   driveIcard?: string | null;
@@ -24,11 +25,13 @@ export const FleetRelationStatus = { Unbound: 0, Bound: 1 } as const;
 
 export type FleetAction = '取消' | '同意' | '不同意' | '解绑';
 
-/** The buttons of a row's title bar. */
+/** The buttons of a row's title bar; both codes are read by value, so the text "1" is 1. */
 export function fleetActions(row: FleetRelation): FleetAction[] {
-  if (row.status === FleetRelationStatus.Bound) return ['解绑'];
-  if (row.status === FleetRelationStatus.Unbound && row.isBeInviter === 0) return ['取消'];
-  if (row.status === FleetRelationStatus.Unbound && row.isBeInviter === 1) return ['同意', '不同意'];
+  const status = statusCode(row.status);
+  const inviter = statusCode(row.isBeInviter);
+  if (status === FleetRelationStatus.Bound) return ['解绑'];
+  if (status === FleetRelationStatus.Unbound && inviter === 0) return ['取消'];
+  if (status === FleetRelationStatus.Unbound && inviter === 1) return ['同意', '不同意'];
   return [];
 }
 
@@ -36,8 +39,9 @@ export function fleetActions(row: FleetRelation): FleetAction[] {
 export function fleetStatusLine(
   row: FleetRelation,
 ): { label: string; text: string; tone: 'red' | 'green' } | undefined {
-  if (row.status === FleetRelationStatus.Unbound) return { label: '状态：', text: '未绑定', tone: 'red' };
-  if (row.status === FleetRelationStatus.Bound) return { label: '审核状态：', text: '已绑定', tone: 'green' };
+  const status = statusCode(row.status);
+  if (status === FleetRelationStatus.Unbound) return { label: '状态：', text: '未绑定', tone: 'red' };
+  if (status === FleetRelationStatus.Bound) return { label: '审核状态：', text: '已绑定', tone: 'green' };
   return undefined;
 }
 
