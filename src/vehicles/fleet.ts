@@ -4,6 +4,8 @@
  */
 import { timeStampTurnTime, resolveBaseImageUrl, asText as text } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
+import { listQuery, type ResultPage } from '../core/listQuery';
+import { createLostReplyPress, readState } from '../core/lostReply';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
@@ -314,7 +316,32 @@ export interface DriverDetail {
 
 export function useDriverDetail(page: PageContext): DriverDetail {
   const driver = driverParam(page.params.driverData);
+  const invited = text(driver.phone);
   const lock = createSubmitLock();
+
+  function sent() {
+    page.ui.tip('绑定申请已发送');
+    page.timers.setTimeout(() => {
+      page.events.emit('refreshList', { key: 1 });
+      page.windows.close();
+    }, REFRESH_AFTER_MS);
+  }
+
+  // Sent, the invitation is among the member's relations as one it sent to that driver.
+  const press = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      readState<ResultPage<FleetRelation>>(
+        page,
+        'platform/tsdriverfleettor/query',
+        'POST',
+        listQuery(0, 10, 'createDate,desc', { LIKE_driverPhone: invited }),
+        (data) => data!.resultList!.some((r) => r.driverPhone === invited && r.isBeInviter === 0),
+      ),
+    landed: sent,
+    tip: (_text, error) => page.ui.tip(failureMsg(error as TransportError)),
+  });
+
   return {
     sections: driverSections(driver),
     inviting: page.params.type !== 'view',
@@ -322,27 +349,22 @@ export function useDriverDetail(page: PageContext): DriverDetail {
     view: (url) => page.modules.imageViewer.openImages({ imageUrls: [url], showList: false }),
     saveBtn() {
       if (!lock.take()) return;
-      createRequestLayer(page).dealData(
-        'platform/tsdriverfleettor/sendinviter',
-        'POST',
-        { beInviterDriverPhone: text(driver.phone) },
-        (reply) => {
-          if (reply.code !== 0) {
-            lock.release();
-            return page.ui.tip(reply.msg ?? '');
-          }
-          page.ui.tip('绑定申请已发送');
-          page.timers.setTimeout(() => {
-            page.events.emit('refreshList', { key: 1 });
-            page.windows.close();
-          }, REFRESH_AFTER_MS);
-        },
-        (error) => {
-          lock.release();
-          page.ui.tip(failureMsg(error));
-        },
-        undefined,
-        () => lock.release(),
+      void press.send((fail) =>
+        createRequestLayer(page).dealData(
+          'platform/tsdriverfleettor/sendinviter',
+          'POST',
+          { beInviterDriverPhone: invited },
+          (reply) => {
+            if (reply.code !== 0) {
+              lock.release();
+              return page.ui.tip(reply.msg ?? '');
+            }
+            sent();
+          },
+          fail,
+          undefined,
+          () => lock.release(),
+        ),
       );
     },
   };
