@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOST_REPLY_TEXTS } from './core/lostReply';
 import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
+import { byPlaceholder, byText } from './host/testing/find';
+import type { JsonRecord } from './host/types';
 import { pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
 
 /**
@@ -12,6 +14,8 @@ import { pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
  */
 
 let s: SandboxHost;
+/** What the lists beneath a form heard. */
+let told: JsonRecord[] = [];
 const settle = () => s.host.settle();
 const el = (stem: string) => s.host.el(stem);
 const q = <T extends HTMLElement = HTMLElement>(stem: string, sel: string) => el(stem).querySelector<T>(sel)!;
@@ -42,6 +46,46 @@ async function tap(target: HTMLElement) {
   await settle();
 }
 
+/** Every broadcast of that name a page hears from now on. */
+function heard(stem: string, name: string) {
+  const got: JsonRecord[] = [];
+  s.host.ctx(stem).events.on(name, (value) => got.push(value));
+  return got;
+}
+
+/** A driver takes "相册" for the picture slot of that label and picks the named picture. */
+async function pick(stem: string, label: string, file: string) {
+  await tap(q(stem, `[role="img"][aria-label="${label}"]`));
+  s.host.answer('actionSheet', 2);
+  await settle();
+  s.host.answer('picture', 'fs://album/' + file);
+  await settle();
+}
+
+/** Confirms the date wheels that a field of that label opens. */
+async function wheel(input: HTMLInputElement) {
+  input.click();
+  await pass(s, 100);
+  s.host.wheels.current().confirm();
+  await settle();
+}
+
+/** The truck form's input of that label. */
+const truckField = (label: string) => byText(el('addCar_frame'), label).parentElement!.querySelector('input')!;
+
+/** The capacity-offer form's input of that row label. */
+const offerField = (stem: string, label: string) =>
+  [...el(stem).querySelectorAll<HTMLElement>('.of-row')]
+    .find((r) => r.querySelector('.of-label')!.textContent!.startsWith(label))!
+    .querySelector('input')!;
+
+/** Takes the first vehicle the offer form's number sheet offers. */
+async function firstVehicle(stem: string) {
+  await tap(byText(el(stem), '请选择'));
+  s.host.answer('actionSheet', 1);
+  await settle();
+}
+
 /** Answers each pending question of the lost-reply kind with "取消", as a careful driver does. */
 async function declineResend() {
   for (const d of s.host.dialogs.filter((x) => x.kind === 'confirm')) {
@@ -57,8 +101,12 @@ interface Row {
   press(): Promise<void>;
   /** The part of the request path that books. */
   path: string;
+  /** Which logged requests are the booking, where a re-read shares the path's part. */
+  books?(entry: { method: string; path: string }): boolean;
   /** What shows the booking was taken for a success: the window closed, the lists told. */
   landed?(): void;
+  /** Its re-read also tells a request the server never booked: the next press goes at once. */
+  tellsUnbooked?: boolean;
 }
 
 const ROWS: [string, Row][] = [
@@ -80,6 +128,170 @@ const ROWS: [string, Row][] = [
       path: 'paltform/complain/addfeedback',
       landed() {
         expect(s.host.windowNames()).toEqual(['consultAndComplain_win']);
+      },
+    },
+  ],
+  // Bindings and applications of the vehicles family.
+  [
+    'truck bind',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('carList_win', { type: 'caradd' });
+        told = heard('carList_frame', 'reviseCar');
+        await open('addCar_win', { add: 1, type: 'caradd' });
+        await pick('addCar_frame', '行驶证(主页)', 'registered-main.jpg');
+        await pass(s, 1000);
+      },
+      press: async () => tap(q('addCar_frame', '.af-foot button')),
+      path: `dr/bind/${DEMO.username}/31`,
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addCar_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  [
+    'transfer application',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('carList_win', { type: 'guohu' });
+        told = heard('carList_frame', 'reload');
+        await open('addCar_win', { add: 1, type: 'guohu' });
+        await pick('addCar_frame', '行驶证(主页)', 'main.jpg');
+        await pass(s, 1000);
+        await pick('addCar_frame', '行驶证副页(正面)', 'sub.jpg');
+        await pick('addCar_frame', '行驶证副页（反面）', 'back.jpg');
+        await pick('addCar_frame', '道路运输证', 'permit.jpg');
+        await wheel(truckField('核验有效期'));
+        await wheel(truckField('证件有效期'));
+        typeIn(truckField('经营许可证号'), '许可1');
+        typeIn(truckField('业户证件号'), '1302');
+        await settle();
+      },
+      press: async () => tap(q('addCar_frame', '.af-foot button')),
+      path: 'trucktransfer/create',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addCar_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  [
+    'fleet invitation',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('fleetManagement_win');
+        told = heard('fleetManagement_frame', 'refreshList');
+        await tap(q('fleetManagement_frame', '[aria-label="添加"]'));
+        s.host.nativeDialogs.current('input').type('13811110005').press('确定');
+        await settle();
+      },
+      press: async () => tap(byText(el('driverDetails_frame'), '绑定申请')),
+      path: 'sendinviter',
+      landed() {
+        expect(s.host.windowStems()).not.toContain('driverDetails_win');
+        expect(told).toEqual([{ key: 1 }]);
+        expect(el('fleetManagement_frame').textContent).toContain('孙司机');
+      },
+    },
+  ],
+  [
+    'truck capacity offer',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('cheyuanliebiao_win');
+        told = heard('cheyuanliebiao_frame', 'add');
+        await open('addcheyuan_win');
+        await firstVehicle('addcheyuan_frame');
+        typeIn(byPlaceholder(el('addcheyuan_frame'), '请输入发货地'), '河北省');
+        typeIn(byPlaceholder(el('addcheyuan_frame'), '请输入收货地'), '天津市');
+        await wheel(byPlaceholder(el('addcheyuan_frame'), '请选择截止日期'));
+      },
+      press: async () => tap(byText(el('addcheyuan_frame'), '确认发布')),
+      path: 'platform/ctvehiclesource/',
+      books: (r) => r.method === 'POST' && r.path.endsWith('platform/ctvehiclesource/'),
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addcheyuan_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  [
+    'ship capacity offer',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('shipInforelease_win');
+        told = heard('shipInforelease_frame', 'add');
+        await open('addNewShipInfo_win');
+        await firstVehicle('addNewShipInfo_frame');
+        for (const [label, text] of [
+          ['发货地', '天津港'],
+          ['发货详细地址', '3号泊位'],
+          ['收货地', '上海港'],
+          ['收货详细地址', '外高桥'],
+        ])
+          typeIn(offerField('addNewShipInfo_frame', label), text);
+        await wheel(offerField('addNewShipInfo_frame', '截止日期'));
+      },
+      press: async () => tap(byText(el('addNewShipInfo_frame'), '确认发布')),
+      path: 'platform/ctvehiclesource/',
+      books: (r) => r.method === 'POST' && r.path.endsWith('platform/ctvehiclesource/'),
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addNewShipInfo_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  // Bindings of the wallet family.
+  [
+    'card-bag card',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('cardManagement_win');
+        await tap(byText(el('cardManagement_frame'), '+添加银行卡'));
+        ['张师傅', '6222021234567890', '308', '唐山分行'].forEach((text, i) =>
+          typeIn(byPlaceholder(el('bindBankCard_frame'), '请输入', i), text),
+        );
+        s.host.ctx('bindBankCard_frame').events.emit('bankInfo', { name: '招商银行' });
+        await settle();
+      },
+      press: async () => tap(byText(el('bindBankCard_frame'), '保存')),
+      path: 'fdbankcardbind/driveradd',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('bindBankCard_win');
+        expect(el('cardManagement_frame').textContent).toContain('**** 7890');
+      },
+    },
+  ],
+  [
+    'withdrawal card',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('bangka_win', { isBind: 0 });
+        for (const [placeholder, text] of [
+          ['请输入开户名', '张师傅'],
+          ['请输入身份证号', '130203198801011234'],
+          ['请输入银行预留手机号', '13800138000'],
+          ['请输入银行卡号', '6222020200112233445'],
+          ['请输入提现密码', '123456'],
+          ['请再次输入提现密码', '123456'],
+        ])
+          typeIn(byPlaceholder(el('bangka_frame'), placeholder), text);
+        s.host.ctx('bangka_frame').events.emit('selectBank_frame', { id: 500, bankName: '中国银行' });
+        await settle();
+      },
+      press: async () => tap(byText(el('bangka_frame'), '确认绑卡')),
+      path: 'finance/bind',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('bangka_win');
+        expect(s.host.tipTexts()).toContain('绑卡成功');
       },
     },
   ],
@@ -105,7 +317,25 @@ describe('a press whose reply is lost after the server booked it', () => {
     await again();
     await declineResend();
     await pass(s, 3000);
-    expect(s.sandbox.state.log.filter((r) => r.path.includes(row.path))).toHaveLength(1);
+    const books = row.books ?? ((r) => r.path.includes(row.path));
+    expect(s.sandbox.state.log.filter(books)).toHaveLength(1);
     row.landed?.();
   });
+
+  it.each(ROWS.filter(([, row]) => row.tellsUnbooked))(
+    '%s: a failure the server never booked frees the press without a question',
+    async (_, row) => {
+      await start();
+      await row.fill();
+      s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: row.path });
+      await row.press();
+      await pass(s, 100);
+      await row.press();
+      await pass(s, 3000);
+      expect(s.host.dialogs.filter((d) => d.kind === 'confirm')).toEqual([]);
+      const books = row.books ?? ((r) => r.path.includes(row.path));
+      expect(s.sandbox.state.log.filter(books)).toHaveLength(2);
+      row.landed?.();
+    },
+  );
 });

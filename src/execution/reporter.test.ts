@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { positionFaults, receivedPositions } from '../../sandbox/routes/positions';
+import { positionFaults, receivedPositions, type PositionFault } from '../../sandbox/routes/positions';
 import { sandboxHost, sandboxHttp } from '../../sandbox/testing';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
-import { FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
+import { CALL_GIVE_UP_MS, FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
 import { DEMO_PHONE, queued, reporterRig, type ReporterRig } from './reporterFixture';
 
 const ADD = 'platform/tswaybilllocator/add';
@@ -385,15 +385,36 @@ describe('reports that do not reach the server', () => {
     expect(r.queue()).toHaveLength(1);
   });
 
-  it('a failed write to web storage never stops the report from being posted', async () => {
-    r = await reporterRig();
-    r.host.location.fixes.push(fix(118.1));
+  it('on a storage that refuses every write, each position stays in memory and reaches the server while the app runs', async () => {
+    r = await reporterRig({ webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1)]) } });
     r.host.webData.set = () => {
       throw new Error('QuotaExceededError');
     };
+    const taken: number[] = [];
+    r.host.location.nextFix = () => {
+      taken.push(118 + taken.length / 1000);
+      return fix(taken[taken.length - 1]);
+    };
+    const faults: Record<string, (PositionFault | undefined)[]> = {
+      add: ['refuse', 'drop', 'silent', 'refuse'],
+      cashadd: ['refuse'],
+    };
+    positionFaults(r.sandbox.state).decide = (path) => faults[path]?.shift();
     await r.start();
-    expect(receivedPositions(r.sandbox.state)).toHaveLength(1);
-    expect(r.host.errors.some((e) => String(e[0]).includes('web storage write failed'))).toBe(true);
+    for (let i = 0; i < 4; i++) await advance(TICK_MS);
+    await advance(CALL_GIVE_UP_MS);
+    r.host.resume();
+    await settle();
+
+    expect(r.requests(QUERY)).toHaveLength(6);
+    const received = receivedPositions(r.sandbox.state).map((p) => p.lon);
+    expect([...new Set(received)].sort()).toEqual([117.001, ...taken].sort());
+    // Only the report whose reply was lost reached the server twice.
+    expect(received).toHaveLength(taken.length + 2);
+    expect(received.filter((lon) => lon === taken[1])).toHaveLength(2);
+    const logged = r.host.errors.map((e) => String(e[0]));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.every((e) => e === 'position queue: web storage write failed')).toBe(true);
   });
 });
 
