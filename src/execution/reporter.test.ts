@@ -78,12 +78,16 @@ describe('wake-ups and the interval', () => {
   describe('the Android cadence under wake-ups', () => {
     const DAY_PART_MS = 32 * 60000;
 
-    /** Runs 32 minutes with a wake-up every `every` ms; answers when each fix was asked and what asked it. */
-    const run = async (every: number | undefined, event = 'resume') => {
+    /**
+     * Runs 32 minutes with a wake-up every `every` ms; answers when each fix came and what asked
+     * for it. With `ticksFail` every fix a tick asks for fails.
+     */
+    const run = async (every: number | undefined, event = 'resume', ticksFail = false) => {
       const fixes: { at: number; by: 'wake-up' | 'tick' }[] = [];
       const start = Date.now();
       let by: 'wake-up' | 'tick' = 'wake-up';
       r.host.location.nextFix = () => {
+        if (ticksFail && by === 'tick') return noFix();
         fixes.push({ at: Date.now() - start, by });
         return fix(118 + fixes.length / 1000);
       };
@@ -116,6 +120,20 @@ describe('wake-ups and the interval', () => {
       expect(fixes.filter((f) => f.by === 'tick').map((f) => f.at)).toEqual([1, 2, 3, 4, 5, 6].map((n) => n * TICK_MS));
       expect(tooClose(fixes)).toEqual([]);
     });
+
+    it.each([
+      ['every 240 s', 240000, [0, 480, 960, 1440, 1920]],
+      ['every 60 s', 60000, [0, 300, 600, 900, 1200, 1500, 1800]],
+    ])(
+      'when every tick’s fix fails, wake-ups %s take the fixes, never two within 300 s',
+      async (_c, every, seconds) => {
+        r = await reporterRig();
+        const fixes = await run(every, 'orderRefresh', true);
+        expect(fixes.map((f) => f.at / 1000)).toEqual(seconds);
+        expect(tooClose(fixes)).toEqual([]);
+        expect(receivedPositions(r.sandbox.state)).toHaveLength(seconds.length);
+      },
+    );
 
     it('without wake-ups there is one fix per tick', async () => {
       r = await reporterRig();
