@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOST_REPLY_TEXTS } from './core/lostReply';
 import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
+import { byPlaceholder, byText } from './host/testing/find';
+import type { JsonRecord } from './host/types';
 import { pass, reportingHost, type SandboxHost, type SentEvent } from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
 import { installGroupLocator } from './execution/groupLocator';
-import { byText } from './host/testing/find';
 
 /**
  * A press whose reply is lost after the server booked it: the sandbox books the request and
@@ -15,6 +16,8 @@ import { byText } from './host/testing/find';
  */
 
 let s: SandboxHost;
+/** What the lists beneath a form heard. */
+let told: JsonRecord[] = [];
 /** Every broadcast of the run. */
 const sent: SentEvent[] = [];
 const settle = () => s.host.settle();
@@ -44,6 +47,46 @@ async function tap(target: HTMLElement) {
   await settle();
 }
 
+/** Every broadcast of that name a page hears from now on. */
+function heard(stem: string, name: string) {
+  const got: JsonRecord[] = [];
+  s.host.ctx(stem).events.on(name, (value) => got.push(value));
+  return got;
+}
+
+/** A driver takes "相册" for the picture slot of that label and picks the named picture. */
+async function pick(stem: string, label: string, file: string) {
+  await tap(q(stem, `[role="img"][aria-label="${label}"]`));
+  s.host.answer('actionSheet', 2);
+  await settle();
+  s.host.answer('picture', 'fs://album/' + file);
+  await settle();
+}
+
+/** Confirms the date wheels that a field of that label opens. */
+async function wheel(input: HTMLInputElement) {
+  input.click();
+  await pass(s, 100);
+  s.host.wheels.current().confirm();
+  await settle();
+}
+
+/** The truck form's input of that label. */
+const truckField = (label: string) => byText(el('addCar_frame'), label).parentElement!.querySelector('input')!;
+
+/** The capacity-offer form's input of that row label. */
+const offerField = (stem: string, label: string) =>
+  [...el(stem).querySelectorAll<HTMLElement>('.of-row')]
+    .find((r) => r.querySelector('.of-label')!.textContent!.startsWith(label))!
+    .querySelector('input')!;
+
+/** Takes the first vehicle the offer form's number sheet offers. */
+async function firstVehicle(stem: string) {
+  await tap(byText(el(stem), '请选择'));
+  s.host.answer('actionSheet', 1);
+  await settle();
+}
+
 /** Hands the camera or album a fixture picture after the tap that asks for one. */
 async function picture(tapped: HTMLElement, path: string, sheet?: number) {
   s.host.pictures.add(path, 120_000);
@@ -56,7 +99,7 @@ async function picture(tapped: HTMLElement, path: string, sheet?: number) {
   await pass(s, 10);
 }
 
-const heard = (name: string) => sent.filter((e) => e.name === name).map((e) => e.value);
+const broadcast = (name: string) => sent.filter((e) => e.name === name).map((e) => e.value);
 const routePoints = () => s.host.requestsTo('/platform/tswaybilllocator/add/city').length;
 
 /** Opens a waybill's status report at the status the sandbox holds. */
@@ -67,7 +110,7 @@ async function openReport(stem: string, id: number) {
 /** A report whose booking landed: its window closed, the lists told, its route points posted. */
 function reported(win: string, events: [string, unknown][], points: number) {
   expect(s.host.windowNames()).not.toContain(win);
-  expect(events.map(([name]) => [name, heard(name)])).toEqual(events.map(([name, value]) => [name, [value]]));
+  expect(events.map(([name]) => [name, broadcast(name)])).toEqual(events.map(([name, value]) => [name, [value]]));
   expect(routePoints()).toBe(points);
 }
 
@@ -90,8 +133,12 @@ interface Row {
   press(): Promise<void>;
   /** The part of the request path that books. */
   path: string;
+  /** Which logged requests are the booking, where a re-read shares the path's part. */
+  books?(entry: { method: string; path: string }): boolean;
   /** What shows the booking was taken for a success: the window closed, the lists told. */
   landed?(): void;
+  /** Its re-read also tells a request the server never booked: the next press goes at once. */
+  tellsUnbooked?: boolean;
 }
 
 const ROWS: [string, Row][] = [
@@ -113,6 +160,170 @@ const ROWS: [string, Row][] = [
       path: 'paltform/complain/addfeedback',
       landed() {
         expect(s.host.windowNames()).toEqual(['consultAndComplain_win']);
+      },
+    },
+  ],
+  // Bindings and applications of the vehicles family.
+  [
+    'truck bind',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('carList_win', { type: 'caradd' });
+        told = heard('carList_frame', 'reviseCar');
+        await open('addCar_win', { add: 1, type: 'caradd' });
+        await pick('addCar_frame', '行驶证(主页)', 'registered-main.jpg');
+        await pass(s, 1000);
+      },
+      press: async () => tap(q('addCar_frame', '.af-foot button')),
+      path: `dr/bind/${DEMO.username}/31`,
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addCar_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  [
+    'transfer application',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('carList_win', { type: 'guohu' });
+        told = heard('carList_frame', 'reload');
+        await open('addCar_win', { add: 1, type: 'guohu' });
+        await pick('addCar_frame', '行驶证(主页)', 'main.jpg');
+        await pass(s, 1000);
+        await pick('addCar_frame', '行驶证副页(正面)', 'sub.jpg');
+        await pick('addCar_frame', '行驶证副页（反面）', 'back.jpg');
+        await pick('addCar_frame', '道路运输证', 'permit.jpg');
+        await wheel(truckField('核验有效期'));
+        await wheel(truckField('证件有效期'));
+        typeIn(truckField('经营许可证号'), '许可1');
+        typeIn(truckField('业户证件号'), '1302');
+        await settle();
+      },
+      press: async () => tap(q('addCar_frame', '.af-foot button')),
+      path: 'trucktransfer/create',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addCar_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  [
+    'fleet invitation',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('fleetManagement_win');
+        told = heard('fleetManagement_frame', 'refreshList');
+        await tap(q('fleetManagement_frame', '[aria-label="添加"]'));
+        s.host.nativeDialogs.current('input').type('13811110005').press('确定');
+        await settle();
+      },
+      press: async () => tap(byText(el('driverDetails_frame'), '绑定申请')),
+      path: 'sendinviter',
+      landed() {
+        expect(s.host.windowStems()).not.toContain('driverDetails_win');
+        expect(told).toEqual([{ key: 1 }]);
+        expect(el('fleetManagement_frame').textContent).toContain('孙司机');
+      },
+    },
+  ],
+  [
+    'truck capacity offer',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('cheyuanliebiao_win');
+        told = heard('cheyuanliebiao_frame', 'add');
+        await open('addcheyuan_win');
+        await firstVehicle('addcheyuan_frame');
+        typeIn(byPlaceholder(el('addcheyuan_frame'), '请输入发货地'), '河北省');
+        typeIn(byPlaceholder(el('addcheyuan_frame'), '请输入收货地'), '天津市');
+        await wheel(byPlaceholder(el('addcheyuan_frame'), '请选择截止日期'));
+      },
+      press: async () => tap(byText(el('addcheyuan_frame'), '确认发布')),
+      path: 'platform/ctvehiclesource/',
+      books: (r) => r.method === 'POST' && r.path.endsWith('platform/ctvehiclesource/'),
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addcheyuan_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  [
+    'ship capacity offer',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('shipInforelease_win');
+        told = heard('shipInforelease_frame', 'add');
+        await open('addNewShipInfo_win');
+        await firstVehicle('addNewShipInfo_frame');
+        for (const [label, text] of [
+          ['发货地', '天津港'],
+          ['发货详细地址', '3号泊位'],
+          ['收货地', '上海港'],
+          ['收货详细地址', '外高桥'],
+        ])
+          typeIn(offerField('addNewShipInfo_frame', label), text);
+        await wheel(offerField('addNewShipInfo_frame', '截止日期'));
+      },
+      press: async () => tap(byText(el('addNewShipInfo_frame'), '确认发布')),
+      path: 'platform/ctvehiclesource/',
+      books: (r) => r.method === 'POST' && r.path.endsWith('platform/ctvehiclesource/'),
+      landed() {
+        expect(s.host.windowNames()).not.toContain('addNewShipInfo_win');
+        expect(told).toEqual([{ key: 1 }]);
+      },
+    },
+  ],
+  // Bindings of the wallet family.
+  [
+    'card-bag card',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('cardManagement_win');
+        await tap(byText(el('cardManagement_frame'), '+添加银行卡'));
+        ['张师傅', '6222021234567890', '308', '唐山分行'].forEach((text, i) =>
+          typeIn(byPlaceholder(el('bindBankCard_frame'), '请输入', i), text),
+        );
+        s.host.ctx('bindBankCard_frame').events.emit('bankInfo', { name: '招商银行' });
+        await settle();
+      },
+      press: async () => tap(byText(el('bindBankCard_frame'), '保存')),
+      path: 'fdbankcardbind/driveradd',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('bindBankCard_win');
+        expect(el('cardManagement_frame').textContent).toContain('**** 7890');
+      },
+    },
+  ],
+  [
+    'withdrawal card',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('bangka_win', { isBind: 0 });
+        for (const [placeholder, text] of [
+          ['请输入开户名', '张师傅'],
+          ['请输入身份证号', '130203198801011234'],
+          ['请输入银行预留手机号', '13800138000'],
+          ['请输入银行卡号', '6222020200112233445'],
+          ['请输入提现密码', '123456'],
+          ['请再次输入提现密码', '123456'],
+        ])
+          typeIn(byPlaceholder(el('bangka_frame'), placeholder), text);
+        s.host.ctx('bangka_frame').events.emit('selectBank_frame', { id: 500, bankName: '中国银行' });
+        await settle();
+      },
+      press: async () => tap(byText(el('bangka_frame'), '确认绑卡')),
+      path: 'finance/bind',
+      landed() {
+        expect(s.host.windowNames()).not.toContain('bangka_win');
+        expect(s.host.tipTexts()).toContain('绑卡成功');
       },
     },
   ],
@@ -178,6 +389,7 @@ const ROWS: [string, Row][] = [
       },
       press: groupSubmit,
       path: 'tswaybilldetails/start',
+      tellsUnbooked: true,
       landed: () => reported('connectStateSubmit_win', [['qiyun', { key: 1 }]], 1),
     },
   ],
@@ -255,7 +467,25 @@ describe('a press whose reply is lost after the server booked it', () => {
     await again();
     await declineResend();
     await pass(s, 3000);
-    expect(s.sandbox.state.log.filter((r) => r.path.includes(row.path))).toHaveLength(1);
+    const books = row.books ?? ((r) => r.path.includes(row.path));
+    expect(s.sandbox.state.log.filter(books)).toHaveLength(1);
     row.landed?.();
   });
+
+  it.each(ROWS.filter(([, row]) => row.tellsUnbooked))(
+    '%s: a failure the server never booked frees the press without a question',
+    async (_, row) => {
+      await start();
+      await row.fill();
+      s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: row.path });
+      await row.press();
+      await pass(s, 100);
+      await row.press();
+      await pass(s, 3000);
+      expect(s.host.dialogs.filter((d) => d.kind === 'confirm')).toEqual([]);
+      const books = row.books ?? ((r) => r.path.includes(row.path));
+      expect(s.sandbox.state.log.filter(books)).toHaveLength(2);
+      row.landed?.();
+    },
+  );
 });

@@ -65,6 +65,17 @@ describe('a press whose reply was lost', () => {
     await host.settle();
     expect(host.dialog('confirm')).toBeTruthy();
   });
+
+  it('a press with its own tip is handed the failure as well as its text', async () => {
+    ({ host, page } = await openBlankPage());
+    const tip = vi.fn();
+    const press = createLostReplyPress(page, { reread: () => Promise.resolve(false), landed: vi.fn(), tip });
+    press.lock.take();
+    press.fail(lost);
+    await host.settle();
+    expect(tip).toHaveBeenCalledWith('请求超时，请检查网络', lost);
+    expect(host.tipTexts()).toEqual([]);
+  });
 });
 
 describe('readState', () => {

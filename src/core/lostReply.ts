@@ -33,8 +33,8 @@ export interface LostReplyOptions {
   reread(): Promise<Landed>;
   /** The press's success path, run when the re-read shows the request landed. */
   landed(): void;
-  /** How the failure's tip is shown; the page's tip by default. */
-  tip?(text: string): void;
+  /** How the failure's tip is shown (the failure's text and the failure); the page's tip by default. */
+  tip?(text: string, error: unknown): void;
 }
 
 export interface LostReplyPress {
@@ -73,7 +73,7 @@ export function createLostReplyPress(page: PageContext, options: LostReplyOption
     }
     unknown = landed === null;
     lock.release();
-    tip(errorText(error));
+    tip(errorText(error), error);
   }
 
   async function mayResend(): Promise<boolean> {

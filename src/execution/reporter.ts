@@ -7,11 +7,11 @@
  */
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
 import { createRequestLayer, pathSegment, withTimeout, type ReplyEnvelope } from '../core/request';
-import { currentMark } from '../core/signInMark';
+import { currentMark, storedPhone } from '../core/signInMark';
 import type { JsonRecord, MapFix, PageContext, TransportError } from '../host/types';
 import { PositionQueue, wireEntry, type QueuedPosition } from './positionQueue';
 
-/** The events that run the position reporter at once and restart its interval. */
+/** The events that run the position reporter at once (and start its interval when none runs). */
 export const REPORTER_EVENTS = ['orderEnd', 'orderRefresh', 'resume', 'openLocationFn'] as const;
 
 export const TICK_MS = 300000;
@@ -75,6 +75,8 @@ function usable(fix: MapFix): fix is MapFix & { lon: number; lat: number } {
 export class PositionReporter {
   /** 1 once a fix has come since the interval's last tick. */
   isLocaling: 0 | 1 = 0;
+  /** When the last fix came (wall clock): a tick held back must not hold back the fixes. */
+  private lastFixAt: number | undefined;
   errorCount = 0;
   nowWayBillCount = 0;
   readonly queue: PositionQueue;
@@ -106,7 +108,6 @@ export class PositionReporter {
     this.installed = true;
     const { page } = this;
     this.queue.load();
-    this.queue.dropOrphans(currentMark(page.prefs));
     page.events.on('orderEnd', () => this.wake());
     page.events.on('orderRefresh', () => this.wake());
     page.events.on('openLocationFn', (v) => {
@@ -122,11 +123,15 @@ export class PositionReporter {
     this.wake();
   }
 
-  /** One of the wake-up events: reset the failure count, run at once, restart the interval. */
+  /**
+   * One of the wake-up events: reset the failure count and run at once. A running interval
+   * keeps its schedule: restarting it at every wake-up would put off its tick for ever when
+   * the driver looks at the app more often than once an interval.
+   */
   wake(): void {
     this.errorCount = 0;
     void this.getNowWayBill();
-    this.openTimer();
+    if (this.timer === undefined) this.openTimer();
   }
 
   openTimer(): void {
@@ -171,8 +176,24 @@ export class PositionReporter {
     return true;
   }
 
+  /**
+   * Whether this interval already has its fix. A fix a whole interval old no longer counts,
+   * so that a late tick (a page whose timers are held back) costs no fix; a clock set back
+   * counts as a whole interval.
+   */
+  private hasFix(): boolean {
+    if (this.isLocaling === 0 || this.lastFixAt === undefined) return false;
+    const age = this.page.clock.now() - this.lastFixAt;
+    return age >= 0 && age < TICK_MS;
+  }
+
+  private gotFix() {
+    this.isLocaling = 1;
+    this.lastFixAt = this.page.clock.now();
+  }
+
   androidAddLocation(): void {
-    if (this.nothingUnderWay() || this.isLocaling === 1) return;
+    if (this.nothingUnderWay() || this.hasFix()) return;
     const now = this.page.clock.now();
     if (this.fixingSince !== undefined && now - this.fixingSince < FIX_GIVE_UP_MS && now >= this.fixingSince) return;
     const since = (this.fixingSince = now);
@@ -182,7 +203,7 @@ export class PositionReporter {
         (fix) => {
           if (this.fixingSince === since) this.fixingSince = undefined;
           if (usable(fix)) {
-            this.isLocaling = 1;
+            this.gotFix();
             void this.report(fix.lon, fix.lat, true);
           } else this.fixFailed(fix);
         },
@@ -194,7 +215,7 @@ export class PositionReporter {
   }
 
   iosAddLocation(): void {
-    if (this.nothingUnderWay() || this.isLocaling === 1) return;
+    if (this.nothingUnderWay() || this.hasFix()) return;
     const { map } = this.page.modules;
     const gen = ++this.watchGen;
     map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }).then(
@@ -223,7 +244,7 @@ export class PositionReporter {
       page.log.error('position reporter: the last fix time could not be stored', e);
     }
     if (usable(fix)) {
-      this.isLocaling = 1;
+      this.gotFix();
       void this.report(fix.lon, fix.lat, false);
     } else this.fixFailed(fix);
   }
@@ -253,6 +274,7 @@ export class PositionReporter {
       time: page.clock.now(),
       member: this.member ?? '',
       mark: currentMark(page.prefs),
+      phone: this.member ? '' : storedPhone(page.prefs),
       named: false,
     };
     this.queue.add(entry);

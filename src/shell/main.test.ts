@@ -99,6 +99,8 @@ describe('the main window', () => {
   it.each([
     [{ username: '', phone: '' }, '暂无姓名', '暂无手机号'],
     [{ username: null, phone: '13900139000' }, '暂无姓名', '13900139000'],
+    [{ username: '张师傅', phone: 13900139000 }, '张师傅', '13900139000'],
+    [{ username: '张师傅', phone: true }, '张师傅', '暂无手机号'],
   ])('a member %j is stored as %s and %s, and the my tab shows them', async (data, name, phone) => {
     const host = await openMain({}, (s) => {
       const inner = s.host.handler!;
