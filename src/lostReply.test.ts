@@ -4,7 +4,7 @@ import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
 import { byPlaceholder, byText } from './host/testing/find';
 import type { JsonRecord } from './host/types';
-import { pass, reportingHost, type SandboxHost, type SentEvent } from '../sandbox/testing';
+import { handPicture, pass, reportingHost, type SandboxHost, type SentEvent } from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
 import { installGroupLocator } from './execution/groupLocator';
 
@@ -87,17 +87,7 @@ async function firstVehicle(stem: string) {
   await settle();
 }
 
-/** Hands the camera or album a fixture picture after the tap that asks for one. */
-async function picture(tapped: HTMLElement, path: string, sheet?: number) {
-  s.host.pictures.add(path, 120_000);
-  await tap(tapped);
-  if (sheet !== undefined) {
-    s.host.answer('actionSheet', sheet);
-    await settle();
-  }
-  s.host.answer('picture', path);
-  await pass(s, 10);
-}
+const picture = (tapped: HTMLElement, path: string, sheet?: number) => handPicture(s, tapped, path, sheet);
 
 const broadcast = (name: string) => sent.filter((e) => e.name === name).map((e) => e.value);
 const routePoints = () => s.host.requestsTo('/platform/tswaybilllocator/add/city').length;
