@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { positionFaults, receivedPositions } from '../../sandbox/routes/positions';
+import { positionFaults, receivedPositions, type PositionFault } from '../../sandbox/routes/positions';
 import { sandboxHost, sandboxHttp } from '../../sandbox/testing';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
-import { FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
+import { CALL_GIVE_UP_MS, FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
 import { DEMO_PHONE, queued, reporterRig, type ReporterRig } from './reporterFixture';
 
 const ADD = 'platform/tswaybilllocator/add';
@@ -78,12 +78,16 @@ describe('wake-ups and the interval', () => {
   describe('the Android cadence under wake-ups', () => {
     const DAY_PART_MS = 32 * 60000;
 
-    /** Runs 32 minutes with a wake-up every `every` ms; answers when each fix was asked and what asked it. */
-    const run = async (every: number | undefined, event = 'resume') => {
+    /**
+     * Runs 32 minutes with a wake-up every `every` ms; answers when each fix came and what asked
+     * for it. With `ticksFail` every fix a tick asks for fails.
+     */
+    const run = async (every: number | undefined, event = 'resume', ticksFail = false) => {
       const fixes: { at: number; by: 'wake-up' | 'tick' }[] = [];
       const start = Date.now();
       let by: 'wake-up' | 'tick' = 'wake-up';
       r.host.location.nextFix = () => {
+        if (ticksFail && by === 'tick') return noFix();
         fixes.push({ at: Date.now() - start, by });
         return fix(118 + fixes.length / 1000);
       };
@@ -116,6 +120,20 @@ describe('wake-ups and the interval', () => {
       expect(fixes.filter((f) => f.by === 'tick').map((f) => f.at)).toEqual([1, 2, 3, 4, 5, 6].map((n) => n * TICK_MS));
       expect(tooClose(fixes)).toEqual([]);
     });
+
+    it.each([
+      ['every 240 s', 240000, [0, 480, 960, 1440, 1920]],
+      ['every 60 s', 60000, [0, 300, 600, 900, 1200, 1500, 1800]],
+    ])(
+      'when every tick’s fix fails, wake-ups %s take the fixes, never two within 300 s',
+      async (_c, every, seconds) => {
+        r = await reporterRig();
+        const fixes = await run(every, 'orderRefresh', true);
+        expect(fixes.map((f) => f.at / 1000)).toEqual(seconds);
+        expect(tooClose(fixes)).toEqual([]);
+        expect(receivedPositions(r.sandbox.state)).toHaveLength(seconds.length);
+      },
+    );
 
     it('without wake-ups there is one fix per tick', async () => {
       r = await reporterRig();
@@ -385,15 +403,36 @@ describe('reports that do not reach the server', () => {
     expect(r.queue()).toHaveLength(1);
   });
 
-  it('a failed write to web storage never stops the report from being posted', async () => {
-    r = await reporterRig();
-    r.host.location.fixes.push(fix(118.1));
+  it('on a storage that refuses every write, each position stays in memory and reaches the server while the app runs', async () => {
+    r = await reporterRig({ webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1)]) } });
     r.host.webData.set = () => {
       throw new Error('QuotaExceededError');
     };
+    const taken: number[] = [];
+    r.host.location.nextFix = () => {
+      taken.push(118 + taken.length / 1000);
+      return fix(taken[taken.length - 1]);
+    };
+    const faults: Record<string, (PositionFault | undefined)[]> = {
+      add: ['refuse', 'drop', 'silent', 'refuse'],
+      cashadd: ['refuse'],
+    };
+    positionFaults(r.sandbox.state).decide = (path) => faults[path]?.shift();
     await r.start();
-    expect(receivedPositions(r.sandbox.state)).toHaveLength(1);
-    expect(r.host.errors.some((e) => String(e[0]).includes('web storage write failed'))).toBe(true);
+    for (let i = 0; i < 4; i++) await advance(TICK_MS);
+    await advance(CALL_GIVE_UP_MS);
+    r.host.resume();
+    await settle();
+
+    expect(r.requests(QUERY)).toHaveLength(6);
+    const received = receivedPositions(r.sandbox.state).map((p) => p.lon);
+    expect([...new Set(received)].sort()).toEqual([117.001, ...taken].sort());
+    // Only the report whose reply was lost reached the server twice.
+    expect(received).toHaveLength(taken.length + 2);
+    expect(received.filter((lon) => lon === taken[1])).toHaveLength(2);
+    const logged = r.host.errors.map((e) => String(e[0]));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.every((e) => e === 'position queue: web storage write failed')).toBe(true);
   });
 });
 

@@ -77,6 +77,8 @@ export class PositionReporter {
   isLocaling: 0 | 1 = 0;
   /** When the last fix came (wall clock): a tick held back must not hold back the fixes. */
   private lastFixAt: number | undefined;
+  /** When the last Android fix that a wake-up took came. */
+  private lastWokenFixAt: number | undefined;
   errorCount = 0;
   nowWayBillCount = 0;
   readonly queue: PositionQueue;
@@ -130,7 +132,7 @@ export class PositionReporter {
    */
   wake(): void {
     this.errorCount = 0;
-    void this.getNowWayBill();
+    void this.getNowWayBill(true);
     if (this.timer === undefined) this.openTimer();
   }
 
@@ -142,7 +144,8 @@ export class PositionReporter {
     }, TICK_MS);
   }
 
-  async getNowWayBill(): Promise<void> {
+  /** `woken`: run by a wake-up rather than by a tick. */
+  async getNowWayBill(woken = false): Promise<void> {
     const o = await this.call<{ resultList?: unknown }>('tswaybill/query', 'POST', {
       sort: 'id,desc',
       searchParms: { IN_status: [20, 30] },
@@ -161,7 +164,7 @@ export class PositionReporter {
     }
     this.nowWayBillCount = rows.length;
     if (this.ios) this.iosAddLocation();
-    else this.androidAddLocation();
+    else this.androidAddLocation(woken);
   }
 
   private stopLocation() {
@@ -176,15 +179,19 @@ export class PositionReporter {
     return true;
   }
 
+  /** Whether a time is less than an interval ago; a clock set back counts as a whole interval. */
+  private withinInterval(at: number | undefined): boolean {
+    if (at === undefined) return false;
+    const age = this.page.clock.now() - at;
+    return age >= 0 && age < TICK_MS;
+  }
+
   /**
    * Whether this interval already has its fix. A fix a whole interval old no longer counts,
-   * so that a late tick (a page whose timers are held back) costs no fix; a clock set back
-   * counts as a whole interval.
+   * so that a late tick (a page whose timers are held back) costs no fix.
    */
   private hasFix(): boolean {
-    if (this.isLocaling === 0 || this.lastFixAt === undefined) return false;
-    const age = this.page.clock.now() - this.lastFixAt;
-    return age >= 0 && age < TICK_MS;
+    return this.isLocaling === 1 && this.withinInterval(this.lastFixAt);
   }
 
   private gotFix() {
@@ -192,8 +199,10 @@ export class PositionReporter {
     this.lastFixAt = this.page.clock.now();
   }
 
-  androidAddLocation(): void {
+  androidAddLocation(woken = false): void {
     if (this.nothingUnderWay() || this.hasFix()) return;
+    // Wake-ups take at most one fix an interval, however the ticks' own fixes fare.
+    if (woken && this.withinInterval(this.lastWokenFixAt)) return;
     const now = this.page.clock.now();
     if (this.fixingSince !== undefined && now - this.fixingSince < FIX_GIVE_UP_MS && now >= this.fixingSince) return;
     const since = (this.fixingSince = now);
@@ -204,6 +213,7 @@ export class PositionReporter {
           if (this.fixingSince === since) this.fixingSince = undefined;
           if (usable(fix)) {
             this.gotFix();
+            if (woken) this.lastWokenFixAt = this.lastFixAt;
             void this.report(fix.lon, fix.lat, true);
           } else this.fixFailed(fix);
         },
