@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOST_REPLY_TEXTS } from './core/lostReply';
 import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
-import { byPlaceholder, byText } from './host/testing/find';
+import { byPlaceholder, byText, type } from './host/testing/find';
 import type { JsonRecord } from './host/types';
 import { pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
 
@@ -85,6 +85,34 @@ async function firstVehicle(stem: string) {
   s.host.answer('actionSheet', 1);
   await settle();
 }
+
+/** "报价" on the open-bidding card of this number, filled in the dialog it opens and sent. */
+async function quoteOn(serial: string, dialog: 'baojiakuang_frame' | 'shipBaojiakuang_frame') {
+  const card = [...el('daijiedan_one_frame').querySelectorAll<HTMLElement>('.gs-card')].find((c) =>
+    c.textContent?.includes(serial),
+  );
+  if (!card) throw new Error(`no card ${serial}`);
+  await tap(byText(card, '报价'));
+  const choose = async (placeholder: string) => {
+    await tap(byPlaceholder(el(dialog), placeholder));
+    s.host.answer('actionSheet', 1);
+    await settle();
+  };
+  if (dialog === 'baojiakuang_frame') {
+    await choose('请选择司机');
+    await choose('请选择车牌号');
+  } else await choose('请选择船舶号');
+  type(byPlaceholder(el(dialog), '请输入报价'), '3100');
+  await tap(byPlaceholder(el(dialog), '报价有效期'));
+  await pass(s, 100);
+  s.host.wheels.current().turn(0, '2024').turn(1, '5').turn(2, '7').turn(3, 9).turn(4, 5).confirm();
+  await settle();
+  await tap(byText(el(dialog), '报价'));
+}
+
+/** The quote's own POST: the current-quote read-back shares the path. */
+const quoteBooks = (r: { method: string; path: string }) =>
+  r.method === 'POST' && r.path.endsWith('platform/ctquotelog/');
 
 /** Answers each pending question of the lost-reply kind with "取消", as a careful driver does. */
 async function declineResend() {
@@ -292,6 +320,55 @@ const ROWS: [string, Row][] = [
       landed() {
         expect(s.host.windowNames()).not.toContain('bangka_win');
         expect(s.host.tipTexts()).toContain('绑卡成功');
+      },
+    },
+  ],
+  // Quotes: the open-bidding list's dialogs, and the older quote page.
+  ...(
+    [
+      ['road quote', 'HY20261202013', 'baojiakuang_frame'],
+      ['ship quote', 'HY20261202007', 'shipBaojiakuang_frame'],
+    ] as const
+  ).map(([name, serial, dialog]): [string, Row] => [
+    name,
+    {
+      tellsUnbooked: true,
+      fill: () => open('biddinSource_win'),
+      press: () => quoteOn(serial, dialog),
+      path: 'platform/ctquotelog/',
+      books: quoteBooks,
+      landed() {
+        // The reloaded list shows what the server holds: the source quoted on has left it.
+        expect(el('daijiedan_one_frame').textContent).not.toContain(serial);
+      },
+    },
+  ]),
+  [
+    'older quote page',
+    {
+      tellsUnbooked: true,
+      async fill() {
+        await open('baojia_win', { id: '2004' });
+        type(byPlaceholder(el('baojia_frame'), '请输入报价'), '3100');
+        await settle();
+      },
+      press: async () => tap(byText(el('baojia_frame'), '提交')),
+      path: 'platform/ctquotelog/',
+      books: quoteBooks,
+      landed() {
+        expect(s.host.windowNames()).not.toContain('baojia_win');
+      },
+    },
+  ],
+  // The older intake: without a reply it stays locked while its window is open.
+  [
+    'older intake',
+    {
+      fill: () => open('driverOrder_win', { orderInfo: { id: 6009, expire: 123 } }),
+      press: async () => tap(byText(el('driverOrder_frame'), '确认接单')),
+      path: 'platform/tswaybill/code',
+      landed() {
+        expect(byText(el('driverOrder_frame'), '确认接单').hasAttribute('disabled')).toBe(true);
       },
     },
   ],

@@ -5,7 +5,7 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue';
 import { partsDayText } from './dates';
 import { compactParms, listQuery } from './listQuery';
-import { createLostReplyPress, readState } from './lostReply';
+import { createLostReplyPress, listHolds } from './lostReply';
 import { useListPager, type ListPager } from './listPager';
 import type { ResultPage } from './listQuery';
 import { createRequestLayer, errorText, type Fail } from './request';
@@ -276,12 +276,11 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
   const publishPress = createLostReplyPress(page, {
     lock,
     reread: () =>
-      readState<ResultPage<CapacityOffer>>(
+      listHolds<CapacityOffer>(
         page,
         QUERY,
-        'POST',
         listQuery(0, 10, 'id,desc', { EQ_vehicleType: settings.vehicleType }),
-        (data) => data!.resultList!.some((o) => sameOffer(o, published)),
+        (o) => sameOffer(o, published),
       ),
     landed: saved,
     tip: (_text, error) => page.ui.tip(failureMsg(error as TransportError)),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeBlankPage, openBlankPage } from '../host/testing/blankPage';
 import type { TestHost } from '../host/testing';
 import type { PageContext } from '../host/types';
-import { createLostReplyPress, LOST_REPLY_TEXTS, readState, type Landed } from './lostReply';
+import { createLostReplyPress, listHolds, LOST_REPLY_TEXTS, readState, type Landed } from './lostReply';
 import { transportError } from './request';
 
 let host: TestHost;
@@ -92,5 +92,19 @@ describe('readState', () => {
     await host.settle();
     expect(await read).toBe(want);
     expect(host.tipTexts()).toEqual([]);
+  });
+});
+
+describe('listHolds', () => {
+  it.each<[string, unknown, Landed]>([
+    ['a row matches', { resultList: [{ n: 1 }, { n: 2 }] }, true],
+    ['no row matches', { resultList: [{ n: 1 }] }, false],
+    ['a page without rows', {}, null],
+  ])('%s', async (_, data, want) => {
+    ({ host, page } = await openBlankPage({ http: () => ({ body: { code: 0, data } }) as never }));
+    const read = listHolds<{ n: number }>(page, 'x/query', { page: 0, size: 10, searchParms: {} }, (r) => r.n === 2);
+    await host.settle();
+    expect(await read).toBe(want);
+    expect(host.requests[0]).toMatchObject({ method: 'POST' });
   });
 });

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue';
 import type { PageContext } from '../host/types';
+import type { ListQuery, ResultPage } from './listQuery';
 import { createRequestLayer, errorText, type Fail } from './request';
 import { createSubmitLock, type SubmitLock } from './submitLock';
 
@@ -134,4 +135,14 @@ export function readState<T = unknown>(
       () => resolve(null),
     );
   });
+}
+
+/** A re-read of one page of a list: the request landed when one of its rows matches. */
+export function listHolds<T>(
+  page: PageContext,
+  path: string,
+  query: ListQuery,
+  match: (row: T) => boolean,
+): Promise<Landed> {
+  return readState<ResultPage<T>>(page, path, 'POST', query, (data) => data!.resultList!.some(match));
 }

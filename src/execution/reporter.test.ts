@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { positionFaults, receivedPositions, type PositionFault } from '../../sandbox/routes/positions';
 import { sandboxHost, sandboxHttp } from '../../sandbox/testing';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
+import { refuseWrites } from '../host/testing/fullStore';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
 import { CALL_GIVE_UP_MS, FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
@@ -405,9 +406,8 @@ describe('reports that do not reach the server', () => {
 
   it('on a storage that refuses every write, each position stays in memory and reaches the server while the app runs', async () => {
     r = await reporterRig({ webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1)]) } });
-    r.host.webData.set = () => {
-      throw new Error('QuotaExceededError');
-    };
+    refuseWrites(r.host.webData);
+    refuseWrites(r.host.prefsData);
     const taken: number[] = [];
     r.host.location.nextFix = () => {
       taken.push(118 + taken.length / 1000);

@@ -8,9 +8,15 @@ let s: SandboxHost;
 let heard: { name: string; value: JsonRecord }[];
 
 /** Opens a dialog over a quiet page that hears what the dialogs broadcast. */
-async function openDialog(stem: PageStem, params: JsonRecord = { id: '2013', opener: 'T1' }, phone = '13800138000') {
+async function openDialog(
+  stem: PageStem,
+  params: JsonRecord = { id: '2013', opener: 'T1' },
+  phone = '13800138000',
+  holdMs = 0,
+) {
   s?.host.destroy();
   s = await sandboxHost();
+  s.sandbox.state.holdMs = holdMs;
   s.signIn();
   if (phone !== '13800138000') {
     // Signed in as the second member, who has no trucks, drivers or ships.
@@ -87,6 +93,27 @@ beforeEach(() => {
 afterEach(() => {
   s?.host.destroy();
   vi.useRealTimers();
+});
+
+describe('the sheets on a slow server', () => {
+  it.each([
+    ['baojiakuang_frame', '请选择司机'],
+    ['shipBaojiakuang_frame', '请选择船舶号'],
+    ['qiangdan_frame', '请选择司机'],
+    ['shipQiangdan_frame', '请选择船舶号'],
+  ] as const)('%s: a tap on "%s" before its list came waits for it, once', async (stem, placeholder) => {
+    await openDialog(stem, { id: '2013', opener: 'T1' }, '13800138000', 1500);
+    const tipsBefore = s.host.tipTexts().length;
+    await tap(field(stem, placeholder));
+    await tap(field(stem, placeholder));
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1500);
+    await s.host.settle();
+    const sheets = s.host.dialogs.filter((d) => d.kind === 'actionSheet');
+    expect(sheets).toHaveLength(1);
+    expect((sheets[0].options as { buttons: string[] }).buttons.length).toBeGreaterThan(0);
+    expect(s.host.tipTexts().slice(tipsBefore)).toEqual([]);
+  });
 });
 
 describe('the price field', () => {

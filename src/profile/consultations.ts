@@ -2,8 +2,8 @@
 import { reactive, ref } from 'vue';
 import { timeStampTurnTime } from '../core/display';
 import { useListPager } from '../core/listPager';
-import { compactParms, listQuery, type ResultPage } from '../core/listQuery';
-import { readState, createLostReplyPress } from '../core/lostReply';
+import { compactParms, listQuery } from '../core/listQuery';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createRequestLayer, errorText } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock } from '../core/submitLock';
@@ -190,10 +190,9 @@ export function useNewFeedback(page: PageContext) {
   const press = createLostReplyPress(page, {
     lock,
     reread: () =>
-      readState<ResultPage<Feedback>>(page, 'paltform/complain/query', 'POST', listQuery(0, 1, null, {}), (data) => {
-        const newest = data?.resultList?.[0];
-        return !!newest && Object.entries(sent).every(([k, v]) => (newest[k] ?? null) === v);
-      }),
+      listHolds<Feedback>(page, 'paltform/complain/query', listQuery(0, 1, null, {}), (newest) =>
+        Object.entries(sent).every(([k, v]) => (newest[k] ?? null) === v),
+      ),
     landed: filed,
     tip: () => page.ui.tip('提交失败'),
   });

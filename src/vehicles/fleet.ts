@@ -4,8 +4,8 @@
  */
 import { timeStampTurnTime, resolveBaseImageUrl, asText as text } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
-import { listQuery, type ResultPage } from '../core/listQuery';
-import { createLostReplyPress, readState } from '../core/lostReply';
+import { listQuery } from '../core/listQuery';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
@@ -331,12 +331,11 @@ export function useDriverDetail(page: PageContext): DriverDetail {
   const press = createLostReplyPress(page, {
     lock,
     reread: () =>
-      readState<ResultPage<FleetRelation>>(
+      listHolds<FleetRelation>(
         page,
         'platform/tsdriverfleettor/query',
-        'POST',
         listQuery(0, 10, 'createDate,desc', { LIKE_driverPhone: invited }),
-        (data) => data!.resultList!.some((r) => r.driverPhone === invited && r.isBeInviter === 0),
+        (r) => r.driverPhone === invited && r.isBeInviter === 0,
       ),
     landed: sent,
     tip: (_text, error) => page.ui.tip(failureMsg(error as TransportError)),

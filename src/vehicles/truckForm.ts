@@ -24,9 +24,9 @@ import {
   type Fail,
   type ReplyEnvelope,
 } from '../core/request';
-import { listQuery, type ResultPage } from '../core/listQuery';
+import { listQuery } from '../core/listQuery';
 import { createLoadInFlight } from '../core/loadInFlight';
-import { createLostReplyPress, readState } from '../core/lostReply';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
@@ -593,13 +593,15 @@ export function useTruckForm(page: PageContext) {
     });
   }
 
-  function created() {
-    page.ui.tip('添加成功');
+  /** A success: its tip, and a moment later the lists are told and the form closes. */
+  function succeeded(tip: string, event: 'reload' | 'reviseCar') {
+    page.ui.tip(tip);
     page.timers.setTimeout(() => {
-      page.events.emit('reload', { key: 1 });
+      page.events.emit(event, { key: 1 });
       page.windows.close();
     }, CLOSE_DELAY_MS);
   }
+  const created = () => succeeded('添加成功', 'reload');
 
   /** The plate of the transfer application last sent. */
   let transferNumber = '';
@@ -607,12 +609,11 @@ export function useTruckForm(page: PageContext) {
   const transferPress = createLostReplyPress(page, {
     lock,
     reread: () =>
-      readState<ResultPage<TruckTransfer>>(
+      listHolds<TruckTransfer>(
         page,
         'platform/trucktransfer/query',
-        'POST',
         listQuery(0, 10, 'createDate,desc', { EQ_phone: null, LIKE_number: transferNumber }),
-        (data) => data!.resultList!.some((t) => t.number === transferNumber && t.status === VehicleAuditStatus.Pending),
+        (t) => t.number === transferNumber && t.status === VehicleAuditStatus.Pending,
       ),
     landed: created,
     tip: () => page.ui.tip('添加失败'),
@@ -667,13 +668,7 @@ export function useTruckForm(page: PageContext) {
     );
   }
 
-  function bound() {
-    page.ui.tip('绑定成功');
-    page.timers.setTimeout(() => {
-      page.events.emit('reviseCar', { key: 1 });
-      page.windows.close();
-    }, CLOSE_DELAY_MS);
-  }
+  const bound = () => succeeded('绑定成功', 'reviseCar');
 
   /** The id of the truck last sent to be bound. */
   let boundId = '';
@@ -681,12 +676,11 @@ export function useTruckForm(page: PageContext) {
   const bindPress = createLostReplyPress(page, {
     lock,
     reread: () =>
-      readState<ResultPage<Truck>>(
+      listHolds<Truck>(
         page,
         'platform/tstruck/drbindbynum/query',
-        'POST',
         listQuery(0, 10, 'createDate,desc', { EQ_phone: phone(), LIKE_number: String(record.value.number ?? '') }),
-        (data) => data!.resultList!.some((t) => String(t.id) === boundId),
+        (t) => String(t.id) === boundId,
       ),
     landed: bound,
   });

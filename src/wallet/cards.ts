@@ -1,8 +1,8 @@
 /** The card bag: its list, the bind form with the opening-bank picker, and a card's detail with unbinding. */
 import { reactive, ref } from 'vue';
 import { useListPager } from '../core/listPager';
-import { listQuery, type ResultPage } from '../core/listQuery';
-import { createLostReplyPress, readState } from '../core/lostReply';
+import { listQuery } from '../core/listQuery';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createRequestLayer, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import type { PageContext } from '../host/types';
@@ -80,12 +80,11 @@ export function useBindCard(page: PageContext) {
   const press = createLostReplyPress(page, {
     lock,
     reread: () =>
-      readState<ResultPage<BankCard>>(
+      listHolds<BankCard>(
         page,
         'platform/fdbankcardbind/getappcurrentquery',
-        'POST',
         listQuery(0, 10, 'createDate,desc', {}),
-        (data) => data!.resultList!.some((card) => card.bankAccount === sentAccount),
+        (card) => card.bankAccount === sentAccount,
       ),
     landed: bound,
     tip: () => page.ui.tip('提交失败'),
