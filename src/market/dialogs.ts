@@ -298,8 +298,10 @@ export function requoteFields() {
 }
 
 /** The plate, pricing and day pickers of re-quote fields. */
-export function requotePickers(page: PageContext, form: ReturnType<typeof requoteFields>) {
+/** The plate sheet waits for the trucks the form loads as it opens (`plates`). */
+export function requotePickers(page: PageContext, form: ReturnType<typeof requoteFields>, plates: LoadInFlight) {
   async function pickPlate() {
+    if (!(await waited(plates))) return;
     const pick = await pickFromSheet(page, form.plates);
     form.plate = (pick.kind === 'entry' ? form.plates[pick.index] : form.plates[0]) ?? '';
   }
@@ -327,13 +329,17 @@ export function useRequoteForm(page: PageContext) {
   const { id, opener } = dialogParams(page);
   const form = requoteFields();
 
-  void loadTrucks(page).then((a) => {
-    loadTip(page, a, null);
-    form.plates = listOf(a).map((t) => t.number);
-    form.plate = form.plates[0] ?? '';
-  });
+  const plates = createLoadInFlight(page);
+  void plates.track(
+    loadTrucks(page).then((a) => {
+      loadTip(page, a, null);
+      form.plates = listOf(a).map((t) => t.number);
+      form.plate = form.plates[0] ?? '';
+      return a.kind === 'ok';
+    }),
+  );
 
-  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form);
+  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form, plates);
 
   function submit() {
     if (!priceIsValid(form.price)) return page.ui.tip(TEXTS.badPrice);

@@ -11,6 +11,7 @@ import { createSubmitLock } from '../core/submitLock';
 import { loadTrucks } from '../core/vehicleLoads';
 import { textParam } from '../core/pageParams';
 import type { JsonRecord, PageContext } from '../host/types';
+import { createLoadInFlight } from '../core/loadInFlight';
 import { priceIsValid, requoteFields, requotePickers, TEXTS } from './dialogs';
 import { goodsTypeText, minuteText, repeatOrderText, type GoodsSource, type QuoteLog } from './record';
 
@@ -57,6 +58,7 @@ export function useOlderQuote(page: PageContext) {
   const lock = createSubmitLock();
   const goods = shallowRef<OlderGoodsSource | null>(null);
   const form = requoteFields();
+  const plates = createLoadInFlight(page);
 
   function load() {
     rl.dealData<OlderGoodsSource>(
@@ -69,17 +71,20 @@ export function useOlderQuote(page: PageContext) {
       },
       (error) => page.ui.tip(errorText(error)),
     );
-    void loadTrucks(page).then((a) => {
-      if (a.kind === 'refused') page.ui.tip(a.msg);
-      else if (a.kind === 'failed') page.ui.tip(a.text);
-      else {
-        form.plates = a.list.map((t) => t.number);
-        form.plate = form.plates[0] ?? '';
-      }
-    });
+    void plates.track(
+      loadTrucks(page).then((a) => {
+        if (a.kind === 'refused') page.ui.tip(a.msg);
+        else if (a.kind === 'failed') page.ui.tip(a.text);
+        else {
+          form.plates = a.list.map((t) => t.number);
+          form.plate = form.plates[0] ?? '';
+        }
+        return a.kind === 'ok';
+      }),
+    );
   }
 
-  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form);
+  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form, plates);
 
   function quoted() {
     page.ui.tip('报价成功！');
