@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { missingSettings, missingSettingsText } from './scripts/buildSettings.ts';
 import { vantIconFont } from './scripts/vantIconFont.ts';
+import { eagerEntry } from './scripts/eagerEntry.ts';
 
 const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
@@ -13,7 +14,7 @@ export default defineConfig(({ command, mode }) => {
     if (missing.length > 0) throw new Error(missingSettingsText(missing));
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), eagerEntry()],
     optimizeDeps: {
       // The auto-import resolver adds these imports while a screen is served, after the first
       // scan; found that late, the dev server reloads the page (and drops what was typed).
