@@ -85,7 +85,7 @@ test('scrolling back up from the end of a 10,000-row list, the row under the fin
     const before = await scroller.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const finger = box.top + box.height / 2;
-      const row = [...el.querySelectorAll<HTMLElement>('.q-row')].find(
+      const row = Array.from(el.querySelectorAll<HTMLElement>('.q-row')).find(
         (r) => r.getBoundingClientRect().bottom > finger,
       );
       return row ? { i: row.dataset.i!, top: row.getBoundingClientRect().top } : null;
