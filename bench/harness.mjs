@@ -94,10 +94,10 @@ export async function taskMs(cdp) {
 }
 
 /**
- * Waits until start-up work is over: until the main thread has been busy less than 1% of a
+ * Waits until start-up work is over: until the main thread has been busy less than 0.5% of a
  * whole `windowMs`, or `maxMs` have gone by. Answers how long that took.
  */
-export async function quietMain(cdp, { windowMs = 2000, share = 0.01, maxMs = 60000 } = {}) {
+export async function quietMain(cdp, { windowMs = 3000, share = 0.005, maxMs = 60000 } = {}) {
   const t0 = Date.now();
   let busy = await taskMs(cdp);
   for (;;) {

@@ -100,7 +100,7 @@ export async function idle(browser, origin) {
   );
   const settle = (xs) => ms(median(xs.map((x) => x.settled)));
   console.log(
-    `  start-up settled (main thread under 1% busy for 2 s) after ${settle(main)} / ${settle(covered)} / ${settle(login)}`,
+    `  start-up settled (main thread under 0.5% busy for 3 s) after ${settle(main)} / ${settle(covered)} / ${settle(login)}`,
   );
   console.log(
     `  the home banner on screen: about ${ms(Math.max(0, b(main) - b(covered)))} of the main window's, ` +
