@@ -21,6 +21,9 @@ export function e2eConfig(port: number, holdMs = 0) {
   return defineConfig({
     testDir: 'e2e',
     timeout: 60000,
+    // A wait for the screen outlasts four held replies beyond the plain run's five seconds: a
+    // step that waits on a chain of requests (a sign-in, a report with its upload) still ends.
+    expect: { timeout: 5000 + 4 * holdMs },
     fullyParallel: false,
     workers: 1,
     // CI runs each journey once more before calling it failed: a loaded machine can outlast a wait.

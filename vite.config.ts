@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { missingSettings, missingSettingsText } from './scripts/buildSettings';
-import { vantIconFont } from './scripts/vantIconFont';
+import { missingSettings, missingSettingsText } from './scripts/buildSettings.ts';
+import { vantIconFont } from './scripts/vantIconFont.ts';
 
 const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
 

@@ -20,6 +20,8 @@ test.describe('the floating "+" leaves room under the last card', () => {
   for (const { menu, stem, card, button, add } of [
     { menu: '车辆管理', stem: 'carList_frame', card: '.tc-card', button: '.tc-button', add: '添加' },
     { menu: '船舶管理', stem: 'shipManagement_frame', card: '.sc-card', button: '.sc-button', add: '添加船舶' },
+    { menu: '车源管理', stem: 'cheyuanliebiao_frame', card: '.oc-card', button: '.oc-button', add: '添加' },
+    { menu: '船舶信息发布', stem: 'shipInforelease_frame', card: '.oc-card', button: '.oc-button', add: '添加' },
   ]) {
     test(`${menu}: scrolled to the end, the last card and its buttons stand clear of "+"`, async ({ page }) => {
       await signIn(page);

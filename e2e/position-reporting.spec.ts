@@ -37,7 +37,8 @@ test('a waybill in transit is reported; a position the server refuses waits in t
   const [first] = await received(request);
   expect(first).toMatchObject({ via: 'add', lon: 118.18, lat: 39.63 });
   expect(first.address).toContain('唐山市');
-  expect(await queued(page)).toBe(0);
+  // The server has the position; its reply, which empties the queue, may still be on its way.
+  await expect.poll(() => queued(page)).toBe(0);
 
   // The position routes refuse: after a restart the reporter's run keeps its fix in cashInfo.
   await request.post('/__sandbox/positions/fault', { data: { kind: 'refuse', count: 1000 } });

@@ -49,7 +49,7 @@ test('the ship operator manages ships and publishes a ship offer', async ({ page
     await expect(detail.getByRole('heading', { name: heading })).toBeVisible();
   await expect(detail.getByRole('img', { name: '船舶适航证照片' })).toBeVisible();
   await expect(detail.getByRole('img', { name: '船舶检验证照片' })).toHaveCount(0);
-  await expect(detail).toContainText('未知设备');
+  await expect(detail).toContainText('雨布');
   await expect(detail.getByRole('img', { name: '船舶适航证照片' })).toHaveJSProperty('complete', true);
   await page.screenshot({ path: '/tmp/ships-detail.png' });
   await winOf(page, 'shipDetail_win').getByRole('button', { name: '返回' }).click();

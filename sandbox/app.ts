@@ -20,7 +20,15 @@ export interface Sandbox {
   fetch(request: Request): Promise<Response>;
 }
 
-const SWITCHES: Switch[] = ['loginExpired', 'refreshNeeded', 'refuseRefresh', 'noReply', 'hang', 'notJson'];
+const SWITCHES: Switch[] = [
+  'loginExpired',
+  'refreshNeeded',
+  'refuseRefresh',
+  'noReply',
+  'hang',
+  'notJson',
+  'lostReply',
+];
 
 export function createSandbox(options: SandboxOptions): Sandbox {
   const state = new SandboxState();
@@ -91,7 +99,13 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     const member = state.memberByPhone(s.phone);
     if (!member) return c.json({ code: 1002, msg: '登录已过期', data: null });
     c.set('member', member);
+    // The request is booked as usual and its reply never reaches the app.
+    const lost = state.takeSwitch(path, ['lostReply']);
     await next();
+    if (lost) {
+      await new Promise((r) => setTimeout(r, options.hangMs ?? 120000));
+      c.res = new Response('Gateway Timeout', { status: 504 });
+    }
   };
   app.use('/app/*', guard);
   app.use('/supplychain/*', guard);

@@ -217,7 +217,8 @@ function seedShip(id: number, number: string, status: number, more: Record<strin
 
 /**
  * The platform's ship register: the demo member's ships in every audit state (only 2 is
- * approved), odd codes the screens must survive, and one ship of another member.
+ * approved), each with what its screens show, and one ship of another member. The codes
+ * outside the tables are the tests' own.
  */
 function seedShips(): SeedShip[] {
   const fillers = [1, 2, 3, 4, 5, 6].map((n) => seedShip(710 + n, `沪运${n}号`, 0, { mmsi: `41300010${n}` }));
@@ -228,19 +229,19 @@ function seedShips(): SeedShip[] {
       mmsi: '413000003',
       ...photos,
       checkFail: '船舶检验证照片不清晰',
-      sealDev: '棚架',
-      cockpitPosition: 5,
+      sealDev: 2,
+      cockpitPosition: 1,
     }),
     seedShip(704, '津航9号', 9, { mmsi: '413000004' }),
     seedShip(705, '津航10号', 2, {
       mmsi: '413000005',
       ...photos,
       shipSurveyCertificate: '',
-      cockpitPosition: 4,
-      sealDev: 7,
-      shipTypes: 9,
+      cockpitPosition: 2,
+      sealDev: 3,
+      shipTypes: 1,
     }),
-    (({ sealDev, ...rest }) => (void sealDev, rest as SeedShip))(seedShip(706, '津航11号', 5, { mmsi: '413000006' })),
+    seedShip(706, '津航11号', 0, { mmsi: '413000006' }),
     ...fillers,
     seedShip(790, '沪货88号', 2, { mmsi: '413000090', name: '王船长', mobile: '13700137000', ...photos }),
   ];

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedNews, seedTraining } from './content';
 import { seedInquiries } from './inquiries';
-import { seedGoods } from './market';
+import { statusTextOf } from '../src/core/capacityOffer';
+import { SHIP_STATUS_TEXT } from '../src/core/waybill';
+import { cockpitText, listStatus, sealText, shipTypeName } from '../src/ships/ship';
+import { seedGoods, ships } from './market';
 import { seedNotices } from './notices';
 import { seedOrders } from './orders';
 import { SandboxState } from './state';
@@ -79,6 +82,24 @@ describe('the seeded demo data', () => {
   it('asks for a ship on every source the cards call a ship source', () => {
     const ships = seedGoods().filter((g) => g.supplyType !== 0);
     expect(ships.filter((g) => !/船$/.test(String(g.carType))).map((g) => g.id)).toEqual([]);
+  });
+
+  // A code outside the screens' tables reads as a fault ("未知状态", a field left empty).
+  it('gives the capacity offers, ships and ship waybills only codes their screens know, and open deadlines', () => {
+    const offers = seedOffers();
+    expect(offers.filter((o) => statusTextOf(o.status) === undefined).map((o) => o.id)).toEqual([]);
+    expect(offers.filter((o) => !(Number(o.endDate) > Date.now())).map((o) => o.id)).toEqual([]);
+    const shipOffers = offers.filter((o) => o.vehicleType === 1);
+    expect(shipOffers.filter((o) => shipTypeName(o.carType) === undefined).map((o) => o.id)).toEqual([]);
+    const register = ships(new SandboxState());
+    const odd = register.filter(
+      (x) =>
+        !listStatus(x.status) || !shipTypeName(x.shipTypes) || !cockpitText(x.cockpitPosition) || !sealText(x.sealDev),
+    );
+    expect(odd.map((x) => x.number)).toEqual([]);
+    const shipWaybills = seedWaybills().filter((w) => w.waybillCategory === 1);
+    expect(shipWaybills.filter((w) => !SHIP_STATUS_TEXT[w.status]).map((w) => w.id)).toEqual([]);
+    expect(shipWaybills.filter((w) => w.tsWaybillDetails.length === 0 || !w.projectName).map((w) => w.id)).toEqual([]);
   });
 
   it('shows the notice whose text holds markup last, under an ordinary title', () => {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { seedMembers, type Member } from './seed';
 
 /** What the next replies should do instead of answering normally. */
-export type Switch = 'loginExpired' | 'refreshNeeded' | 'refuseRefresh' | 'noReply' | 'hang' | 'notJson';
+export type Switch = 'loginExpired' | 'refreshNeeded' | 'refuseRefresh' | 'noReply' | 'hang' | 'notJson' | 'lostReply';
 
 export interface Session {
   phone: string;

@@ -3,13 +3,31 @@ import { vi } from 'vitest';
 import type { HandlerReply, HttpHandler, RecordedRequest } from '../src/host/testing';
 import { createSandbox, type Sandbox } from './app';
 import { makeKeys, type SandboxKeys } from './keys';
+import { ships } from './market';
 import { DEMO, seedLocal } from './seed';
+import { offers } from './vehicleSources';
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A seeded moment as the screens write it, "YYYY-MM-DD HH:mm": `days` after the seeded calendar's first day. */
 export function seedStamp(days: number, hour = 8, minute = 30): string {
   const d = new Date(seedLocal(days, hour, minute));
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * Codes and values outside the platform's tables on a few seeded records, for the tests of
+ * how the screens show them; the demo data itself carries what its screens show.
+ */
+export function withOddCodes(state: Sandbox['state']) {
+  const offer = (id: number) => offers(state).find((o) => o.id === id)!;
+  Object.assign(offer(812), { status: 5 });
+  Object.assign(offer(805), { endDate: 0 });
+  Object.assign(offer(905), { carType: 9, status: 5 });
+  const ship = (id: number) => ships(state).find((x) => x.id === id)!;
+  Object.assign(ship(703), { cockpitPosition: 5, sealDev: '棚架' });
+  Object.assign(ship(705), { cockpitPosition: 4, sealDev: 7, shipTypes: 9 });
+  Object.assign(ship(706), { status: 5 });
+  delete ship(706).sealDev;
 }
 
 let keys: SandboxKeys | undefined;
@@ -56,9 +74,11 @@ function toRequest(r: RecordedRequest): Request {
 /** A test host handler that answers from the sandbox, hanging where the sandbox hangs. */
 export function sandboxHttp(sandbox: Sandbox): HttpHandler {
   return async (r): Promise<HandlerReply> => {
-    const hang = sandbox.state.switches.find((s) => s.kind === 'hang');
-    if (hang) {
-      sandbox.state.takeSwitch(new URL(r.url).pathname, ['hang']);
+    const path = new URL(r.url).pathname;
+    if (sandbox.state.takeSwitch(path, ['hang'])) return undefined;
+    if (sandbox.state.switches.some((s) => s.kind === 'lostReply' && (!s.path || path.includes(s.path)))) {
+      // Booked by the sandbox (which takes the switch once the caller is known); the reply is lost.
+      void sandbox.fetch(toRequest(r)).catch(() => undefined);
       return undefined;
     }
     const res = await sandbox.fetch(toRequest(r));

@@ -8,7 +8,7 @@ const DAY = 86400000;
 /** A fixed moment, so that seeded dates do not move between runs. */
 const BASE = seedUtcDay(0);
 
-const TRUCK_STATUSES = [0, 1, 9, -1, 1, 0, 1, 9, 0, 1, -1, 5];
+const TRUCK_STATUSES = [0, 1, 9, -1, 1, 0, 1, 9, 0, 1, -1, 1];
 
 function truckOffer(n: number): SeedOffer {
   const byQuantity = n % 2 === 1;
@@ -26,7 +26,7 @@ function truckOffer(n: number): SeedOffer {
     endCity: '市辖区',
     endDistrict: '滨海新区',
     receiptAddress: '港口路88号',
-    endDate: n === 5 ? 0 : BASE + (20 + n) * DAY,
+    endDate: BASE + (30 + n) * DAY,
     pricingType: byQuantity ? 1 : 0,
     unitPrice: byQuantity ? '85.5' : '',
     amount: byQuantity ? '' : String(3000 + n * 100),
@@ -76,7 +76,7 @@ export function seedOffers(): SeedOffer[] {
     shipOffer(2, 0),
     shipOffer(3, 9),
     shipOffer(4, -1),
-    { ...shipOffer(5, 5), truckNumber: '津航10号', carType: 9 },
+    { ...shipOffer(5, 0), truckNumber: '津航10号', carType: 3 },
     { ...truckOffer(1), id: 850, phone: '13900139000', truckNumber: '津A00001' },
   ];
 }

@@ -175,15 +175,11 @@ function shipWaybill(id: number, status: number, over: Partial<SeedWaybill> = {}
 
 /**
  * The demo driver's ship waybills: eleven waiting to sail (one page and one more), a few
- * sailed and arrived, one refused, one reviewed and one whose status the client does not know.
+ * sailed and arrived, one refused and one reviewed.
  */
 function seedShipWaybills(): SeedWaybill[] {
   const toSail = [501, 502, 503, 504, 505, 506, 507, 508, 509, 510].map((id) =>
-    shipWaybill(
-      id,
-      100,
-      id === 504 ? { complaintButton: 1 } : id === 505 ? { tsWaybillDetails: [], projectName: '' } : {},
-    ),
+    shipWaybill(id, 100, id === 504 ? { complaintButton: 1 } : {}),
   );
   return [
     shipWaybill(13, 100),
@@ -194,7 +190,7 @@ function seedShipWaybills(): SeedWaybill[] {
     shipWaybill(514, 105),
     shipWaybill(515, 106),
     shipWaybill(516, 107),
-    shipWaybill(517, 109),
+    shipWaybill(517, 105),
   ];
 }
 

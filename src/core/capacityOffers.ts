@@ -4,16 +4,18 @@
  */
 import { reactive, ref, shallowRef, type Ref } from 'vue';
 import { partsDayText } from './dates';
-import { compactParms } from './listQuery';
+import { compactParms, listQuery } from './listQuery';
+import { createLostReplyPress, listHolds } from './lostReply';
 import { useListPager, type ListPager } from './listPager';
 import type { ResultPage } from './listQuery';
-import { createRequestLayer, errorText } from './request';
+import { createRequestLayer, errorText, type Fail } from './request';
 import { createLoadInFlight } from './loadInFlight';
 import { createSubmitLock, type SubmitLock } from './submitLock';
 import { fnOpenSelector } from './timeSelector';
 import type { Json, JsonRecord, PageContext, PageStem, TransportError } from '../host/types';
 import {
   byQuantity,
+  CapacityOfferStatus,
   editBody,
   emptyOffer,
   offerProblem,
@@ -142,6 +144,25 @@ export interface OfferForm {
 
 const failureMsg = (e: TransportError) => errorText({ msg: e.msg }, '') || errorText(e);
 
+/** What tells a published offer from another: its vehicle, route, deadline and price. */
+const OFFER_KEYS = [
+  'truckNumber',
+  'startProvince',
+  'deliveryAddress',
+  'endProvince',
+  'receiptAddress',
+  'endDate',
+  'pricingType',
+  'unitPrice',
+  'amount',
+] as const;
+
+/** A listed offer still awaiting publishing that carries what the body sent. */
+function sameOffer(o: CapacityOffer, body: JsonRecord): boolean {
+  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+  return same(o.status, CapacityOfferStatus.Pending) && OFFER_KEYS.every((k) => !(k in body) || same(o[k], body[k]));
+}
+
 export function useOfferForm(page: PageContext, settings: OfferSettings, mode: OfferFormMode): OfferForm {
   const rl = createRequestLayer(page);
   const phone = String(page.prefs.get('phone') ?? '');
@@ -241,6 +262,30 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
     else if (answer.eventType === 'confirm') form.nowPosition = answer.province + answer.city + answer.district;
   }
 
+  function saved() {
+    page.ui.tip(mode === 'publish' ? settings.form.published : settings.form.edited);
+    page.timers.setTimeout(() => {
+      page.events.emit('add', { key: 1 });
+      page.windows.close();
+    }, CLOSE_AFTER_MS);
+  }
+
+  let published: JsonRecord = {};
+  // The list is newest first: an offer just published awaits publishing on its first page,
+  // for the same vehicle, route, deadline and price.
+  const publishPress = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      listHolds<CapacityOffer>(
+        page,
+        QUERY,
+        listQuery(0, 10, 'id,desc', { EQ_vehicleType: settings.vehicleType }),
+        (o) => sameOffer(o, published),
+      ),
+    landed: saved,
+    tip: (_text, error) => page.ui.tip(failureMsg(error as TransportError)),
+  });
+
   function addFn() {
     if (!lock.take()) return;
     const stop = (tip?: string) => {
@@ -255,22 +300,23 @@ export function useOfferForm(page: PageContext, settings: OfferSettings, mode: O
     if (problem) return stop(problem);
     const record: CapacityOffer = JSON.parse(JSON.stringify(form));
     const body = mode === 'publish' ? publishBody(settings, record, phone) : editBody(settings, record);
-    rl.dealData(
-      SAVE,
-      mode === 'publish' ? 'POST' : 'PUT',
-      body,
-      (reply) => {
-        if (reply.code !== 0) return stop(reply.msg ?? '');
-        page.ui.tip(mode === 'publish' ? settings.form.published : settings.form.edited);
-        page.timers.setTimeout(() => {
-          page.events.emit('add', { key: 1 });
-          page.windows.close();
-        }, CLOSE_AFTER_MS);
-      },
-      (error) => stop(failureMsg(error)),
-      undefined,
-      () => stop(),
-    );
+    const go = (fail: Fail) =>
+      rl.dealData(
+        SAVE,
+        mode === 'publish' ? 'POST' : 'PUT',
+        body,
+        (reply) => {
+          if (reply.code !== 0) return stop(reply.msg ?? '');
+          saved();
+        },
+        fail,
+        undefined,
+        () => stop(),
+      );
+    // An edit sets the offer's fields: sent again, it changes nothing more.
+    if (mode === 'edit') return go((error) => stop(failureMsg(error)));
+    published = body;
+    void publishPress.send(go);
   }
 
   return {

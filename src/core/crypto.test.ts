@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decryptPassword } from '../../sandbox/keys';
 import { sandboxKeys } from '../../sandbox/testing';
 import { encryptRsa } from './crypto';
@@ -18,14 +18,17 @@ describe('encryptRsa', () => {
     expect(decryptPassword(keys.privateKeyPem, b)).toBe('密码pass1');
   });
 
+  // The last column is what the RSA library itself prints to the console on the way.
   it.each([
-    ['an empty message', '', keys.publicKeyBase64, '加密内容不能为空'],
-    ['a message too long for the key', 'x'.repeat(600), keys.publicKeyBase64, '加密失败'],
-    ['a broken key', 'pw', 'not-a-key', undefined],
-  ])('answers the empty text for %s and never throws', async (_what, msg, key, logged) => {
+    ['an empty message', '', keys.publicKeyBase64, '加密内容不能为空', []],
+    ['a message too long for the key', 'x'.repeat(600), keys.publicKeyBase64, '加密失败', ['Message too long for RSA']],
+    ['a broken key', 'pw', 'not-a-key', undefined, []],
+  ])('answers the empty text for %s and never throws', async (_what, msg, key, logged, printed) => {
     errors.length = 0;
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await encryptRsa(msg, log, key)).toBe('');
     expect(errors.length).toBe(1);
     if (logged) expect(errors[0][0]).toBe(logged);
+    expect(consoleError.mock.calls).toEqual(printed.map((line) => [line]));
   });
 });

@@ -25,7 +25,11 @@ describe('display helpers', () => {
     ['/upload/a.jpg', 'http://sandbox.test/upload/a.jpg'],
     ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
     ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
-  ])('resolveBaseImageUrl(%s) is %s', (v, out) => expect(resolveBaseImageUrl(v)).toBe(out));
+    // A path that is not text reads as none.
+    [20260105, 'http://sandbox.test'],
+    [{ path: '/a.jpg' }, 'http://sandbox.test'],
+    [null, 'http://sandbox.test'],
+  ])('resolveBaseImageUrl(%j) is %s', (v, out) => expect(resolveBaseImageUrl(v)).toBe(out));
 
   it('turns epoch milliseconds into local dates and times', () => {
     const ms = new Date(2024, 2, 5, 9, 5, 7).getTime();

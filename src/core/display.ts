@@ -1,7 +1,13 @@
 import { getBaseRootPath } from './request';
 
+/** A picture field as its path: anything but text (a number, an object) reads as no picture. */
+export function picturePath(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The absolute address of a picture path the server stored. */
-export function resolveBaseImageUrl(path: string | null | undefined): string {
+export function resolveBaseImageUrl(value: unknown): string {
+  const path = picturePath(value);
   if (!path) return getBaseRootPath();
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
   return getBaseRootPath() + (path.startsWith('/') ? path : '/' + path);

@@ -157,6 +157,28 @@ describe('list paging', () => {
     expect(bodies().map((b) => b.page)).toEqual([0, 0, 1]);
   });
 
+  it.each([
+    ['drawn', rows(50, 2), true],
+    ['refused', { code: 1, msg: '不行' }, false],
+    ['failed', { fail: { status: 502, body: '网关错误', msg: 'HTTP 502' } }, false],
+  ] as const)('a reload waited for answers once the newest first page is %s', async (_, newest, drawn) => {
+    replies = ['pending'];
+    await open({ path: 'x', firstFailure: 'tip-body' });
+    replies.push('pending');
+    let told: boolean | undefined;
+    void pager.reloaded().then((d) => (told = d));
+    await host.settle();
+    const [older, newer] = host.pending;
+    // The older page is dropped, and so is its answer.
+    older.reply(rows(0, 10));
+    await host.settle();
+    expect(told).toBeUndefined();
+    if ('fail' in newest) newer.fail(newest.fail);
+    else newer.reply(newest);
+    await host.settle();
+    expect(told).toBe(drawn);
+  });
+
   it('an end of scroll while a page is on its way sends nothing', async () => {
     replies = ['pending'];
     await open({ path: 'x' });

@@ -71,6 +71,11 @@ export interface ListPager<Row> {
   loadingBar: Ref<boolean>;
   /** Loads the first page. */
   reload(): void;
+  /**
+   * Loads the first page and answers once the list's newest first page has answered: true
+   * when it was drawn, false when it was refused or failed.
+   */
+  reloaded(): Promise<boolean>;
   /** Replaces the rows with the first page of another query, as a first page is drawn. */
   reloadFrom(path: string, body: unknown): void;
   /** Loads the next page. */
@@ -141,9 +146,22 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
   const laterSort = settings.laterSort === undefined ? sort : settings.laterSort;
   const query = (n: number): ListQuery =>
     listQuery(n, size, n === 0 ? sort : laterSort, settings.searchParms?.() ?? {});
+  /** Those waiting for a first page's answer; a newer load's answer is the one they get. */
+  let waiting: ((drawn: boolean) => void)[] = [];
+  function answered(drawn: boolean) {
+    const told = waiting;
+    waiting = [];
+    for (const tell of told) tell(drawn);
+  }
 
   function reload() {
     reloadFrom(settings.path, query(0));
+  }
+
+  function reloaded(): Promise<boolean> {
+    const answer = new Promise<boolean>((resolve) => waiting.push(resolve));
+    reload();
+    return answer;
   }
 
   function reloadFrom(path: string, body: unknown) {
@@ -160,6 +178,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
       (reply) => {
         if (gen !== generation) return;
         inFlight = false;
+        answered(reply.code === 0);
         if (settings.firstHeaderTimer === 'reply') headerDone();
         if (reply.code !== 0) {
           if (settings.onFirstRefusal) settings.onFirstRefusal(reply);
@@ -174,12 +193,18 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
       (error) => {
         if (gen !== generation) return;
         inFlight = false;
+        answered(false);
         if (settings.firstHeaderTimer === 'reply') headerDone();
         const how = settings.firstFailure ?? 'placeholder';
         if (how === 'placeholder') {
           rows.value = [];
           placeholder.value = FAILED_TEXT;
         } else page.ui.tip(failureTip(error, how));
+      },
+      undefined,
+      // A session end draws nothing; whoever waits for the page is told it did not come.
+      () => {
+        if (gen === generation) answered(false);
       },
     );
     if (settings.firstHeaderTimer !== 'reply') headerDone();
@@ -241,6 +266,7 @@ export function useListPager<Raw, Row = Raw>(page: PageContext, settings: ListSe
     placeholder,
     loadingBar,
     reload,
+    reloaded,
     reloadFrom,
     jumpPage,
     pullDown,

@@ -35,7 +35,6 @@ describe('the position at a status report', () => {
     ['the fix has no coordinates', () => (host.location.fixes = [{ status: true }])],
     ['the view never answers', () => (page.modules.map.open = never)],
     ['the fix never answers', () => (page.modules.map.getLocation = never)],
-    ['the naming never answers', () => (page.modules.map.getNameFromCoords = never)],
   ])('when %s: 0 and 0, and the place of the last fix stays', async (_n, spoil) => {
     host.location.fixes = [fix(118.18, 39.63)];
     await getPhoneLocation(page, info);
@@ -47,11 +46,28 @@ describe('the position at a status report', () => {
     expect(info).toEqual({ lon: 0, lat: 0, ...TANGSHAN });
   });
 
-  it('a naming that fails keeps the coordinates and the place texts held before', async () => {
-    host.location.name = (): MapPlaceName => ({ status: false });
-    host.location.fixes = [fix(117.2, 39.12)];
-    expect(await getPhoneLocation(page, info)).toBe(false);
+  it.each([
+    ['answers without a name', () => Promise.resolve<MapPlaceName>({ status: false })],
+    ['never answers', never<MapPlaceName>],
+  ])('a naming that %s keeps the fix’s coordinates and the place texts held before', async (_n, failed) => {
+    const map = page.modules.map;
+    const ask = map.getNameFromCoords.bind(map);
+    let failing = true;
+    map.getNameFromCoords = (at) => (failing ? failed() : ask(at));
+    const unnamed = async (lon: number, lat: number) => {
+      host.location.fixes = [fix(lon, lat)];
+      const done = getPhoneLocation(page, info);
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(await done).toBe(false);
+    };
+    await unnamed(117.2, 39.12);
     expect(info).toEqual({ lon: 117.2, lat: 39.12, province: '', city: '', district: '', address: '' });
+    failing = false;
+    host.location.fixes = [fix(118.18, 39.63)];
+    await getPhoneLocation(page, info);
+    failing = true;
+    await unnamed(117.3, 39.2);
+    expect(info).toEqual({ lon: 117.3, lat: 39.2, ...TANGSHAN });
   });
 
   it('waits 15 s for a fix and no longer', async () => {

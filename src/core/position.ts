@@ -51,10 +51,10 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * Takes one fix and names it into `info`, and answers whether it got a named fix. Without
- * a view or a fix, or when the view, the fix or the naming does not answer in 15 s, the
- * coordinates are 0 and the place texts keep what they held; a naming that answers
- * without a name keeps the coordinates and the place texts it held. The road report goes
- * on either way; the ship report stops unless the answer is true.
+ * a view or a fix, or when the view or the fix does not answer in 15 s, the coordinates
+ * are 0 and the place texts keep what they held; a naming that fails, by answering without
+ * a name or by not answering in 15 s, keeps the fix's coordinates and the place texts it
+ * held. The road report goes on either way; the ship report stops unless the answer is true.
  */
 export async function getPhoneLocation(page: PageContext, info: LocalInfo): Promise<boolean> {
   const noFix = () => {
@@ -67,14 +67,13 @@ export async function getPhoneLocation(page: PageContext, info: LocalInfo): Prom
   const { lon, lat } = fix;
   info.lon = lon;
   info.lat = lat;
+  // On a weak network the map provider can be slow to name a place: the fix itself is still good.
   const name = await within(
     page,
     page.modules.map.getNameFromCoords({ lon, lat }),
     LOCATION_STEP_TIMEOUT_MS,
-    'silent' as const,
+    undefined,
   );
-  // A naming that never answers counts as no fix at all; one that answers without a name keeps the fix.
-  if (name === 'silent') return noFix();
   if (!name?.status) return false;
   info.province = text(name.state);
   info.city = text(name.city);

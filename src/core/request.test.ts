@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import { createTestHost, type TestHost } from '../host/testing';
 import { defineComponent, h } from 'vue';
-import { createRequestLayer, errorText, getRootPath, pathSegment, type ReplyEnvelope } from './request';
+import { refuseWrites } from '../host/testing/fullStore';
+import {
+  createRequestLayer,
+  errorText,
+  getRootPath,
+  pathSegment,
+  STORAGE_FULL_TEXT,
+  type ReplyEnvelope,
+} from './request';
 import type { PageContext } from '../host/types';
 
 const Blank = defineComponent({ render: () => h('div') });
@@ -304,6 +312,48 @@ describe('the session against the sandbox', () => {
     );
     await s.host.settle();
     expect(calls).toEqual([heard]);
+  });
+
+  /** What a caller hears of a 1005: a request through dealData, or an upload through its own session check. */
+  const hear = {
+    request: (heard: unknown[]) => {
+      s.sandbox.state.switches.push({ kind: 'refreshNeeded', count: 1 });
+      createRequestLayer(s.host.ctx('a')).dealData(
+        'user/membermsg',
+        'GET',
+        {},
+        () => heard.push('success'),
+        (e) => heard.push({ failed: e }),
+        undefined,
+        () => heard.push('ended'),
+      );
+    },
+    upload: (heard: unknown[]) => {
+      const sent = String(s.host.prefsData.get('refreshToken'));
+      createRequestLayer(s.host.ctx('a'))
+        .sessionReply({ code: 1005, msg: 'AccessToken已过期' }, sent, false)
+        .then(
+          (outcome) => heard.push(outcome),
+          (e: unknown) => heard.push({ rejected: e }),
+        );
+    },
+  };
+
+  it.each([
+    ['request', ['accessToken', 'refreshToken']],
+    ['request', ['refreshToken']],
+    ['upload', ['accessToken', 'refreshToken']],
+  ] as const)('%s: renewed tokens %j that cannot be stored fail the call with the storage text', async (what, keys) => {
+    refuseWrites(s.host.prefsData, keys);
+    const windows = s.host.windowNames();
+    const heard: unknown[] = [];
+    hear[what](heard);
+    await s.host.settle();
+    expect(heard).toEqual([{ failed: expect.objectContaining({ body: STORAGE_FULL_TEXT, msg: STORAGE_FULL_TEXT }) }]);
+    expect(s.host.errors.map((e) => e[0])).toEqual(['token refresh: the renewed tokens could not be stored']);
+    expect(s.sandbox.state.refreshCount).toBe(1);
+    expect(s.host.windowNames()).toEqual(windows);
+    expect(s.host.dialogs).toEqual([]);
   });
 
   it('a refresh that gets no reply ends in fail', async () => {

@@ -36,6 +36,8 @@ const TIMEOUT_TEXT = '请求超时，请检查网络';
 export const RENEWED_RETRY_TEXT = '登录状态已刷新，请重试';
 /** What the driver reads when a reply is not the server's JSON envelope. */
 export const UNREADABLE_TEXT = '服务器返回的数据无法识别';
+/** The phone's store refused to keep the session's tokens (its storage is full). */
+export const STORAGE_FULL_TEXT = '手机存储空间已满，无法保存登录信息，请清理后重试';
 
 export function transportError(msg: string, status = 0, body: unknown = msg): TransportError {
   return { status, body, msg };
@@ -193,8 +195,15 @@ function renewSession(page: PageContext, spentRefreshToken: string): Promise<Ref
       typeof data.accessToken === 'string' &&
       typeof data.refreshToken === 'string'
     ) {
-      page.prefs.set('accessToken', data.accessToken);
-      page.prefs.set('refreshToken', data.refreshToken);
+      try {
+        page.prefs.set('accessToken', data.accessToken);
+        page.prefs.set('refreshToken', data.refreshToken);
+      } catch (e) {
+        // The call fails as any failed renewal does; the session is left as the store holds
+        // it, and a later request renews again or meets the end of the session.
+        page.log.error('token refresh: the renewed tokens could not be stored', e);
+        return { kind: 'failed', error: transportError(STORAGE_FULL_TEXT) };
+      }
       return { kind: 'ok' };
     }
     return { kind: 'refused' };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from './sanitize';
 
 // The test DOM (happy-dom) is one that DOMPurify cannot sanitise reliably, so here the
@@ -12,7 +12,13 @@ describe('sanitizeHtml in a DOM it cannot trust', () => {
     ['a frame and a form', '<iframe src="https://e.example"></iframe><form><input name="pw">表单</form>', '表单'],
     ['text that looks like markup', '&lt;b onclick="x"&gt;', '&#60;b onclick=&#34;x&#34;&#62;'],
   ])('answers only escaped text for %s', (_what, html, out) => {
+    // The test DOM writes straight to the error stream that it loads no frame page (a browser's
+    // parsed document loads none either); that refusal is all it may write.
+    const written = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
     const clean = sanitizeHtml(html);
+    const lines = written.mock.calls.map(([text]) => String(text).split('\n')[0]);
+    written.mockRestore();
+    expect(lines).toEqual(html.includes('<iframe') ? [expect.stringMatching(/Failed to load iframe page/)] : []);
     expect(clean).toBe(out);
     const el = document.createElement('div');
     el.innerHTML = clean;

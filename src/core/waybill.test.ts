@@ -64,12 +64,26 @@ describe('the waybill record', () => {
     expect(mustSignFirst(w)).toBe(sign);
   });
 
-  it('texts of codes a screen does not know are empty, and objection states compare as numbers', () => {
+  it.each<[unknown, 'raise' | 'view' | null]>([
+    [1, 'raise'],
+    ['1', 'raise'],
+    [2, 'view'],
+    ['2', 'view'],
+    [3, null],
+    ['', null],
+    [null, null],
+    [true, null],
+    ['一', null],
+  ])('objection state %j reads by value: %s', (complaintButton, state) => {
+    expect(objectionState({ complaintButton } as never)).toBe(state);
+  });
+
+  it('texts of codes a screen does not know are empty', () => {
     expect(statusText(ALL_TAB_STATUS_TEXT, 15)).toBe('');
     expect(statusText(ALL_TAB_STATUS_TEXT, 40)).toBe('已到达');
+    expect(statusText(ALL_TAB_STATUS_TEXT, '40')).toBe('已到达');
+    expect(statusText(ALL_TAB_STATUS_TEXT, undefined)).toBe('');
     expect(shipStatusText(101)).toBe('未知状态');
-    expect(objectionState({ complaintButton: '1' })).toBeNull();
-    expect(objectionState({ complaintButton: 2 })).toBe('view');
     expect([deliveryTypeText(2, 'detail'), deliveryTypeText(2, 'report'), deliveryTypeText(2, 'intake')]).toEqual([
       '外采',
       '',

@@ -59,7 +59,7 @@ export interface Waybill extends RoutePlaces {
   id: number;
   waybillSerial?: string | null;
   waybillCategory?: number;
-  status: number;
+  status: number | string;
   modeType?: number | null;
   createDate?: number | null;
   projectName?: string | null;
@@ -110,7 +110,7 @@ export interface WaybillNodeRecord {
   [field: string]: unknown;
 }
 
-/** A status as a number: the server sends 20 and "20" alike; anything else is none. */
+/** A status or code as a number: the server sends 20 and "20" alike; anything else is none. */
 export function statusCode(status: unknown): number | undefined {
   if (typeof status === 'number') return status;
   if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status);
@@ -167,8 +167,9 @@ export function shipStatusText(status: number): string {
   return SHIP_STATUS_TEXT[status] ?? '未知状态';
 }
 
-export function statusText(table: Record<number, string>, status: number | null | undefined): string {
-  return status === null || status === undefined ? '' : (table[status] ?? '');
+export function statusText(table: Record<number, string>, status: unknown): string {
+  const s = statusCode(status);
+  return s === undefined ? '' : (table[s] ?? '');
 }
 
 /**
@@ -189,18 +190,20 @@ export function canReport(status: number): boolean {
 }
 
 /** How many status nodes a status lights: start, arrival, receipt. */
-export function litNodes(status: number): number {
+export function litNodes(value: unknown): number {
   const S = WaybillStatus;
+  const status = statusCode(value);
   if (status === S.AwaitingDeparture || status === S.TimedOut || status === S.Departed) return 1;
   if (status === S.Arrived) return 2;
   if (status === S.ReceiptReturned) return 3;
   return 0;
 }
 
-/** The objection state: 1 may raise, 2 exists; compared as a number (a text counts as neither). */
+/** The objection state: 1 may raise, 2 exists; read by value, so the text "1" is 1. */
 export function objectionState(w: Pick<Waybill, 'complaintButton'>): 'raise' | 'view' | null {
-  if (w.complaintButton === 1) return 'raise';
-  if (w.complaintButton === 2) return 'view';
+  const state = statusCode(w.complaintButton);
+  if (state === 1) return 'raise';
+  if (state === 2) return 'view';
   return null;
 }
 

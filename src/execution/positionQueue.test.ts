@@ -36,6 +36,7 @@ const entry = (n: number, over: Partial<QueuedPosition> = {}): QueuedPosition =>
   time: NOW - 1000 + n,
   member: '13800138000',
   mark: '',
+  phone: '',
   named: true,
   ...over,
 });

@@ -27,6 +27,11 @@ export interface QueuedPosition {
   member: string;
   /** The sign-in mark current when the position was taken; only read while `member` is empty. */
   mark: string;
+  /**
+   * While `member` is empty: the member's phone stored for that sign-in, if any; it decides
+   * whose the position is once the sign-in has ended.
+   */
+  phone: string;
   named: boolean;
 }
 
@@ -58,6 +63,7 @@ function readEntry(raw: unknown, newId: () => string): QueuedPosition | undefine
     time: r.time,
     member: typeof r.member === 'string' ? r.member : '',
     mark: typeof r.mark === 'string' ? r.mark : '',
+    phone: typeof r.phone === 'string' ? r.phone : '',
     named: typeof r.named === 'boolean' ? r.named : address !== '',
   };
 }
@@ -161,24 +167,27 @@ export class PositionQueue {
     if (this.list.length !== before) this.save();
   }
 
-  /** Gives the member to every entry that waited for the member of this sign-in mark. */
+  /**
+   * The member of the sign-in `mark` is known: it takes the entries that waited for the member
+   * of this sign-in, and those of an ended sign-in stored with its phone. Those of an ended
+   * sign-in stored with another phone, or with none, are another member's as far as anyone
+   * can tell: they are dropped, each one logged.
+   */
   claim(mark: string, member: string): void {
+    const before = this.list.length;
     let changed = false;
-    for (const e of this.list)
-      if (e.member === '' && e.mark === mark) {
-        e.member = member;
-        changed = true;
+    this.list = this.list.filter((e) => {
+      if (e.member !== '') return true;
+      if (e.mark !== mark && e.phone !== member) {
+        const whose = e.phone === '' ? 'no phone was stored with it' : 'another member signed in';
+        this.dropped(e, `its sign-in ended before its member was known and ${whose}`);
+        return false;
       }
-    if (changed) this.save();
-  }
-
-  /** Drops the entries that wait for the member of a sign-in that has ended, each one logged. */
-  dropOrphans(currentMark: string): void {
-    const keep = this.list.filter((e) => e.member !== '' || e.mark === currentMark);
-    if (keep.length === this.list.length) return;
-    for (const e of this.list) if (!keep.includes(e)) this.dropped(e, 'its sign-in ended before the member was known');
-    this.list = keep;
-    this.save();
+      e.member = member;
+      changed = true;
+      return true;
+    });
+    if (changed || this.list.length !== before) this.save();
   }
 
   /** Drops entries past the age limit, then the oldest past the count limit, each one logged. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { positionFaults, receivedPositions } from '../../sandbox/routes/positions';
+import { positionFaults, receivedPositions, type PositionFault } from '../../sandbox/routes/positions';
 import { sandboxHost, sandboxHttp } from '../../sandbox/testing';
-import { dropSession } from '../core/request';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
+import { refuseWrites } from '../host/testing/fullStore';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
-import { FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
+import { CALL_GIVE_UP_MS, FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
 import { DEMO_PHONE, queued, reporterRig, type ReporterRig } from './reporterFixture';
 
 const ADD = 'platform/tswaybilllocator/add';
@@ -29,6 +29,11 @@ const intercept = (pick: (req: RecordedRequest) => 'hold' | { body: unknown } | 
     if (p) return p;
     return inner(req);
   };
+};
+/** Sends one of the reporter's wake-up events as its sender would. */
+const wakeUp = (event: string) => {
+  if (event === 'resume') r.host.resume();
+  else r.host.ctx('main').events.emit(event, event === 'openLocationFn' ? { id: '5', isOpen: 1 } : {});
 };
 const isTo = (req: RecordedRequest, path: string) => req.url.split('?')[0].endsWith(path);
 const toasts = () => r.toastTexts();
@@ -56,21 +61,100 @@ describe('wake-ups and the interval', () => {
   });
 
   it.each(['orderEnd', 'orderRefresh', 'openLocationFn', 'resume'])(
-    '%s runs the reporter at once and restarts the interval',
+    '%s runs the reporter at once and keeps the interval’s schedule',
     async (event) => {
       r = await reporterRig();
       await r.start();
       await advance(100000);
-      if (event === 'resume') r.host.resume();
-      else r.host.ctx('main').events.emit(event, event === 'openLocationFn' ? { id: '5', isOpen: 1 } : {});
+      wakeUp(event);
       await settle();
       expect(r.requests(QUERY)).toHaveLength(2);
-      await advance(TICK_MS - 1);
+      await advance(TICK_MS - 100000 - 1);
       expect(r.requests(QUERY)).toHaveLength(2);
       await advance(1);
       expect(r.requests(QUERY)).toHaveLength(3);
     },
   );
+
+  describe('the Android cadence under wake-ups', () => {
+    const DAY_PART_MS = 32 * 60000;
+
+    /**
+     * Runs 32 minutes with a wake-up every `every` ms; answers when each fix came and what asked
+     * for it. With `ticksFail` every fix a tick asks for fails.
+     */
+    const run = async (every: number | undefined, event = 'resume', ticksFail = false) => {
+      const fixes: { at: number; by: 'wake-up' | 'tick' }[] = [];
+      const start = Date.now();
+      let by: 'wake-up' | 'tick' = 'wake-up';
+      r.host.location.nextFix = () => {
+        if (ticksFail && by === 'tick') return noFix();
+        fixes.push({ at: Date.now() - start, by });
+        return fix(118 + fixes.length / 1000);
+      };
+      await r.start();
+      by = 'tick';
+      const step = every ?? TICK_MS;
+      for (let t = step; t <= DAY_PART_MS; t += step) {
+        await advance(step);
+        if (every === undefined) continue;
+        by = 'wake-up';
+        wakeUp(event);
+        await settle();
+        by = 'tick';
+      }
+      return fixes;
+    };
+    const tooClose = (fixes: { at: number; by: string }[]) => {
+      const woken = fixes.filter((f) => f.by === 'wake-up').map((f) => f.at);
+      return woken.filter((at, i) => i > 0 && at - woken[i - 1] < TICK_MS);
+    };
+
+    it.each([
+      ['every 240 s', 240000, 'resume'],
+      ['every 60 s', 60000, 'orderRefresh'],
+      ['every 10 s', 10000, 'resume'],
+    ])('wake-ups %s keep one fix per tick, and no two wake-up fixes come within 300 s', async (_c, every, event) => {
+      r = await reporterRig();
+      const fixes = await run(every, event);
+      expect(receivedPositions(r.sandbox.state).length).toBeGreaterThanOrEqual(6);
+      expect(fixes.filter((f) => f.by === 'tick').map((f) => f.at)).toEqual([1, 2, 3, 4, 5, 6].map((n) => n * TICK_MS));
+      expect(tooClose(fixes)).toEqual([]);
+    });
+
+    it.each([
+      ['every 240 s', 240000, [0, 480, 960, 1440, 1920]],
+      ['every 60 s', 60000, [0, 300, 600, 900, 1200, 1500, 1800]],
+    ])(
+      'when every tick’s fix fails, wake-ups %s take the fixes, never two within 300 s',
+      async (_c, every, seconds) => {
+        r = await reporterRig();
+        const fixes = await run(every, 'orderRefresh', true);
+        expect(fixes.map((f) => f.at / 1000)).toEqual(seconds);
+        expect(tooClose(fixes)).toEqual([]);
+        expect(receivedPositions(r.sandbox.state)).toHaveLength(seconds.length);
+      },
+    );
+
+    it('without wake-ups there is one fix per tick', async () => {
+      r = await reporterRig();
+      const fixes = await run(undefined);
+      expect(fixes.map((f) => f.at)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => n * TICK_MS));
+      expect(receivedPositions(r.sandbox.state)).toHaveLength(7);
+    });
+
+    it('a tick that never comes (the page’s timers held back) costs no fix: wake-ups take one once the last is 300 s old', async () => {
+      const held = vi.spyOn(globalThis, 'setInterval').mockReturnValue(0 as unknown as ReturnType<typeof setInterval>);
+      try {
+        r = await reporterRig();
+        const fixes = await run(60000);
+        expect(fixes.map((f) => [f.at, f.by])).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => [n * TICK_MS, 'wake-up']));
+        expect(receivedPositions(r.sandbox.state)).toHaveLength(7);
+      } finally {
+        held.mockRestore();
+      }
+    });
+  });
 
   it.each([
     ['accepted', undefined, [T.switchedOn]],
@@ -320,15 +404,35 @@ describe('reports that do not reach the server', () => {
     expect(r.queue()).toHaveLength(1);
   });
 
-  it('a failed write to web storage never stops the report from being posted', async () => {
-    r = await reporterRig();
-    r.host.location.fixes.push(fix(118.1));
-    r.host.webData.set = () => {
-      throw new Error('QuotaExceededError');
+  it('on a storage that refuses every write, each position stays in memory and reaches the server while the app runs', async () => {
+    r = await reporterRig({ webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1)]) } });
+    refuseWrites(r.host.webData);
+    refuseWrites(r.host.prefsData);
+    const taken: number[] = [];
+    r.host.location.nextFix = () => {
+      taken.push(118 + taken.length / 1000);
+      return fix(taken[taken.length - 1]);
     };
+    const faults: Record<string, (PositionFault | undefined)[]> = {
+      add: ['refuse', 'drop', 'silent', 'refuse'],
+      cashadd: ['refuse'],
+    };
+    positionFaults(r.sandbox.state).decide = (path) => faults[path]?.shift();
     await r.start();
-    expect(receivedPositions(r.sandbox.state)).toHaveLength(1);
-    expect(r.host.errors.some((e) => String(e[0]).includes('web storage write failed'))).toBe(true);
+    for (let i = 0; i < 4; i++) await advance(TICK_MS);
+    await advance(CALL_GIVE_UP_MS);
+    r.host.resume();
+    await settle();
+
+    expect(r.requests(QUERY)).toHaveLength(6);
+    const received = receivedPositions(r.sandbox.state).map((p) => p.lon);
+    expect([...new Set(received)].sort()).toEqual([117.001, ...taken].sort());
+    // Only the report whose reply was lost reached the server twice.
+    expect(received).toHaveLength(taken.length + 2);
+    expect(received.filter((lon) => lon === taken[1])).toHaveLength(2);
+    const logged = r.host.errors.map((e) => String(e[0]));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.every((e) => e === 'position queue: web storage write failed')).toBe(true);
   });
 });
 
@@ -498,39 +602,68 @@ describe('positions taken before the member is known', () => {
     expect(r.queue()).toEqual([]);
   });
 
-  it('a fix whose sign-in ended before its member was learnt is dropped then, logged, and never sent as the next member', async () => {
-    r = await reporterRig();
-    r.underWay(true);
-    r.host.location.fixes.push(fix(118.1));
-    intercept((req) => (isTo(req, 'user/membermsg') || isTo(req, ADD) ? 'hold' : undefined));
-    await r.start();
-    expect(r.queue()).toHaveLength(1);
-    dropSession(r.host.ctx('main'));
-    expect(r.queue()).toEqual([]);
-    expect(r.host.errors.flat().join(' ')).toContain('member was never learnt');
+  it.each([
+    ['stored before the fix', 'the same driver', 'sent'],
+    ['stored after the fix, before the session ended', 'the same driver', 'sent'],
+    ['stored before the fix', 'another member', 'dropped'],
+    ['never stored', 'the same driver', 'dropped'],
+  ] as const)(
+    'a fix queued before its member was known outlives the session end; phone %s, %s signing in next: %s',
+    async (stored, who, outcome) => {
+      const next = who === 'the same driver' ? DEMO_PHONE : '13900139000';
+      r = await reporterRig();
+      if (stored === 'stored before the fix') r.host.prefsData.set('phone', DEMO_PHONE);
+      r.host.location.fixes.push(fix(118.1));
+      let expired = false;
+      intercept((req) => {
+        if (isTo(req, 'user/membermsg') || isTo(req, ADD)) return 'hold';
+        return expired && isTo(req, QUERY) ? { body: { code: 1002, msg: '登录已过期' } } : undefined;
+      });
+      await r.start();
+      expect(r.queue()).toMatchObject([{ lon: 118.1, member: '' }]);
+      if (stored === 'stored after the fix, before the session ended') r.host.prefsData.set('phone', DEMO_PHONE);
+      expired = true;
+      await advance(TICK_MS);
+      expect(r.host.prefsData.has('accessToken')).toBe(false);
+      expect(r.queue()).toMatchObject([{ lon: 118.1, member: '' }]);
 
-    const next = r.sandbox.state.openSession('13900139000');
-    r.host.prefsData.set('accessToken', next.access);
-    r.host.prefsData.set('refreshToken', next.refresh);
-    r.host.prefsData.set('signInMark', 'next-driver');
-    r.host.handler = sandboxHttp(r.sandbox);
-    r.underWay(false);
-    r.host.runtime.openWindow({ name: 'main', stem: 'main', reload: true });
-    await settle();
-    r.host.resume();
-    await settle();
-    expect(r.requests(CASH)).toEqual([]);
-    expect(r.queue()).toEqual([]);
-  });
+      const session = r.sandbox.state.openSession(next);
+      r.host.prefsData.set('accessToken', session.access);
+      r.host.prefsData.set('refreshToken', session.refresh);
+      r.host.prefsData.set('signInMark', 'next-sign-in');
+      r.host.handler = sandboxHttp(r.sandbox);
+      r.underWay(false);
+      r.host.runtime.openWindow({ name: 'main', stem: 'main', reload: true });
+      await settle();
+      r.host.resume();
+      await settle();
+      expect(r.queue()).toEqual([]);
+      const received = receivedPositions(r.sandbox.state).map((p) => [p.lon, p.member]);
+      if (outcome === 'sent') expect(received).toEqual([[118.1, DEMO_PHONE]]);
+      else {
+        expect(received).toEqual([]);
+        expect(r.host.errors.flat().join(' ')).toContain('its sign-in ended before its member was known');
+      }
+    },
+  );
 
-  it('an entry whose mark has ended is dropped when the queue is loaded', async () => {
+  it('stored entries of an ended sign-in are sent when they carry the member’s phone, dropped when another or none', async () => {
+    const ended = (n: number, phone: string) => queued(n, { member: '', mark: 'ended', phone });
     r = await reporterRig({
-      webStorage: { [QUEUE_KEY]: JSON.stringify([queued(1, { member: '', mark: 'ended' }), queued(2)]) },
+      webStorage: {
+        [QUEUE_KEY]: JSON.stringify([ended(1, DEMO_PHONE), ended(2, '13900139000'), ended(3, ''), queued(4)]),
+      },
     });
     r.underWay(false);
     await r.start();
-    expect(lons(CASH)).toEqual([117.002]);
+    expect(lons(CASH)).toEqual([117.001, 117.004]);
     expect(r.queue()).toEqual([]);
+    expect(r.host.errors.map((e) => String(e[0]))).toEqual([
+      expect.stringContaining('(seed-2), its sign-in ended before its member was known and another member signed in'),
+      expect.stringContaining(
+        '(seed-3), its sign-in ended before its member was known and no phone was stored with it',
+      ),
+    ]);
   });
 
   it('a place that cannot be named keeps only its own entry; the named ones are sent', async () => {

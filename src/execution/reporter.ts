@@ -7,11 +7,11 @@
  */
 import { reverseGeocode, type NamedPlace } from '../core/mapWebService';
 import { createRequestLayer, pathSegment, withTimeout, type ReplyEnvelope } from '../core/request';
-import { currentMark } from '../core/signInMark';
+import { currentMark, storedPhone } from '../core/signInMark';
 import type { JsonRecord, MapFix, PageContext, TransportError } from '../host/types';
 import { PositionQueue, wireEntry, type QueuedPosition } from './positionQueue';
 
-/** The events that run the position reporter at once and restart its interval. */
+/** The events that run the position reporter at once (and start its interval when none runs). */
 export const REPORTER_EVENTS = ['orderEnd', 'orderRefresh', 'resume', 'openLocationFn'] as const;
 
 export const TICK_MS = 300000;
@@ -75,6 +75,10 @@ function usable(fix: MapFix): fix is MapFix & { lon: number; lat: number } {
 export class PositionReporter {
   /** 1 once a fix has come since the interval's last tick. */
   isLocaling: 0 | 1 = 0;
+  /** When the last fix came (wall clock): a tick held back must not hold back the fixes. */
+  private lastFixAt: number | undefined;
+  /** When the last Android fix that a wake-up took came. */
+  private lastWokenFixAt: number | undefined;
   errorCount = 0;
   nowWayBillCount = 0;
   readonly queue: PositionQueue;
@@ -106,7 +110,6 @@ export class PositionReporter {
     this.installed = true;
     const { page } = this;
     this.queue.load();
-    this.queue.dropOrphans(currentMark(page.prefs));
     page.events.on('orderEnd', () => this.wake());
     page.events.on('orderRefresh', () => this.wake());
     page.events.on('openLocationFn', (v) => {
@@ -122,11 +125,15 @@ export class PositionReporter {
     this.wake();
   }
 
-  /** One of the wake-up events: reset the failure count, run at once, restart the interval. */
+  /**
+   * One of the wake-up events: reset the failure count and run at once. A running interval
+   * keeps its schedule: restarting it at every wake-up would put off its tick for ever when
+   * the driver looks at the app more often than once an interval.
+   */
   wake(): void {
     this.errorCount = 0;
-    void this.getNowWayBill();
-    this.openTimer();
+    void this.getNowWayBill(true);
+    if (this.timer === undefined) this.openTimer();
   }
 
   openTimer(): void {
@@ -137,7 +144,8 @@ export class PositionReporter {
     }, TICK_MS);
   }
 
-  async getNowWayBill(): Promise<void> {
+  /** `woken`: run by a wake-up rather than by a tick. */
+  async getNowWayBill(woken = false): Promise<void> {
     const o = await this.call<{ resultList?: unknown }>('tswaybill/query', 'POST', {
       sort: 'id,desc',
       searchParms: { IN_status: [20, 30] },
@@ -156,7 +164,7 @@ export class PositionReporter {
     }
     this.nowWayBillCount = rows.length;
     if (this.ios) this.iosAddLocation();
-    else this.androidAddLocation();
+    else this.androidAddLocation(woken);
   }
 
   private stopLocation() {
@@ -171,8 +179,30 @@ export class PositionReporter {
     return true;
   }
 
-  androidAddLocation(): void {
-    if (this.nothingUnderWay() || this.isLocaling === 1) return;
+  /** Whether a time is less than an interval ago; a clock set back counts as a whole interval. */
+  private withinInterval(at: number | undefined): boolean {
+    if (at === undefined) return false;
+    const age = this.page.clock.now() - at;
+    return age >= 0 && age < TICK_MS;
+  }
+
+  /**
+   * Whether this interval already has its fix. A fix a whole interval old no longer counts,
+   * so that a late tick (a page whose timers are held back) costs no fix.
+   */
+  private hasFix(): boolean {
+    return this.isLocaling === 1 && this.withinInterval(this.lastFixAt);
+  }
+
+  private gotFix() {
+    this.isLocaling = 1;
+    this.lastFixAt = this.page.clock.now();
+  }
+
+  androidAddLocation(woken = false): void {
+    if (this.nothingUnderWay() || this.hasFix()) return;
+    // Wake-ups take at most one fix an interval, however the ticks' own fixes fare.
+    if (woken && this.withinInterval(this.lastWokenFixAt)) return;
     const now = this.page.clock.now();
     if (this.fixingSince !== undefined && now - this.fixingSince < FIX_GIVE_UP_MS && now >= this.fixingSince) return;
     const since = (this.fixingSince = now);
@@ -182,7 +212,8 @@ export class PositionReporter {
         (fix) => {
           if (this.fixingSince === since) this.fixingSince = undefined;
           if (usable(fix)) {
-            this.isLocaling = 1;
+            this.gotFix();
+            if (woken) this.lastWokenFixAt = this.lastFixAt;
             void this.report(fix.lon, fix.lat, true);
           } else this.fixFailed(fix);
         },
@@ -194,7 +225,7 @@ export class PositionReporter {
   }
 
   iosAddLocation(): void {
-    if (this.nothingUnderWay() || this.isLocaling === 1) return;
+    if (this.nothingUnderWay() || this.hasFix()) return;
     const { map } = this.page.modules;
     const gen = ++this.watchGen;
     map.open({ rect: { x: 0, y: 0, w: 0, h: 0 } }).then(
@@ -223,7 +254,7 @@ export class PositionReporter {
       page.log.error('position reporter: the last fix time could not be stored', e);
     }
     if (usable(fix)) {
-      this.isLocaling = 1;
+      this.gotFix();
       void this.report(fix.lon, fix.lat, false);
     } else this.fixFailed(fix);
   }
@@ -253,6 +284,7 @@ export class PositionReporter {
       time: page.clock.now(),
       member: this.member ?? '',
       mark: currentMark(page.prefs),
+      phone: this.member ? '' : storedPhone(page.prefs),
       named: false,
     };
     this.queue.add(entry);

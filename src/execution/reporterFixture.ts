@@ -70,6 +70,7 @@ export function queued(n: number, over: Partial<QueuedPosition> = {}): QueuedPos
     time: Date.now() - 60000,
     member: DEMO_PHONE,
     mark: '',
+    phone: '',
     named: true,
     ...over,
   };

@@ -112,6 +112,7 @@ describe('windows, frames and events', () => {
     host.ctx('d').windows.closeAllBut(['d', 'a']);
     expect(host.windowNames()).toEqual(['a', 'd']);
     expect(b.alive).toBe(false);
+    expect(['a', 'b', 'd'].map((name) => host.ctx('d').windows.isOpen(name))).toEqual([true, false, true]);
   });
 
   it('delivers events after the sender returns, to every listener including the sender, with {} for no payload', async () => {

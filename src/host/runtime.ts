@@ -655,6 +655,7 @@ export class HostRuntime {
         },
         closeAbove: (name) => rt.closeAbove(name),
         closeAllBut: (names) => rt.closeAllBut(names),
+        isOpen: (name) => rt.findWindow(name) !== undefined,
         closeApp: () => rt.closeApp(),
       },
       frames: {

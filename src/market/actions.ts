@@ -64,6 +64,8 @@ function quoteDialog(row: GoodsRow): PageStem {
 /** What a card's button does on its list. */
 export function runGoodsAction(page: PageContext, list: GoodsList, action: GoodsAction, row: GoodsRow): void {
   const id = idText(row);
+  // A quote on the source still out (or its lost reply being read back) holds its quote buttons.
+  if ((action === 'quote' || action === 'adjust') && list.quoting(id)) return;
   switch (action) {
     case 'quote':
       openOverlay(page, { name: quoteDialog(row), params: { id, opener: list.issueTag() } });

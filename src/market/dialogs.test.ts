@@ -8,9 +8,17 @@ let s: SandboxHost;
 let heard: { name: string; value: JsonRecord }[];
 
 /** Opens a dialog over a quiet page that hears what the dialogs broadcast. */
-async function openDialog(stem: PageStem, params: JsonRecord = { id: '2013', opener: 'T1' }, phone = '13800138000') {
+async function openDialog(
+  stem: PageStem,
+  params: JsonRecord = { id: '2013', opener: 'T1' },
+  phone = '13800138000',
+  holdMs = 0,
+  hang?: string,
+) {
   s?.host.destroy();
   s = await sandboxHost();
+  s.sandbox.state.holdMs = holdMs;
+  if (hang) s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: hang });
   s.signIn();
   if (phone !== '13800138000') {
     // Signed in as the second member, who has no trucks, drivers or ships.
@@ -87,6 +95,39 @@ beforeEach(() => {
 afterEach(() => {
   s?.host.destroy();
   vi.useRealTimers();
+});
+
+describe('the sheets on a slow server', () => {
+  it.each([
+    ['baojiakuang_frame', '请选择司机'],
+    ['shipBaojiakuang_frame', '请选择船舶号'],
+    ['qiangdan_frame', '请选择司机'],
+    ['shipQiangdan_frame', '请选择船舶号'],
+  ] as const)('%s: a tap on "%s" before its list came waits for it, once', async (stem, placeholder) => {
+    await openDialog(stem, { id: '2013', opener: 'T1' }, '13800138000', 1500);
+    const tipsBefore = s.host.tipTexts().length;
+    await tap(field(stem, placeholder));
+    await tap(field(stem, placeholder));
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1500);
+    await s.host.settle();
+    const sheets = s.host.dialogs.filter((d) => d.kind === 'actionSheet');
+    expect(sheets).toHaveLength(1);
+    expect((sheets[0].options as { buttons: string[] }).buttons.length).toBeGreaterThan(0);
+    expect(s.host.tipTexts().slice(tipsBefore)).toEqual([]);
+  });
+  it('the re-quote form: a tap on the plate\'s "选择" before the trucks came waits for them, once', async () => {
+    // The trucks are asked for by GET: a weak network, not the held replies, keeps them back.
+    await openDialog('baojiatiaozheng_frame', { id: '2005', opener: 'T4' }, '13800138000', 0, 'tstruck/drbind/');
+    const pick = () => tap(el('baojiatiaozheng_frame').querySelector<HTMLElement>('.md-pick')!);
+    await pick();
+    await pick();
+    expect(s.host.dialog('actionSheet')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(30000);
+    await s.host.settle();
+    expect(s.host.tipTexts()).toEqual(['请求超时，请检查网络']);
+    expect(s.host.dialogs.filter((d) => d.kind === 'actionSheet')).toHaveLength(1);
+  });
 });
 
 describe('the price field', () => {

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue';
 import { localMinuteMs, partsDayText, partsOf, utcDayMs } from '../core/dates';
+import { createLoadInFlight, type LoadInFlight } from '../core/loadInFlight';
 import { closeFrame } from '../core/page';
 import { fnOpenSelector } from '../core/timeSelector';
 import {
@@ -111,28 +112,60 @@ async function pickShipFrom(page: PageContext, ships: ApprovedShip[]): Promise<S
   );
 }
 
-/** The trucks and fleet drivers a road dialog offers, or the approved ships a ship dialog offers. */
+/** The loads a dialog starts as it opens; each sheet waits for its own. */
+interface ChoiceLoads {
+  trucks: LoadInFlight;
+  drivers: LoadInFlight;
+  ships: LoadInFlight;
+}
+
+/**
+ * The trucks and fleet drivers a road dialog offers, or the approved ships a ship dialog
+ * offers. A sheet tapped before its list came waits for it: on a slow server it would
+ * otherwise open empty, or the ship field say there is no ship.
+ */
 function loadChoices(
   page: PageContext,
   kind: QuoteDialogKind,
   form: { plates: string[]; drivers: FleetDriver[]; ships: ApprovedShip[] },
-) {
+): ChoiceLoads {
+  const loads = {
+    trucks: createLoadInFlight(page),
+    drivers: createLoadInFlight(page),
+    ships: createLoadInFlight(page),
+  };
   if (kind === 'road') {
-    void loadTrucks(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.none ? TEXTS.noTrucks : ''));
-      form.plates = listOf(a).map((t) => t.number);
-    });
-    void loadFleetDrivers(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noDrivers : ''));
-      form.drivers = listOf(a);
-    });
+    void loads.trucks.track(
+      loadTrucks(page).then((a) => {
+        loadTip(page, a, (ok) => (ok.none ? TEXTS.noTrucks : ''));
+        form.plates = listOf(a).map((t) => t.number);
+        return a.kind === 'ok';
+      }),
+    );
+    void loads.drivers.track(
+      loadFleetDrivers(page).then((a) => {
+        loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noDrivers : ''));
+        form.drivers = listOf(a);
+        return a.kind === 'ok';
+      }),
+    );
   } else {
-    void loadShips(page).then((a) => {
-      loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noShips : ''));
-      form.ships = listOf(a);
-    });
+    void loads.ships.track(
+      loadShips(page).then((a) => {
+        loadTip(page, a, (ok) => (ok.list.length === 0 ? TEXTS.noShips : ''));
+        form.ships = listOf(a);
+        return a.kind === 'ok';
+      }),
+    );
   }
+  return loads;
 }
+
+/**
+ * Waits for a sheet's list. A failed load has told its tip, and its sheet still opens empty
+ * as after an empty answer; a second tap while the first waits is dropped.
+ */
+const waited = async (load: LoadInFlight) => (await load.settled()) !== null;
 
 /** The road and ship quote dialogs: a first quote, or the adjustment of the current one. */
 export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
@@ -155,7 +188,7 @@ export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
     ships: [] as ApprovedShip[],
   });
 
-  loadChoices(page, kind, form);
+  const loads = loadChoices(page, kind, form);
 
   if (quote) {
     form.vehicle = quote.truckNumber ?? '';
@@ -172,7 +205,7 @@ export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
   }
 
   async function pickDriver() {
-    if (adjusting) return;
+    if (adjusting || !(await waited(loads.drivers))) return;
     const pick = await pickFromSheet(
       page,
       form.drivers.map((d) => d.driverName),
@@ -183,14 +216,14 @@ export function useQuoteDialog(page: PageContext, kind: QuoteDialogKind) {
   }
 
   async function pickPlate() {
-    if (adjusting) return;
+    if (adjusting || !(await waited(loads.trucks))) return;
     const pick = await pickFromSheet(page, form.plates);
     form.vehicle =
       (pick.kind === 'entry' ? form.plates[pick.index] : pick.kind === 'error' ? form.plates[0] : '') ?? '';
   }
 
   async function pickShip() {
-    if (adjusting) return;
+    if (adjusting || !(await waited(loads.ships))) return;
     const pick = await pickShipFrom(page, form.ships);
     if (!pick) return;
     if (pick.kind !== 'entry') return;
@@ -265,8 +298,10 @@ export function requoteFields() {
 }
 
 /** The plate, pricing and day pickers of re-quote fields. */
-export function requotePickers(page: PageContext, form: ReturnType<typeof requoteFields>) {
+/** The plate sheet waits for the trucks the form loads as it opens (`plates`). */
+export function requotePickers(page: PageContext, form: ReturnType<typeof requoteFields>, plates: LoadInFlight) {
   async function pickPlate() {
+    if (!(await waited(plates))) return;
     const pick = await pickFromSheet(page, form.plates);
     form.plate = (pick.kind === 'entry' ? form.plates[pick.index] : form.plates[0]) ?? '';
   }
@@ -294,13 +329,17 @@ export function useRequoteForm(page: PageContext) {
   const { id, opener } = dialogParams(page);
   const form = requoteFields();
 
-  void loadTrucks(page).then((a) => {
-    loadTip(page, a, null);
-    form.plates = listOf(a).map((t) => t.number);
-    form.plate = form.plates[0] ?? '';
-  });
+  const plates = createLoadInFlight(page);
+  void plates.track(
+    loadTrucks(page).then((a) => {
+      loadTip(page, a, null);
+      form.plates = listOf(a).map((t) => t.number);
+      form.plate = form.plates[0] ?? '';
+      return a.kind === 'ok';
+    }),
+  );
 
-  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form);
+  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form, plates);
 
   function submit() {
     if (!priceIsValid(form.price)) return page.ui.tip(TEXTS.badPrice);
@@ -335,9 +374,10 @@ export function useGrabDialog(page: PageContext, kind: QuoteDialogKind) {
     ships: [] as ApprovedShip[],
   });
 
-  loadChoices(page, kind, form);
+  const loads = loadChoices(page, kind, form);
 
   async function pickDriver() {
+    if (!(await waited(loads.drivers))) return;
     const pick = await pickFromSheet(
       page,
       form.drivers.map((d) => d.driverName),
@@ -353,12 +393,14 @@ export function useGrabDialog(page: PageContext, kind: QuoteDialogKind) {
   }
 
   async function pickPlate() {
+    if (!(await waited(loads.trucks))) return;
     const pick = await pickFromSheet(page, form.plates);
     form.vehicle =
       (pick.kind === 'entry' ? form.plates[pick.index] : pick.kind === 'error' ? form.plates[0] : '') ?? '';
   }
 
   async function pickShip() {
+    if (!(await waited(loads.ships))) return;
     const pick = await pickShipFrom(page, form.ships);
     if (!pick) return;
     if (pick.kind === 'error') return;

@@ -165,6 +165,24 @@ describe('the directed lines', () => {
     expect(s.host.el('qrCodeInfo_frame').textContent).toContain(shown);
   });
 
+  it('"接单" that met a session end fetches the terms again once signed in again', async () => {
+    await openLines();
+    const fetched = () => s.host.requests.filter((r) => r.url.includes('/qr/6009'));
+    s.sandbox.state.switches.push({ kind: 'loginExpired', count: 1, path: 'qr/6009' });
+    button(card('DD20261206009'), '接单').click();
+    await s.host.settle();
+    expect(s.host.dialog('confirm')?.options).toMatchObject({ msg: '当前登录状态已过期，请重新登录' });
+    s.host.answer('confirm', 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await s.host.settle();
+    expect(s.host.windowNames()).not.toContain('qrCodeInfo_win');
+    s.signIn();
+    button(card('DD20261206009'), '接单').click();
+    await s.host.settle();
+    expect(fetched()).toHaveLength(2);
+    expect(s.host.windowNames()).toContain('qrCodeInfo_win');
+  });
+
   it('"接单" fetches the terms once however often it is tapped, then opens the intake on them', async () => {
     await openLines();
     const handler = s.host.handler!;

@@ -156,6 +156,8 @@ export function useLineList(page: PageContext): LineList {
         fetching = false;
         page.ui.tip(errorText(error));
       },
+      undefined,
+      () => (fetching = false),
     );
   }
 

@@ -4,6 +4,7 @@ import { goodsSources } from '../../sandbox/market';
 import type { RecordedRequest } from '../host/testing';
 import type { JsonRecord } from '../host/types';
 import { cardRows } from './card';
+import { REQUEST_TIMEOUT_MS } from '../core/request';
 import { GOODS_LISTS, prepareGoodsRow, type GoodsListKind } from './lists';
 import type { GoodsSource } from './record';
 
@@ -264,6 +265,57 @@ describe('the goods-source windows', () => {
       ).toBe(true);
       expect(s.host.toasts.at(-1)).toMatchObject({ msg: toast, location: 'middle' });
       expect(queries().length - before).toBe(1);
+    },
+  );
+
+  it.each([
+    ['answers', false],
+    ['times out', true],
+  ] as const)(
+    'a quote without reply holds the source\u2019s "报价" until the first page loaded again %s; the next asks first: %s',
+    async (_, reloadFails) => {
+      // Only a list that cannot be read leaves the quote's outcome unknown.
+      const asks = reloadFails;
+      await openWin('biddinSource_win');
+      const frame = 'daijiedan_one_frame';
+      const quote = async () => {
+        await press(card(frame, 'HY20261202013'), '报价');
+        const dialog = s.host.ctx('baojiakuang_frame');
+        const opener = dialog.params.opener as string;
+        dialog.frames.close();
+        s.host.ctx(frame).events.emit('baojia', { goodsId: '2013', quotePrice: '12.34', opener });
+        await s.host.settle();
+      };
+      const posts = () => s.host.requestsTo('platform/ctquotelog/').filter((r) => r.method === 'POST');
+      s.sandbox.state.switches.push(
+        { kind: 'noReply', count: 1, path: 'ctquotelog' },
+        { kind: 'hang', count: 1, path: 'ctgoods/query' },
+      );
+      const before = queries().length;
+      await quote();
+      expect(queries().length - before).toBe(1);
+      // While the list reloads, the source's "报价" opens nothing; another source's does.
+      await press(card(frame, 'HY20261202013'), '报价');
+      expect(s.host.pages('baojiakuang_frame')).toHaveLength(0);
+      await press(card(frame, 'HY20261202012'), '报价');
+      expect(s.host.pages('baojiakuang_frame')).toHaveLength(1);
+      s.host.ctx('baojiakuang_frame').frames.close();
+      await s.host.settle();
+      if (reloadFails) await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      else {
+        const held = s.host.pending.find((p) => p.req.url.includes('ctgoods/query'))!;
+        held.reply(((await s.host.handler!(held.req)) as { body: unknown }).body);
+      }
+      await s.host.settle();
+      expect(s.host.lastTip()).toBe('Service Unavailable');
+      await quote();
+      expect(s.host.dialogs.some((d) => d.kind === 'confirm')).toBe(asks);
+      if (asks) {
+        s.host.answer('confirm', 2);
+        await s.host.settle();
+      }
+      expect(posts()).toHaveLength(2);
+      expect(s.host.toasts.at(-1)).toMatchObject({ msg: '报价成功' });
     },
   );
 

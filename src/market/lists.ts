@@ -7,7 +7,8 @@ import {
   type ListPager,
   type ReloadEvent,
 } from '../core/listPager';
-import { createRequestLayer, errorText } from '../core/request';
+import { createLostReplyPress, type LostReplyPress } from '../core/lostReply';
+import { createRequestLayer } from '../core/request';
 import { textParam } from '../core/pageParams';
 import { cardCategory, cardQuantity, GoodsSourceStatus, GoodsType, minuteText, type GoodsSource } from './record';
 
@@ -192,6 +193,8 @@ export interface GoodsList {
   pager: ListPager<GoodsRow>;
   /** The tag the next dialog this list opens carries back. */
   issueTag(): string;
+  /** True while a quote on the source is on its way or its lost reply is being read back. */
+  quoting(goodsId: string): boolean;
 }
 
 const DEEP_LINK_DELAY_MS = 300;
@@ -240,26 +243,57 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
 
   const headerLater = () => page.timers.setTimeout(() => page.system.refreshDone(), HEADER_CLOSE_MS);
 
-  function sendQuote(body: JsonRecord) {
-    page.ui.showProgress({ title: '报价中...', modal: false });
-    rl.dealData(
-      'platform/ctquotelog/',
-      'POST',
-      body,
-      (reply) => {
-        headerLater();
-        if (reply.code === 0) {
-          page.ui.toast({ msg: '报价成功', location: 'middle' });
-          pager.reload();
-        } else page.ui.tip(reply.msg ?? '');
-      },
-      (error) => {
-        headerLater();
-        page.ui.tip(errorText(error));
-      },
-      undefined,
-      headerLater,
-    );
+  function quoted() {
+    page.ui.toast({ msg: '报价成功', location: 'middle' });
+    pager.reload();
+  }
+
+  /**
+   * Each source's quotes go one at a time. A quote whose reply was lost may have been recorded:
+   * the list then loads its first page again, and the source's "报价" stays shut until that
+   * page has answered, so that what the driver does next starts from the card as the server
+   * holds it. A page that does not come leaves the outcome unknown, and the next quote asks.
+   */
+  const quotePresses = new Map<string, LostReplyPress>();
+  function quotePress(goodsId: string): LostReplyPress {
+    let press = quotePresses.get(goodsId);
+    if (!press) {
+      press = createLostReplyPress(page, {
+        reread: async () => ((await pager.reloaded()) ? false : null),
+        landed: quoted,
+      });
+      quotePresses.set(goodsId, press);
+    }
+    return press;
+  }
+  const quoting = (goodsId: string) => quotePresses.get(goodsId)?.locked.value === true;
+
+  async function sendQuote(body: JsonRecord) {
+    const press = quotePress(String(body.goodsId ?? ''));
+    if (!press.lock.take()) return;
+    await press.send((fail) => {
+      page.ui.showProgress({ title: '报价中...', modal: false });
+      rl.dealData(
+        'platform/ctquotelog/',
+        'POST',
+        body,
+        (reply) => {
+          headerLater();
+          press.lock.release();
+          if (reply.code === 0) quoted();
+          else page.ui.tip(reply.msg ?? '');
+        },
+        (error) => {
+          headerLater();
+          fail(error);
+        },
+        undefined,
+        () => {
+          headerLater();
+          press.lock.release();
+        },
+      );
+    });
   }
 
   function sendGrab(value: JsonRecord) {
@@ -287,12 +321,12 @@ export function useGoodsList(page: PageContext, kind: GoodsListKind): GoodsList 
   if (spec.answers) {
     const send = spec.answers === 'trucknumber' ? sendGrab : sendQuote;
     page.events.on(spec.answers, (value) => {
-      if (tags.take(value)) send(withoutTag(value));
+      if (tags.take(value)) void send(withoutTag(value));
     });
   }
 
   // The list makes its first load when its own broadcast comes back.
   if (deepLink) page.timers.setTimeout(() => page.events.emit('searchTask', { way: waybillNo }), DEEP_LINK_DELAY_MS);
 
-  return { spec, pager, issueTag: tags.issue };
+  return { spec, pager, issueTag: tags.issue, quoting };
 }

@@ -169,6 +169,34 @@ describe('the older quote page', () => {
   );
 
   it.each([
+    ['finds no such quote', false, []],
+    ['fails', true, [{ kind: 'noReply', count: 1, path: 'check/price' }]],
+  ] as const)(
+    'a quote without reply whose read-back %s frees "提交"; the next asks first: %s',
+    async (_, asks, reread) => {
+      await start('baojia_win', { id: '2004' });
+      const frame = s.host.el('baojia_frame');
+      const price = frame.querySelector<HTMLInputElement>('input[placeholder="请输入报价"]')!;
+      price.value = '3100';
+      price.dispatchEvent(new Event('input'));
+      s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'platform/ctquotelog/' }, ...reread);
+      await tap(button(frame, '提交'));
+      await s.host.settle();
+      expect(s.host.requestsTo('platform/ctquotelog/check/price/2004')).toHaveLength(1);
+      expect(button(frame, '提交').disabled).toBe(false);
+      expect(s.host.lastTip()).toBe('Service Unavailable');
+      await tap(button(frame, '提交'));
+      expect(s.host.dialogs.some((d) => d.kind === 'confirm')).toBe(asks);
+      if (asks) {
+        s.host.answer('confirm', 2);
+        await s.host.settle();
+      }
+      expect(s.host.requestsTo('platform/ctquotelog/').filter((r) => r.method === 'POST')).toHaveLength(2);
+      expect(s.host.lastTip()).toBe('报价成功！');
+    },
+  );
+
+  it.each([
     [3, '津C24680'],
     ['cancel', '冀B12345'],
   ] as const)('the plate sheet answered %s takes %s', async (answer, plate) => {

@@ -147,7 +147,8 @@ export function useOlderIntake(page: PageContext) {
         page.windows.close();
       },
       (error) => {
-        lock.release();
+        // No reply: the waybill may have been made. The lock stays while the window is open,
+        // so that a second press cannot make a second one.
         page.ui.tip(errorText(error));
       },
       undefined,

@@ -5,13 +5,15 @@
 import { shallowRef } from 'vue';
 import { asText as text, resolveBaseImageUrl } from '../core/display';
 import { callPhone } from '../core/page';
+import { createLostReplyPress, readState } from '../core/lostReply';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import { loadTrucks } from '../core/vehicleLoads';
 import { textParam } from '../core/pageParams';
-import type { PageContext } from '../host/types';
+import type { JsonRecord, PageContext } from '../host/types';
+import { createLoadInFlight } from '../core/loadInFlight';
 import { priceIsValid, requoteFields, requotePickers, TEXTS } from './dialogs';
-import { goodsTypeText, minuteText, repeatOrderText, type GoodsSource } from './record';
+import { goodsTypeText, minuteText, repeatOrderText, type GoodsSource, type QuoteLog } from './record';
 
 type OlderGoodsSource = GoodsSource & { startLoadingTime?: number | null; endLoadingTime?: number | null };
 
@@ -38,12 +40,25 @@ export function olderQuoteRows(g: OlderGoodsSource | null): { label: string; val
 
 const CLOSE_DELAY_MS = 1500;
 
+/** The member's current quote is the one sent: the same vehicle, pricing, price and validity. */
+export function isSameQuote(current: QuoteLog | null | undefined, sent: JsonRecord): boolean {
+  if (!current || typeof current !== 'object') return false;
+  const price = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN);
+  return (
+    (current.truckNumber ?? '') === sent.truckNumber &&
+    (current.pricingType ?? null) === sent.pricingType &&
+    price(current.quotePrice) === price(sent.quotePrice) &&
+    (current.effectiveTime ?? null) === sent.effectiveTime
+  );
+}
+
 export function useOlderQuote(page: PageContext) {
   const id = textParam(page.params.id);
   const rl = createRequestLayer(page);
   const lock = createSubmitLock();
   const goods = shallowRef<OlderGoodsSource | null>(null);
   const form = requoteFields();
+  const plates = createLoadInFlight(page);
 
   function load() {
     rl.dealData<OlderGoodsSource>(
@@ -56,48 +71,67 @@ export function useOlderQuote(page: PageContext) {
       },
       (error) => page.ui.tip(errorText(error)),
     );
-    void loadTrucks(page).then((a) => {
-      if (a.kind === 'refused') page.ui.tip(a.msg);
-      else if (a.kind === 'failed') page.ui.tip(a.text);
-      else {
-        form.plates = a.list.map((t) => t.number);
-        form.plate = form.plates[0] ?? '';
-      }
-    });
+    void plates.track(
+      loadTrucks(page).then((a) => {
+        if (a.kind === 'refused') page.ui.tip(a.msg);
+        else if (a.kind === 'failed') page.ui.tip(a.text);
+        else {
+          form.plates = a.list.map((t) => t.number);
+          form.plate = form.plates[0] ?? '';
+        }
+        return a.kind === 'ok';
+      }),
+    );
   }
 
-  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form);
+  const { pickPlate, pickPricing, pickDay } = requotePickers(page, form, plates);
 
-  function submit() {
+  function quoted() {
+    page.ui.tip('报价成功！');
+    page.timers.setTimeout(() => {
+      page.events.emit('reload', { key: 1 });
+      page.windows.close();
+    }, CLOSE_DELAY_MS);
+  }
+
+  let sent: JsonRecord = {};
+  // The member's current quote on the source tells a lost quote that was recorded: it is the one sent.
+  const press = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      readState<QuoteLog | null>(page, 'platform/ctquotelog/check/price/' + pathSegment(id), 'GET', {}, (q) =>
+        isSameQuote(q, sent),
+      ),
+    landed: quoted,
+  });
+
+  async function submit() {
     if (!priceIsValid(form.price)) return page.ui.tip(TEXTS.badPrice);
     if (!lock.take()) return;
-    rl.dealData(
-      'platform/ctquotelog/',
-      'POST',
-      {
-        truckNumber: form.plate,
-        pricingType: form.pricingType,
-        quotePrice: form.price,
-        goodsId: id,
-        effectiveTime: form.dayMs,
-      },
-      (reply) => {
-        if (reply.code !== 0) {
-          lock.release();
-          return page.ui.tip(reply.msg ?? '');
-        }
-        page.ui.tip('报价成功！');
-        page.timers.setTimeout(() => {
-          page.events.emit('reload', { key: 1 });
-          page.windows.close();
-        }, CLOSE_DELAY_MS);
-      },
-      (error) => {
-        lock.release();
-        page.ui.tip(errorText(error));
-      },
-      undefined,
-      () => lock.release(),
+    sent = {
+      truckNumber: form.plate,
+      pricingType: form.pricingType,
+      quotePrice: form.price,
+      goodsId: id,
+      effectiveTime: form.dayMs,
+    };
+    const body = sent;
+    await press.send((fail) =>
+      rl.dealData(
+        'platform/ctquotelog/',
+        'POST',
+        body,
+        (reply) => {
+          if (reply.code !== 0) {
+            lock.release();
+            return page.ui.tip(reply.msg ?? '');
+          }
+          quoted();
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      ),
     );
   }
 

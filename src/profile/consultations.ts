@@ -2,7 +2,8 @@
 import { reactive, ref } from 'vue';
 import { timeStampTurnTime } from '../core/display';
 import { useListPager } from '../core/listPager';
-import { compactParms } from '../core/listQuery';
+import { compactParms, listQuery } from '../core/listQuery';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createRequestLayer, errorText } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock } from '../core/submitLock';
@@ -178,6 +179,24 @@ export function useNewFeedback(page: PageContext) {
     );
   }
 
+  function filed() {
+    page.ui.tip('提交成功');
+    page.events.emit('reload');
+    page.timers.setTimeout(() => page.windows.close(), 1500);
+  }
+
+  let sent: JsonRecord = {};
+  // The list is newest first: the entry is filed when the newest one is what was sent.
+  const press = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      listHolds<Feedback>(page, 'paltform/complain/query', listQuery(0, 1, null, {}), (newest) =>
+        Object.entries(sent).every(([k, v]) => (newest[k] ?? null) === v),
+      ),
+    landed: filed,
+    tip: () => page.ui.tip('提交失败'),
+  });
+
   function save() {
     if (!lock.take()) return;
     const problem = newFeedbackProblem(form);
@@ -186,32 +205,31 @@ export function useNewFeedback(page: PageContext) {
       return page.ui.tip(problem);
     }
     const problemTypes = PROBLEM_TYPE_ITEMS.indexOf(form.problemType) + 1;
-    rl.dealData(
-      'paltform/complain/addfeedback',
-      'POST',
-      {
-        name: form.name,
-        phone: form.phone,
-        problemTypes,
-        memo: form.memo === '' ? null : form.memo,
-        content: form.content,
-      },
-      (reply) => {
-        if (reply.code !== 0) {
-          lock.release();
-          return page.ui.tip(reply.msg ?? errorText(null));
-        }
-        page.ui.tip('提交成功');
-        page.events.emit('reload');
-        page.timers.setTimeout(() => page.windows.close(), 1500);
-      },
-      () => {
-        lock.release();
-        page.ui.tip('提交失败');
-      },
-      undefined,
-      () => lock.release(),
-    );
+    const body: JsonRecord = {
+      name: form.name,
+      phone: form.phone,
+      problemTypes,
+      memo: form.memo === '' ? null : form.memo,
+      content: form.content,
+    };
+    void press.send((fail) => {
+      sent = body;
+      rl.dealData(
+        'paltform/complain/addfeedback',
+        'POST',
+        body,
+        (reply) => {
+          if (reply.code !== 0) {
+            lock.release();
+            return page.ui.tip(reply.msg ?? errorText(null));
+          }
+          filed();
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    });
   }
 
   return { form, chooseType, save, saving: lock.locked };

@@ -32,7 +32,7 @@ export const MY_MENU: readonly MyMenuRow[] = [
   { text: '卡包管理', action: 'cardManagement', win: 'cardManagement_win', icon: 'credit-pay' },
   { text: '咨询投诉', action: 'consultAndComplain', win: 'consultAndComplain_win', icon: 'comment-o' },
   { text: '救援电话', action: 'rescueCall', win: 'rescueCall_win', icon: 'phone-o' },
-  { text: '修改密码', action: 'openWinPwd', win: 'password_win', icon: 'lock' },
+  { text: '修改密码', action: 'openWinPwd', win: 'password_win', icon: 'shield-o' },
   { text: '检查更新', action: 'updateFn', icon: 'upgrade' },
 ];
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost, sandboxKeys } from '../../sandbox/testing';
 import { decryptPassword } from '../../sandbox/keys';
 import { DEMO } from '../../sandbox/seed';
-import { createRequestLayer } from '../core/request';
+import { createRequestLayer, STORAGE_FULL_TEXT } from '../core/request';
+import { refuseWrites } from '../host/testing/fullStore';
 
 async function fill(s: SandboxHost, account: string, password: string, agree: boolean) {
   const el = s.host.el('login');
@@ -161,6 +162,34 @@ describe('sign-in', () => {
     expect(s.host.lastTip()).toBe(tip);
     expect(s.host.windowNames()).toEqual(['index', 'login']);
   });
+
+  it.each([
+    ['every write', undefined],
+    ['the refresh token, after the access token was written', ['refreshToken']],
+    ['the sign-in mark, after the tokens were written', ['signInMark']],
+  ])(
+    'a store that refuses %s: the driver is told, nothing of the session stays, the button is free',
+    async (_what, keys) => {
+      const allow = refuseWrites(s.host.prefsData, keys);
+      await fill(s, DEMO.username, DEMO.password, true);
+      expect(s.host.tipTexts()).toEqual([STORAGE_FULL_TEXT]);
+      expect(s.host.errors.map((e) => e[0])).toEqual(['sign-in: the session could not be stored']);
+      expect(s.host.prefsData.has('accessToken')).toBe(false);
+      expect(s.host.prefsData.has('refreshToken')).toBe(false);
+      expect(s.host.windowNames()).toEqual(['index', 'login']);
+      expect(s.host.progress.size).toBe(0);
+      const button = s.host.el('login').querySelector<HTMLButtonElement>('.login-submit')!;
+      expect(button.disabled).toBe(false);
+
+      // Once the driver has made room, the same tap signs in.
+      allow();
+      button.click();
+      await s.host.settle();
+      expect(s.host.requestsTo('/login/app')).toHaveLength(2);
+      expect(s.host.windowNames()).toEqual(['index', 'login', 'main']);
+      expect(typeof s.host.prefsData.get('refreshToken')).toBe('string');
+    },
+  );
 
   it('a sign-in without reply gives up after 30 s with a tip, and the driver may try again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

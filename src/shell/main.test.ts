@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import type { TestHostOptions } from '../host/testing';
+import { refuseWrites } from '../host/testing/fullStore';
+import { STORAGE_FULL_TEXT } from '../core/request';
 
 let s: SandboxHost;
 
@@ -99,6 +101,8 @@ describe('the main window', () => {
   it.each([
     [{ username: '', phone: '' }, '暂无姓名', '暂无手机号'],
     [{ username: null, phone: '13900139000' }, '暂无姓名', '13900139000'],
+    [{ username: '张师傅', phone: 13900139000 }, '张师傅', '13900139000'],
+    [{ username: '张师傅', phone: true }, '张师傅', '暂无手机号'],
   ])('a member %j is stored as %s and %s, and the my tab shows them', async (data, name, phone) => {
     const host = await openMain({}, (s) => {
       const inner = s.host.handler!;
@@ -120,6 +124,18 @@ describe('the main window', () => {
     });
     expect([host.prefsData.get('username'), host.prefsData.get('phone')]).toEqual(['旧名字', '13000000000']);
     expect(host.tipTexts()).toEqual(tips);
+  });
+
+  it('a renewal at opening whose tokens the full phone cannot keep tells the driver, and the tabs still show', async () => {
+    const host = await openMain({}, (s) => {
+      for (const session of s.sandbox.state.sessions) session.expired = true;
+      refuseWrites(s.host.prefsData, ['accessToken', 'refreshToken']);
+    });
+    expect(host.tipTexts()).toContain(STORAGE_FULL_TEXT);
+    expect(new Set(host.tipTexts())).toEqual(new Set([STORAGE_FULL_TEXT]));
+    expect(host.errors.map((e) => e[0])).toEqual(['token refresh: the renewed tokens could not be stored']);
+    expect(host.windowNames().at(-1)).toBe('main');
+    expect(tabFrames()).toEqual(['home']);
   });
 
   it('shows one tab at a time; the shown tab ignores a tap, another tab loads afresh each time', async () => {

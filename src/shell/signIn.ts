@@ -1,7 +1,7 @@
 import { encryptRsa } from '../core/crypto';
 import { writeSignInMark } from '../core/signInMark';
 import { directCall, JSON_HEADERS } from '../core/directCall';
-import { errorText, UNREADABLE_TEXT } from '../core/request';
+import { errorText, STORAGE_FULL_TEXT, UNREADABLE_TEXT } from '../core/request';
 import type { PageContext } from '../host/types';
 
 export interface SignInForm {
@@ -55,10 +55,20 @@ export async function signIn(page: PageContext, form: SignInForm): Promise<boole
     page.ui.tip(UNREADABLE_TEXT);
     return false;
   }
-  page.prefs.set('accessToken', data.access_token);
-  page.prefs.set('refreshToken', data.refresh_token);
-  page.prefs.set('isautologin', 0);
-  writeSignInMark(page);
+  try {
+    page.prefs.set('accessToken', data.access_token);
+    page.prefs.set('refreshToken', data.refresh_token);
+    page.prefs.set('isautologin', 0);
+    writeSignInMark(page);
+  } catch (e) {
+    // A full store: the sign-in is not kept. Half of it must not stay behind either: a token
+    // without its pair, or tokens without this sign-in's mark, would pass for a session.
+    page.log.error('sign-in: the session could not be stored', e);
+    page.prefs.remove('accessToken');
+    page.prefs.remove('refreshToken');
+    page.ui.tip(STORAGE_FULL_TEXT);
+    return false;
+  }
   // Windows opened under an earlier session (left by an ended login) may show another
   // member's records and hold pages that never got their answers: each opens afresh.
   // The sign-in window stays, beneath the main window.

@@ -82,7 +82,8 @@ describe('ship-waybill tabs: the card by tab, status and objection state', () =>
       ['详情', '异议'],
     ],
     ['an objection raised', 'all', { status: 105, complaintButton: 2 }, '已到港', ['详情', '异议查看']],
-    ['an objection state sent as text', 'all', { complaintButton: '1' }, '待开航', ['详情']],
+    ['an objection state sent as text', 'all', { complaintButton: '1' }, '待开航', ['详情', '异议']],
+    ['an existing objection sent as text', 'all', { complaintButton: '2' }, '待开航', ['详情', '异议查看']],
     ['an unknown status', 'all', { status: 104 }, '未知状态', ['详情']],
     ['objection states count on the all tab only', 'toSail', { complaintButton: 1 }, '待开航', ['详情', '开航']],
   ])('%s', async (_what, kind, over, status, buttons) => {

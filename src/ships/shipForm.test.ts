@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SandboxHost } from '../../sandbox/testing';
+import { withOddCodes, type SandboxHost } from '../../sandbox/testing';
 import { ships } from '../../sandbox/market';
 import { resolveBaseImageUrl } from '../core/display';
 import { halvingPasses } from '../core/pictures';
@@ -375,6 +375,7 @@ describe('saving a new ship', () => {
 describe('editing a ship', () => {
   async function openEdit(number: string) {
     s = await shipHost();
+    withOddCodes(s.sandbox.state);
     const ship = ships(s.sandbox.state).find((x) => x.number === number)!;
     s.host.open('editShip_win', { tsShipDTO: JSON.stringify(ship), shipInfo: JSON.stringify({ id: ship.id + 100 }) });
     await s.host.settle();

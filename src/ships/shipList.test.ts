@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SandboxHost } from '../../sandbox/testing';
+import { withOddCodes, type SandboxHost } from '../../sandbox/testing';
 import type { TestHost } from '../host/testing';
 import { resolveBaseImageUrl } from '../core/display';
 import { bodyOf, byText, closeShipHost, pass, shipHost } from './fixtures';
@@ -118,6 +118,7 @@ const queries = () => s.host.requestsTo('shiprelation/query').map((r) => bodyOf(
 describe('the ship list', () => {
   async function openList() {
     s = await shipHost();
+    withOddCodes(s.sandbox.state);
     s.host.open('shipManagement_win');
     await s.host.settle();
   }

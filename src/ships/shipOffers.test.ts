@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SandboxHost } from '../../sandbox/testing';
+import { withOddCodes, type SandboxHost } from '../../sandbox/testing';
 import { offers } from '../../sandbox/vehicleSources';
 import { publishBody } from '../core/capacityOffer';
 import type { JsonRecord } from '../host/types';
@@ -14,6 +14,7 @@ const TODAY_MS = Date.UTC(2026, 11, 30);
 
 async function start(prefs: Record<string, string> = {}) {
   s = await shipHost(prefs);
+  withOddCodes(s.sandbox.state);
   vi.setSystemTime(NOW);
 }
 function override(match: (r: { url: string }) => boolean, reply: unknown) {

@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { fleetDrivers, fleetRelations } from '../../sandbox/fleet';
 import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
 import type { DriverProfile } from '../core/driverProfile';
-import { driverCriteria, driverSections, fleetActions } from './fleet';
+import { driverCriteria, driverSections, fleetActions, fleetStatusLine } from './fleet';
 
 let s: SandboxHost;
 afterEach(() => closeTruckHost(s));
@@ -35,8 +35,25 @@ describe('row rules', () => {
     [null, 0, []],
     [0, 2, []],
     [1, null, []],
-  ])('isBeInviter %s and status %s offer %o', (isBeInviter, status, buttons) => {
+    // Codes sent as their digits read as the numbers.
+    ['0', '0', ['取消']],
+    ['1', '0', ['同意', '不同意']],
+    [0, '1', ['解绑']],
+    ['', '0', []],
+    [1, '', []],
+  ])('isBeInviter %j and status %j offer %o', (isBeInviter, status, buttons) => {
     expect(fleetActions({ isBeInviter, status })).toEqual(buttons);
+  });
+
+  it.each([
+    [0, '状态：未绑定'],
+    ['0', '状态：未绑定'],
+    ['1', '审核状态：已绑定'],
+    ['', undefined],
+    [2, undefined],
+  ])('status %j shows the line %s', (status, line) => {
+    const shown = fleetStatusLine({ status });
+    expect(shown && shown.label + shown.text).toBe(line);
   });
 
   it.each([

@@ -4,17 +4,20 @@
  */
 import { timeStampTurnTime, resolveBaseImageUrl, asText as text } from '../core/display';
 import { useListPager, type ListPager } from '../core/listPager';
+import { listQuery } from '../core/listQuery';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import { PHONE_RULE } from '../core/rules';
 import { createSubmitLock, type SubmitLock } from '../core/submitLock';
 import type { DriverProfile } from '../core/driverProfile';
+import { statusCode } from '../core/waybill';
 import type { Json, JsonRecord, PageContext, TransportError } from '../host/types';
 
 export interface FleetRelation {
   id?: number | string | null;
   /** 0: the signed-in driver sent the invitation; 1: received it. */
-  isBeInviter?: number | null;
-  status?: number | null;
+  isBeInviter?: number | string | null;
+  status?: number | string | null;
   driverName?: string | null;
   driverPhone?: string | null;
   driveIcard?: string | null;
@@ -24,11 +27,13 @@ export const FleetRelationStatus = { Unbound: 0, Bound: 1 } as const;
 
 export type FleetAction = '取消' | '同意' | '不同意' | '解绑';
 
-/** The buttons of a row's title bar. */
+/** The buttons of a row's title bar; both codes are read by value, so the text "1" is 1. */
 export function fleetActions(row: FleetRelation): FleetAction[] {
-  if (row.status === FleetRelationStatus.Bound) return ['解绑'];
-  if (row.status === FleetRelationStatus.Unbound && row.isBeInviter === 0) return ['取消'];
-  if (row.status === FleetRelationStatus.Unbound && row.isBeInviter === 1) return ['同意', '不同意'];
+  const status = statusCode(row.status);
+  const inviter = statusCode(row.isBeInviter);
+  if (status === FleetRelationStatus.Bound) return ['解绑'];
+  if (status === FleetRelationStatus.Unbound && inviter === 0) return ['取消'];
+  if (status === FleetRelationStatus.Unbound && inviter === 1) return ['同意', '不同意'];
   return [];
 }
 
@@ -36,8 +41,9 @@ export function fleetActions(row: FleetRelation): FleetAction[] {
 export function fleetStatusLine(
   row: FleetRelation,
 ): { label: string; text: string; tone: 'red' | 'green' } | undefined {
-  if (row.status === FleetRelationStatus.Unbound) return { label: '状态：', text: '未绑定', tone: 'red' };
-  if (row.status === FleetRelationStatus.Bound) return { label: '审核状态：', text: '已绑定', tone: 'green' };
+  const status = statusCode(row.status);
+  if (status === FleetRelationStatus.Unbound) return { label: '状态：', text: '未绑定', tone: 'red' };
+  if (status === FleetRelationStatus.Bound) return { label: '审核状态：', text: '已绑定', tone: 'green' };
   return undefined;
 }
 
@@ -310,7 +316,31 @@ export interface DriverDetail {
 
 export function useDriverDetail(page: PageContext): DriverDetail {
   const driver = driverParam(page.params.driverData);
+  const invited = text(driver.phone);
   const lock = createSubmitLock();
+
+  function sent() {
+    page.ui.tip('绑定申请已发送');
+    page.timers.setTimeout(() => {
+      page.events.emit('refreshList', { key: 1 });
+      page.windows.close();
+    }, REFRESH_AFTER_MS);
+  }
+
+  // Sent, the invitation is among the member's relations as one it sent to that driver.
+  const press = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      listHolds<FleetRelation>(
+        page,
+        'platform/tsdriverfleettor/query',
+        listQuery(0, 10, 'createDate,desc', { LIKE_driverPhone: invited }),
+        (r) => r.driverPhone === invited && r.isBeInviter === 0,
+      ),
+    landed: sent,
+    tip: (_text, error) => page.ui.tip(failureMsg(error as TransportError)),
+  });
+
   return {
     sections: driverSections(driver),
     inviting: page.params.type !== 'view',
@@ -318,27 +348,22 @@ export function useDriverDetail(page: PageContext): DriverDetail {
     view: (url) => page.modules.imageViewer.openImages({ imageUrls: [url], showList: false }),
     saveBtn() {
       if (!lock.take()) return;
-      createRequestLayer(page).dealData(
-        'platform/tsdriverfleettor/sendinviter',
-        'POST',
-        { beInviterDriverPhone: text(driver.phone) },
-        (reply) => {
-          if (reply.code !== 0) {
-            lock.release();
-            return page.ui.tip(reply.msg ?? '');
-          }
-          page.ui.tip('绑定申请已发送');
-          page.timers.setTimeout(() => {
-            page.events.emit('refreshList', { key: 1 });
-            page.windows.close();
-          }, REFRESH_AFTER_MS);
-        },
-        (error) => {
-          lock.release();
-          page.ui.tip(failureMsg(error));
-        },
-        undefined,
-        () => lock.release(),
+      void press.send((fail) =>
+        createRequestLayer(page).dealData(
+          'platform/tsdriverfleettor/sendinviter',
+          'POST',
+          { beInviterDriverPhone: invited },
+          (reply) => {
+            if (reply.code !== 0) {
+              lock.release();
+              return page.ui.tip(reply.msg ?? '');
+            }
+            sent();
+          },
+          fail,
+          undefined,
+          () => lock.release(),
+        ),
       );
     },
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SandboxHost } from '../../sandbox/testing';
+import { withOddCodes, type SandboxHost } from '../../sandbox/testing';
 import { DEMO } from '../../sandbox/seed';
 import { boundTrucks } from '../../sandbox/trucks';
 import { offers } from '../../sandbox/vehicleSources';
@@ -21,6 +21,7 @@ const TODAY_MS = Date.UTC(2026, 11, 30);
 
 async function start() {
   s = await truckHost();
+  withOddCodes(s.sandbox.state);
   vi.setSystemTime(NOW);
 }
 

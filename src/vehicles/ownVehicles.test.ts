@@ -81,6 +81,24 @@ describe('the own-vehicle list', () => {
     expect(second.querySelector('img')!.getAttribute('src')).toBe('http://sandbox.test/oss/seed/truck-front.svg');
   });
 
+  it.each([
+    ['a number', 20260105],
+    ['an object', { path: '/oss/a.png' }],
+    ['a list', ['/oss/a.png']],
+  ])('a picture path sent as %s reads as no picture; the rest of the list shows', async (_what, picture) => {
+    s = await truckHost();
+    (ownVehicles(s.sandbox.state)[1] as Record<string, unknown>).imgOther2 = picture;
+    s.host.open('myCarList_win');
+    await s.host.settle();
+    expect(s.host.errors).toEqual([]);
+    expect(cards()).toHaveLength(4);
+    const second = card('冀B67890');
+    expect(second.querySelector('img')).toBeNull();
+    expect(second.querySelector('.ov-none')).not.toBeNull();
+    expect(second.textContent).toContain('所有人:张师傅');
+    expect(card('冀B12345').querySelector('img')).not.toBeNull();
+  });
+
   it('"添加" opens the truck form for a new truck; "常用车辆" opens the common vehicle with the row', async () => {
     await open('myCarList_win');
     await tap(byText(s.host.el('myCarList_win'), '添加'));

@@ -66,7 +66,7 @@ export interface TruckRelation {
 export interface Truck extends TruckFields {
   id?: number | string;
   /** On rows of the bound-truck list: 1 offers "挂车绑定", -1 "挂车解绑". */
-  bindFlag?: number | null;
+  bindFlag?: number | string | null;
   tsTruckRelationDTO?: TruckRelation | null;
   createDate?: number | null;
 }

@@ -58,6 +58,14 @@ describe('the detail view', () => {
     expect(v.permit).toBe('http://sandbox.test/oss/permit.jpg');
     expect(v.main).toBeUndefined();
   });
+
+  it.each([
+    ['a number', 20260105],
+    ['an object', { path: '/oss/a.jpg' }],
+    ['empty text', ''],
+  ])('a picture path sent as %s shows the placeholder', (_what, path) => {
+    expect(detailView('truck', { imgOther2: path as never }).main).toBeUndefined();
+  });
 });
 
 describe('the truck detail', () => {

@@ -1,7 +1,7 @@
 /** One bound truck or transfer application, read-only, with its pictures, edit and unbind. */
 import { ref, shallowRef } from 'vue';
 import { formDayText } from '../core/dates';
-import { resolveBaseImageUrl } from '../core/display';
+import { picturePath, resolveBaseImageUrl } from '../core/display';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import {
@@ -34,8 +34,8 @@ export function detailButtons(mode: DetailMode, status: unknown): DetailButton[]
 }
 
 /** A picture as the detail shows it: its address, or none for the placeholder. */
-export const pictureUrl = (path: string | null | undefined): string | undefined =>
-  path ? resolveBaseImageUrl(path) : undefined;
+export const pictureUrl = (path: unknown): string | undefined =>
+  picturePath(path) ? resolveBaseImageUrl(path) : undefined;
 
 export interface DetailView {
   record: Truck | TruckTransfer;

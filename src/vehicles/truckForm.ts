@@ -21,9 +21,12 @@ import {
   getBaseRootPath,
   pathSegment,
   UNREADABLE_TEXT,
+  type Fail,
   type ReplyEnvelope,
 } from '../core/request';
+import { listQuery } from '../core/listQuery';
 import { createLoadInFlight } from '../core/loadInFlight';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createSubmitLock } from '../core/submitLock';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
@@ -35,6 +38,7 @@ import {
   textCode,
   TruckBindCode,
   UseCharacter,
+  VehicleAuditStatus,
   type Truck,
   type TruckTransfer,
   type TruckType,
@@ -589,31 +593,56 @@ export function useTruckForm(page: PageContext) {
     });
   }
 
+  /** A success: its tip, and a moment later the lists are told and the form closes. */
+  function succeeded(tip: string, event: 'reload' | 'reviseCar') {
+    page.ui.tip(tip);
+    page.timers.setTimeout(() => {
+      page.events.emit(event, { key: 1 });
+      page.windows.close();
+    }, CLOSE_DELAY_MS);
+  }
+  const created = () => succeeded('添加成功', 'reload');
+
+  /** The plate of the transfer application last sent. */
+  let transferNumber = '';
+  // An application for a plate still awaiting review is the one this form filed.
+  const transferPress = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      listHolds<TruckTransfer>(
+        page,
+        'platform/trucktransfer/query',
+        listQuery(0, 10, 'createDate,desc', { EQ_phone: null, LIKE_number: transferNumber }),
+        (t) => t.number === transferNumber && t.status === VehicleAuditStatus.Pending,
+      ),
+    landed: created,
+    tip: () => page.ui.tip('添加失败'),
+  });
+
   function create(body: Record<string, unknown>) {
-    rl.dealData(
-      transfer ? 'platform/trucktransfer/create' : 'platform/tstruck/add',
-      'POST',
-      body,
-      (reply) => {
-        if (reply.code === 0) {
-          page.ui.tip('添加成功');
-          page.timers.setTimeout(() => {
-            page.events.emit('reload', { key: 1 });
-            page.windows.close();
-          }, CLOSE_DELAY_MS);
-          return;
-        }
-        if (reply.code === TruckBindCode.Refused) return refusedAlert(reply.msg ?? '');
-        lock.release();
-        page.ui.tip(reply.msg ?? '');
-      },
-      () => {
+    const go = (fail: Fail) =>
+      rl.dealData(
+        transfer ? 'platform/trucktransfer/create' : 'platform/tstruck/add',
+        'POST',
+        body,
+        (reply) => {
+          if (reply.code === 0) return created();
+          if (reply.code === TruckBindCode.Refused) return refusedAlert(reply.msg ?? '');
+          lock.release();
+          page.ui.tip(reply.msg ?? '');
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    // A second truck of the same plate is refused by the server; a second application is not.
+    if (!transfer)
+      return go(() => {
         lock.release();
         page.ui.tip('添加失败');
-      },
-      undefined,
-      () => lock.release(),
-    );
+      });
+    transferNumber = String(body.number ?? '');
+    void transferPress.send(go);
   }
 
   function update(body: Record<string, unknown>) {
@@ -639,6 +668,23 @@ export function useTruckForm(page: PageContext) {
     );
   }
 
+  const bound = () => succeeded('绑定成功', 'reviseCar');
+
+  /** The id of the truck last sent to be bound. */
+  let boundId = '';
+  // Bound, the truck is among the driver's own.
+  const bindPress = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      listHolds<Truck>(
+        page,
+        'platform/tstruck/drbindbynum/query',
+        listQuery(0, 10, 'createDate,desc', { EQ_phone: phone(), LIKE_number: String(record.value.number ?? '') }),
+        (t) => String(t.id) === boundId,
+      ),
+    landed: bound,
+  });
+
   function bindCar() {
     if (!lock.take()) return;
     const truckId = record.value.id;
@@ -656,37 +702,30 @@ export function useTruckForm(page: PageContext) {
             imgVehicleOperation: storedPath(slots.operation),
           }
         : {};
-    rl.dealData(
-      `platform/tsdriver/dr/bind/${pathSegment(phone())}/${pathSegment(truckId)}`,
-      'PUT',
-      body,
-      (reply) => {
-        if (reply.code === 0) {
-          page.ui.tip('绑定成功');
-          page.timers.setTimeout(() => {
-            page.events.emit('reviseCar', { key: 1 });
-            page.windows.close();
-          }, CLOSE_DELAY_MS);
-          return;
-        }
-        if (reply.code === TruckBindCode.Refused) return refusedAlert(reply.msg ?? '');
-        lock.release();
-        if (reply.code === TruckBindCode.SupplementRequired) {
-          page.modules.nativeDialog.alert({ texts: { content: reply.msg ?? '', rightBtnTitle: '确认' } }, () => {
-            page.modules.nativeDialog.close({ dialogName: 'alert' });
-            flags.supplementaryDataUpload2 = true;
-          });
-          return;
-        }
-        page.ui.tip(reply.msg ?? '');
-      },
-      (error) => {
-        lock.release();
-        page.ui.tip(errorText(error));
-      },
-      undefined,
-      () => lock.release(),
-    );
+    void bindPress.send((fail) => {
+      boundId = String(truckId);
+      rl.dealData(
+        `platform/tsdriver/dr/bind/${pathSegment(phone())}/${pathSegment(truckId)}`,
+        'PUT',
+        body,
+        (reply) => {
+          if (reply.code === 0) return bound();
+          if (reply.code === TruckBindCode.Refused) return refusedAlert(reply.msg ?? '');
+          lock.release();
+          if (reply.code === TruckBindCode.SupplementRequired) {
+            page.modules.nativeDialog.alert({ texts: { content: reply.msg ?? '', rightBtnTitle: '确认' } }, () => {
+              page.modules.nativeDialog.close({ dialogName: 'alert' });
+              flags.supplementaryDataUpload2 = true;
+            });
+            return;
+          }
+          page.ui.tip(reply.msg ?? '');
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    });
   }
 
   return {

@@ -43,7 +43,11 @@ describe('row rules', () => {
     [-1, '挂车解绑'],
     [0, undefined],
     [undefined, undefined],
-  ])('bindFlag %s offers %s', (bindFlag, button) => {
+    ['1', '挂车绑定'],
+    ['-1', '挂车解绑'],
+    ['0', undefined],
+    ['', undefined],
+  ])('bindFlag %j offers %s', (bindFlag, button) => {
     expect(trailerButton({ bindFlag })).toBe(button);
   });
 

@@ -6,6 +6,7 @@ import { dayText } from '../core/dates';
 import { compactParms } from '../core/listQuery';
 import { useListPager, type ListPager } from '../core/listPager';
 import { createRequestLayer, errorText } from '../core/request';
+import { statusCode } from '../core/waybill';
 import type { Json, JsonRecord, PageContext } from '../host/types';
 import { openOverlay } from '../ui/overlay';
 import { auditStatus, LIST_STATUS_TEXT, VehicleAuditStatus, type Truck, type TruckTransfer } from './truck';
@@ -46,10 +47,11 @@ export function statusLine(status: unknown): StatusLine | undefined {
   return { text: LIST_STATUS_TEXT[s], tone: TONES[s] };
 }
 
-/** The trailer button of a bound-truck row. */
+/** The trailer button of a bound-truck row; the flag is read by value, so the text "1" is 1. */
 export function trailerButton(row: Pick<Truck, 'bindFlag'>): '挂车绑定' | '挂车解绑' | undefined {
-  if (row.bindFlag === 1) return '挂车绑定';
-  if (row.bindFlag === -1) return '挂车解绑';
+  const flag = statusCode(row.bindFlag);
+  if (flag === 1) return '挂车绑定';
+  if (flag === -1) return '挂车解绑';
   return undefined;
 }
 

@@ -1,6 +1,8 @@
 /** The card bag: its list, the bind form with the opening-bank picker, and a card's detail with unbinding. */
 import { reactive, ref } from 'vue';
 import { useListPager } from '../core/listPager';
+import { listQuery } from '../core/listQuery';
+import { createLostReplyPress, listHolds } from '../core/lostReply';
 import { createRequestLayer, pathSegment } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import type { PageContext } from '../host/types';
@@ -66,6 +68,28 @@ export function useBindCard(page: PageContext) {
     if (typeof v.name === 'string') form.bankName = v.name;
   });
 
+  function bound() {
+    page.ui.tip('绑定成功');
+    page.events.emit('reload');
+    page.timers.setTimeout(() => page.windows.close(), CLOSE_AFTER_MS);
+  }
+
+  /** The card number last sent. */
+  let sentAccount = '';
+  // The bag is newest first: a card just bound is on its first page.
+  const press = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      listHolds<BankCard>(
+        page,
+        'platform/fdbankcardbind/getappcurrentquery',
+        listQuery(0, 10, 'createDate,desc', {}),
+        (card) => card.bankAccount === sentAccount,
+      ),
+    landed: bound,
+    tip: () => page.ui.tip('提交失败'),
+  });
+
   function saveConsultInfo() {
     const problem = bindProblem(form);
     if (problem) {
@@ -73,27 +97,26 @@ export function useBindCard(page: PageContext) {
       return;
     }
     if (!lock.take()) return;
-    rl.dealData(
-      'platform/fdbankcardbind/driveradd',
-      'POST',
-      { ...form },
-      (reply) => {
-        if (reply.code !== 0) {
-          lock.release();
-          page.ui.tip(msgOf(reply, '提交失败'));
-          return;
-        }
-        page.ui.tip('绑定成功');
-        page.events.emit('reload');
-        page.timers.setTimeout(() => page.windows.close(), CLOSE_AFTER_MS);
-      },
-      () => {
-        lock.release();
-        page.ui.tip('提交失败');
-      },
-      undefined,
-      () => lock.release(),
-    );
+    const body = { ...form };
+    void press.send((fail) => {
+      sentAccount = body.bankAccount;
+      rl.dealData(
+        'platform/fdbankcardbind/driveradd',
+        'POST',
+        body,
+        (reply) => {
+          if (reply.code !== 0) {
+            lock.release();
+            page.ui.tip(msgOf(reply, '提交失败'));
+            return;
+          }
+          bound();
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    });
   }
 
   return {

@@ -210,6 +210,84 @@ describe('the fund account and the withdrawal', () => {
     expect(advances()).toHaveLength(1);
   });
 
+  /** Signs a member in on the same phone, as the sign-in and the main window leave the store. */
+  function signInAs(phone: string) {
+    const session = s.sandbox.state.openSession(phone);
+    s.host.prefsData.set('accessToken', session.access);
+    s.host.prefsData.set('refreshToken', session.refresh);
+    s.host.prefsData.set('phone', phone);
+  }
+
+  /** Opens the fund account afresh over whatever is left, and presses for a withdrawal. */
+  async function withdrawAgain() {
+    s.host.runtime.closeAllBut(['index']);
+    s.host.open('wallet_win');
+    await s.host.settle();
+    await startWithdrawal('0.1', '246810');
+    await press();
+  }
+  const asked = () =>
+    s.host.dialogs.filter((d) => d.kind === 'confirm' && (d.options as { msg?: string }).msg === WITHDRAWAL_TEXTS.ask);
+
+  it('a lost withdrawal belongs to its member: another member on the same phone is not asked, its member is, after a session end too', async () => {
+    await pressHeld();
+    await pass(s, 30000);
+    await letThrough(false);
+    // The session ends: the store loses the member's phone, the mark stays.
+    s.sandbox.state.switches.push({ kind: 'loginExpired', count: 1, path: 'finance/bymember' });
+    s.host.pressBack();
+    await s.host.settle();
+    expect(s.host.prefsData.has('phone')).toBe(false);
+    s.host.answer('confirm', 2);
+    await s.host.settle();
+
+    const other = '13900139000';
+    withdrawalCards(s.sandbox.state).push({ ...CARD, memberPhone: other, phone: other });
+    funds(s.sandbox.state).push({ phone: other, amountFen: 5000, outFen: 0, inFen: 0 });
+    signInAs(other);
+    await withdrawAgain();
+    expect(asked()).toEqual([]);
+    expect(advances()).toHaveLength(2);
+    expect(s.host.toasts.at(-1)?.msg).toBe('提现申请已提交');
+
+    signInAs(CARD.memberPhone);
+    await withdrawAgain();
+    expect(asked()).toHaveLength(1);
+    expect(advances()).toHaveLength(2);
+  });
+
+  it('opened without the fund account, the form sends the withdrawal itself, once, and a lost one asks next time', async () => {
+    s = await walletHost();
+    withdrawalCards(s.sandbox.state).push({ ...CARD });
+    s.host.open('tixian_win');
+    await s.host.settle();
+    type(byPlaceholder(withdrawal(), '请输入提现金额'), '0.1');
+    type(byPlaceholder(withdrawal(), '请输入提现密码'), '246810');
+    await s.host.settle();
+    s.sandbox.state.switches.push({ kind: 'hang', count: 1, path: 'finance/advance' });
+    await press();
+    await press();
+    expect(advances()).toHaveLength(1);
+    await pass(s, 30000);
+    expect(s.host.lastTip()).toBe('请求超时，请检查网络');
+    await press();
+    expect(advances()).toHaveLength(1);
+
+    s.host.runtime.closeWindow('tixian_win');
+    s.host.open('tixian_win');
+    await s.host.settle();
+    type(byPlaceholder(withdrawal(), '请输入提现金额'), '0.1');
+    type(byPlaceholder(withdrawal(), '请输入提现密码'), '246810');
+    await press();
+    expect(asked()).toHaveLength(1);
+    s.host.answer('confirm', 2);
+    await s.host.settle();
+    expect(advances()).toHaveLength(2);
+    expect(s.host.toasts.at(-1)?.msg).toBe('提现申请已提交');
+    expect(s.host.windowNames()).not.toContain('tixian_win');
+    expect(s.host.prefsData.has(WITHDRAWAL_MARK_KEY)).toBe(false);
+  });
+
   it('asks for an amount and a password before sending anything', async () => {
     await openAccount();
     await startWithdrawal('', '');

@@ -18,20 +18,41 @@ export function hasDot(value: unknown): string | undefined {
 }
 
 /**
- * What is known of the latest withdrawal, kept in the store so that it outlives the windows
- * and the app: "sending" while it is on its way, "lost" when no reply came (it may have been
- * booked), "reread" once the balance was read after that. Nothing is kept once a reply told.
+ * What is known of each member's latest withdrawal, kept in the store so that it outlives the
+ * windows and the app: "sending" while it is on its way, "lost" when no reply came (it may have
+ * been booked), "reread" once the balance was read after that. Nothing is kept once a reply
+ * told. The marks are kept by the member's phone: another member signing in on the same phone
+ * neither answers nor clears them.
  */
 export const WITHDRAWAL_MARK_KEY = 'withdrawalOutcome';
 type WithdrawalMark = 'sending' | 'lost' | 'reread';
+const isMark = (v: unknown): v is WithdrawalMark => v === 'sending' || v === 'lost' || v === 'reread';
 
-function withdrawalMark(page: PageContext): WithdrawalMark | undefined {
+/** The signed-in member, as the marks know it. */
+const memberPhone = (page: PageContext) => String(page.prefs.get('phone') ?? '');
+
+function withdrawalMarks(page: PageContext): Record<string, WithdrawalMark> {
   const v = page.prefs.get(WITHDRAWAL_MARK_KEY);
-  return v === 'sending' || v === 'lost' || v === 'reread' ? v : undefined;
+  if (typeof v !== 'string') return {};
+  try {
+    const all: unknown = JSON.parse(v);
+    if (!all || typeof all !== 'object' || Array.isArray(all)) return {};
+    return Object.fromEntries(Object.entries(all).filter(([, mark]) => isMark(mark)));
+  } catch {
+    return {};
+  }
 }
 
-function markWithdrawal(page: PageContext, mark: WithdrawalMark | undefined) {
-  if (mark) page.prefs.set(WITHDRAWAL_MARK_KEY, mark);
+/** The signed-in member's mark. */
+function withdrawalMark(page: PageContext): WithdrawalMark | undefined {
+  return withdrawalMarks(page)[memberPhone(page)];
+}
+
+function markWithdrawal(page: PageContext, phone: string, mark: WithdrawalMark | undefined) {
+  const all = withdrawalMarks(page);
+  if (mark) all[phone] = mark;
+  else delete all[phone];
+  if (Object.keys(all).length > 0) page.prefs.set(WITHDRAWAL_MARK_KEY, JSON.stringify(all));
   else page.prefs.remove(WITHDRAWAL_MARK_KEY);
 }
 
@@ -58,7 +79,7 @@ function readFundAccount(page: PageContext, done: (account: FundAccount) => void
         failed?.();
         return;
       }
-      if (withdrawalMark(page) === 'lost') markWithdrawal(page, 'reread');
+      if (withdrawalMark(page) === 'lost') markWithdrawal(page, memberPhone(page), 'reread');
       done(reply.data ?? {});
     },
     (error) => {
@@ -70,34 +91,28 @@ function readFundAccount(page: PageContext, done: (account: FundAccount) => void
   );
 }
 
-export function useFundAccount(page: PageContext) {
+/**
+ * Sends a withdrawal once and never again by itself: the body carries no key the server could
+ * tell a repeat by. The mark goes to the member who sent it, whoever is signed in when the
+ * answer comes. `refused` runs when the server refused it or the session ended before it
+ * booked anything: the form may go again.
+ */
+function createWithdrawalSender(page: PageContext, refused: () => void) {
   const rl = createRequestLayer(page);
-  const amounts = reactive({ amount: '', outAmount: '', inAmount: '' });
-  /** This page's withdrawal on its way; the fund account is the only page that sends one. */
-  let sending = false;
+  /** The member whose withdrawal this page has on its way. */
+  let sending: string | undefined;
+  page.onDispose(() => {
+    if (sending !== undefined) markWithdrawal(page, sending, 'lost');
+  });
 
-  function reload() {
-    readFundAccount(page, (data) => {
-      for (const key of ['amount', 'outAmount', 'inAmount'] as const) {
-        const shown = hasDot(data[key]);
-        if (shown !== undefined) amounts[key] = shown;
-      }
-    });
-  }
-
-  /**
-   * The withdrawal is sent from here rather than from its own window: the fund account lies
-   * below that window and outlives it, so a reply that comes after the driver went back is
-   * still shown and still refreshes the balance. It goes once and never again by itself: the
-   * body carries no key the server could tell a repeat by.
-   */
   function send(amount: string, outPwd: string) {
-    if (sending) return;
-    sending = true;
-    markWithdrawal(page, 'sending');
+    if (sending !== undefined) return;
+    const phone = memberPhone(page);
+    sending = phone;
+    markWithdrawal(page, phone, 'sending');
     const settled = (mark: WithdrawalMark | undefined) => {
-      sending = false;
-      markWithdrawal(page, mark);
+      sending = undefined;
+      markWithdrawal(page, phone, mark);
     };
     rl.dealData(
       'finance/advance',
@@ -107,7 +122,7 @@ export function useFundAccount(page: PageContext) {
         settled(undefined);
         if (reply.code !== 0) {
           page.ui.tip(msgOf(reply), { onTop: true });
-          page.events.emit(WITHDRAWAL_REFUSED_EVENT);
+          refused();
           return;
         }
         // The window closes at once: a toast outlives it, a tip would not.
@@ -125,18 +140,40 @@ export function useFundAccount(page: PageContext) {
       // An ended session is the server refusing the call before it books anything.
       () => {
         settled(undefined);
-        page.events.emit(WITHDRAWAL_REFUSED_EVENT);
+        refused();
       },
     );
   }
 
-  // Only one fund account is open at a time: a withdrawal still marked as on its way was sent
-  // by a page or an app run that is gone, and its reply will never come here.
-  if (withdrawalMark(page) === 'sending') markWithdrawal(page, 'lost');
-  page.onDispose(() => {
-    if (sending) markWithdrawal(page, 'lost');
-  });
-  page.events.on(WITHDRAW_EVENT, (v) => send(String(v.amount ?? ''), String(v.outPwd ?? '')));
+  return { send, sending: () => sending !== undefined };
+}
+
+/** The window of the fund account, which sends the withdrawals of the form above it. */
+const FUND_ACCOUNT_WINDOW = 'wallet_win';
+
+export function useFundAccount(page: PageContext) {
+  const amounts = reactive({ amount: '', outAmount: '', inAmount: '' });
+
+  function reload() {
+    readFundAccount(page, (data) => {
+      for (const key of ['amount', 'outAmount', 'inAmount'] as const) {
+        const shown = hasDot(data[key]);
+        if (shown !== undefined) amounts[key] = shown;
+      }
+    });
+  }
+
+  /**
+   * The withdrawal is sent from here rather than from its own window: the fund account lies
+   * below that window and outlives it, so a reply that comes after the driver went back is
+   * still shown and still refreshes the balance.
+   */
+  const sender = createWithdrawalSender(page, () => page.events.emit(WITHDRAWAL_REFUSED_EVENT));
+
+  // Only one fund account is open at a time: a withdrawal of this member still marked as on
+  // its way was sent by a page or an app run that is gone, and its reply will never come here.
+  if (withdrawalMark(page) === 'sending') markWithdrawal(page, memberPhone(page), 'lost');
+  page.events.on(WITHDRAW_EVENT, (v) => sender.send(String(v.amount ?? ''), String(v.outPwd ?? '')));
   page.events.on('reload', reload);
   // Seen again (the withdrawal window closed, a window above went back): the balance may have moved.
   let seen = page.system.visibility().seen;
@@ -174,8 +211,14 @@ export function useWithdrawal(page: PageContext) {
   const lock = createSubmitLock();
 
   page.events.on(WITHDRAWAL_REFUSED_EVENT, () => lock.release());
+  // Opened without the fund account (from the console, by a later opener), the form sends itself.
+  const own = createWithdrawalSender(page, () => lock.release());
 
-  const go = () => page.events.emit(WITHDRAW_EVENT, { amount: form.amount, outPwd: form.outPwd });
+  const go = () => {
+    if (page.windows.isOpen(FUND_ACCOUNT_WINDOW))
+      page.events.emit(WITHDRAW_EVENT, { amount: form.amount, outPwd: form.outPwd });
+    else own.send(form.amount, form.outPwd);
+  };
 
   async function askAgain() {
     const pressed = await page.ui.confirm({
@@ -194,7 +237,12 @@ export function useWithdrawal(page: PageContext) {
       page.ui.tip(problem);
       return;
     }
-    const mark = withdrawalMark(page);
+    let mark = withdrawalMark(page);
+    // With no fund account open and none on its way from here, nothing is left to answer it.
+    if (mark === 'sending' && !page.windows.isOpen(FUND_ACCOUNT_WINDOW) && !own.sending()) {
+      markWithdrawal(page, memberPhone(page), 'lost');
+      mark = 'lost';
+    }
     if (mark === 'sending') {
       page.ui.tip(WITHDRAWAL_TEXTS.pending);
       return;

@@ -4,11 +4,12 @@ import { choosePicture } from '../core/capture';
 import { useBoundListPager } from '../core/listPager';
 import { isSet } from '../core/memberStatus';
 import { photograph, recognise, sessionEnded } from '../core/pictures';
-import { createRequestLayer, errorText } from '../core/request';
+import { createLostReplyPress, readState } from '../core/lostReply';
+import { createRequestLayer } from '../core/request';
 import { createSubmitLock } from '../core/submitLock';
 import type { PageContext } from '../host/types';
 import { openOverlay } from '../ui/overlay';
-import { closeDark, msgOf, slideIn, type Bank } from './records';
+import { closeDark, msgOf, slideIn, type Bank, type SubAccount } from './records';
 
 export const PASSWORD_LENGTH = 6;
 export const CLOSE_AFTER_MS = 1500;
@@ -22,6 +23,9 @@ export interface WithdrawalCardForm {
   outPwdAgain: string;
   bankName: string;
 }
+
+/** What the binding sends: the form without the second password. */
+type WithdrawalCardBody = Omit<WithdrawalCardForm, 'outPwdAgain'>;
 
 /** The first failing check's text, or undefined when the form may go. */
 export function withdrawalCardProblem(f: WithdrawalCardForm): string | undefined {
@@ -58,6 +62,31 @@ export function useWithdrawalCard(page: PageContext) {
     if (typeof v.bankName === 'string') form.bankName = v.bankName;
   });
 
+  function bound() {
+    page.timers.setTimeout(() => closeDark(page), CLOSE_AFTER_MS);
+  }
+
+  let sent: WithdrawalCardBody | undefined;
+  // The bound card comes back with the sub-account: it is the one sent when all it shows matches.
+  const press = createLostReplyPress(page, {
+    lock,
+    reread: () =>
+      readState<SubAccount | null>(page, 'platform/finbankcardbind/bymember', 'GET', {}, (data) => {
+        const card = data ?? {};
+        return (
+          !!sent &&
+          card.bankAccount === sent.bankAccount &&
+          card.bankNameCopy === sent.bankName &&
+          card.phone === sent.phone &&
+          card.idCard === sent.idCard
+        );
+      }),
+    landed: () => {
+      page.ui.tip(texts.title + '成功');
+      bound();
+    },
+  });
+
   function submit() {
     const problem = withdrawalCardProblem(form);
     if (problem) {
@@ -66,32 +95,33 @@ export function useWithdrawalCard(page: PageContext) {
     }
     if (!lock.take()) return;
     // The password goes as typed: the server expects it so.
-    rl.dealData(
-      'finance/bind',
-      'POST',
-      {
-        bankAccountName: form.bankAccountName,
-        bankAccount: form.bankAccount,
-        idCard: form.idCard,
-        phone: form.phone,
-        outPwd: form.outPwd,
-        bankName: form.bankName,
-      },
-      (reply) => {
-        page.ui.tip(msgOf(reply));
-        if (reply.code !== 0) {
-          lock.release();
-          return;
-        }
-        page.timers.setTimeout(() => closeDark(page), CLOSE_AFTER_MS);
-      },
-      (error) => {
-        lock.release();
-        page.ui.tip(errorText(error));
-      },
-      undefined,
-      () => lock.release(),
-    );
+    const body: WithdrawalCardBody = {
+      bankAccountName: form.bankAccountName,
+      bankAccount: form.bankAccount,
+      idCard: form.idCard,
+      phone: form.phone,
+      outPwd: form.outPwd,
+      bankName: form.bankName,
+    };
+    void press.send((fail) => {
+      sent = body;
+      rl.dealData(
+        'finance/bind',
+        'POST',
+        body,
+        (reply) => {
+          page.ui.tip(msgOf(reply));
+          if (reply.code !== 0) {
+            lock.release();
+            return;
+          }
+          bound();
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    });
   }
 
   /** "识别银行卡": one picture, read by the server; only the card number is taken from it. */

@@ -37,7 +37,7 @@ async function withServer(screen: typeof DETAIL, record: unknown, nodes: unknown
 }
 
 describe.each([DETAIL, OLD])('$win lights its nodes by status', (screen) => {
-  it.each<[number | null, string[]]>([
+  it.each<[number | string | null, string[]]>([
     [10, ['lit', 'unreached', 'unreached']],
     [15, ['lit', 'unreached', 'unreached']],
     [20, ['lit', 'unreached', 'unreached']],
@@ -49,6 +49,13 @@ describe.each([DETAIL, OLD])('$win lights its nodes by status', (screen) => {
     [60, ['unmarked', 'unmarked', 'unmarked']],
     [105, ['unmarked', 'unmarked', 'unmarked']],
     [null, ['unmarked', 'unmarked', 'unmarked']],
+    // The server sends a status as a number or as its digits.
+    ['20', ['lit', 'unreached', 'unreached']],
+    ['40', ['lit', 'lit', 'unreached']],
+    ['50', ['lit', 'lit', 'lit']],
+    ['60', ['unmarked', 'unmarked', 'unmarked']],
+    ['', ['unmarked', 'unmarked', 'unmarked']],
+    ['四十', ['unmarked', 'unmarked', 'unmarked']],
   ])('status %j: start, arrival, receipt %j', async (status, expected) => {
     const host = await withServer(screen, { code: 0, data: { id: 7, status, tsWaybillDetails: [] } });
     expect(marks(host, screen.frame)).toEqual(expected);
@@ -177,6 +184,25 @@ describe('waybill detail against the sandbox', () => {
     const text = await open(id, OLD);
     expect(text).toContain(`${waybillById(s.sandbox.state, id)!.waybillSerial as string}${status}派车时间`);
     expect(s.host.el(OLD.frame).querySelector('.old-table')).toBeNull();
+  });
+});
+
+describe('the older detail reads its status by value', () => {
+  const line = { id: 1, productName: '螺纹钢', count: 32.5 };
+  it.each<[number | string, string, boolean]>([
+    [40, '已到达', true],
+    ['40', '已到达', true],
+    ['15', '待起运', true],
+    ['30', '途中', false],
+    ['60', '作废', false],
+    ['', '', false],
+  ])('status %j shows %j, goods table %s', async (status, text, goods) => {
+    const record = { code: 0, data: { id: 7, waybillSerial: 'YD7', status, tsWaybillDetails: [line] } };
+    const host = await withServer(OLD, record);
+    expect(host.el(OLD.frame).querySelector('.old-status')?.textContent).toBe(text);
+    expect(host.el(OLD.frame).querySelectorAll('.old-table')).toHaveLength(goods ? 1 : 0);
+    expect(host.text(OLD.frame).includes('螺纹钢')).toBe(goods);
+    host.destroy();
   });
 });
 

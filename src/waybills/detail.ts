@@ -6,6 +6,7 @@ import {
   firstCategory,
   litNodes,
   OLD_DETAIL_STATUS_TEXT,
+  statusCode,
   statusText,
   totalCount,
   type Waybill,
@@ -14,8 +15,8 @@ import {
 import { waybillHead } from '../core/waybillHead';
 
 /** The start, arrival and receipt nodes as the status marks them. */
-export function nodeMarks(status: number | null | undefined): [NodeMark, NodeMark, NodeMark] {
-  const n = typeof status === 'number' ? litNodes(status) : 0;
+export function nodeMarks(status: unknown): [NodeMark, NodeMark, NodeMark] {
+  const n = litNodes(status);
   if (n === 0) return ['unmarked', 'unmarked', 'unmarked'];
   return [0, 1, 2].map((i) => (i < n ? 'lit' : 'unreached')) as [NodeMark, NodeMark, NodeMark];
 }
@@ -103,6 +104,7 @@ export function detailView(w: Waybill) {
 
 /** Statuses in which the older detail shows its goods tables. */
 const OLD_GOODS_STATUSES = [10, 15, 20, 40, 50];
+const showsGoods = (status: unknown) => OLD_GOODS_STATUSES.some((s) => s === statusCode(status));
 
 /** The older detail's rows of one goods line, label and value. */
 export function oldGoodsRows(l: WaybillDetailLine, index: number): [string, string][] {
@@ -141,7 +143,7 @@ export function oldDetailView(w: Waybill) {
       company: text(w.receiptCompany),
       place: region(w.endProvince, w.endCity, w.endDistrict) + text(w.receiptAddress),
     },
-    showGoods: OLD_GOODS_STATUSES.includes(w.status),
+    showGoods: showsGoods(w.status),
     times: [nodeTime(w.dealTimeStart), nodeTime(w.dealTimeArrive), nodeTime(w.dealTimeReceipt)],
     marks: nodeMarks(w.status),
   };

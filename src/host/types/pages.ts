@@ -134,6 +134,8 @@ export interface WindowsApi {
   closeAbove(name: string): void;
   /** Closes every window whose name is not among the given ones, wherever it sits in the stack. */
   closeAllBut(names: readonly string[]): void;
+  /** Whether a window of that name is open, wherever it sits in the stack. */
+  isOpen(name: string): boolean;
   closeApp(): void;
 }
 
