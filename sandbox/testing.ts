@@ -169,3 +169,19 @@ export async function pass(s: SandboxHost, ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
   await s.host.settle();
 }
+
+/**
+ * Taps what asks for a picture, takes the sheet's button `sheet` where a sheet comes first,
+ * and hands the camera or album a fixture picture.
+ */
+export async function handPicture(s: SandboxHost, tapped: HTMLElement, path: string, sheet?: number) {
+  s.host.pictures.add(path, 120_000);
+  tapped.click();
+  await s.host.settle();
+  if (sheet !== undefined) {
+    s.host.answer('actionSheet', sheet);
+    await s.host.settle();
+  }
+  s.host.answer('picture', path);
+  await pass(s, 10);
+}

@@ -4,7 +4,9 @@ import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
 import { byPlaceholder, byText, type } from './host/testing/find';
 import type { JsonRecord } from './host/types';
-import { pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
+import { handPicture, pass, reportingHost, type SandboxHost, type SentEvent } from '../sandbox/testing';
+import { waybillById } from '../sandbox/waybills';
+import { installGroupLocator } from './execution/groupLocator';
 
 /**
  * A press whose reply is lost after the server booked it: the sandbox books the request and
@@ -16,18 +18,17 @@ import { pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
 let s: SandboxHost;
 /** What the lists beneath a form heard. */
 let told: JsonRecord[] = [];
+/** Every broadcast of the run. */
+const sent: SentEvent[] = [];
 const settle = () => s.host.settle();
 const el = (stem: string) => s.host.el(stem);
 const q = <T extends HTMLElement = HTMLElement>(stem: string, sel: string) => el(stem).querySelector<T>(sel)!;
 
 async function start() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  s = await sandboxHost({ granted: ['camera', 'location', 'photos', 'storage'] });
-  s.signIn();
+  s = await reportingHost(sent);
   s.host.prefsData.set('phone', DEMO.username);
   s.host.prefsData.set('username', DEMO.name);
-  s.host.location.fixes = [];
-  s.host.location.fallback = { status: true, lon: 118.18, lat: 39.63 };
 }
 
 async function open(stem: string, params: Record<string, unknown> = {}) {
@@ -113,6 +114,27 @@ async function quoteOn(serial: string, dialog: 'baojiakuang_frame' | 'shipBaojia
 /** The quote's own POST: the current-quote read-back shares the path. */
 const quoteBooks = (r: { method: string; path: string }) =>
   r.method === 'POST' && r.path.endsWith('platform/ctquotelog/');
+
+const picture = (tapped: HTMLElement, path: string, sheet?: number) => handPicture(s, tapped, path, sheet);
+
+const broadcast = (name: string) => sent.filter((e) => e.name === name).map((e) => e.value);
+const routePoints = () => s.host.requestsTo('/platform/tswaybilllocator/add/city').length;
+
+/** Opens a waybill's status report at the status the sandbox holds. */
+async function openReport(stem: string, id: number) {
+  await open(stem, { id: String(id), status: String(waybillById(s.sandbox.state, id)!.status) });
+}
+
+/** A report whose booking landed: its window closed, the lists told, its route points posted. */
+function reported(win: string, events: [string, unknown][], points: number) {
+  expect(s.host.windowNames()).not.toContain(win);
+  expect(events.map(([name]) => [name, broadcast(name)])).toEqual(events.map(([name, value]) => [name, [value]]));
+  expect(routePoints()).toBe(points);
+}
+
+const roadSubmit = async () => tap(q('gengxinzhuangtai_frame', '.gx-submit'));
+const groupSubmit = async () => tap(q('connectStateSubmit_frame', '.gr-submit .van-button'));
+const shipSubmit = async () => tap(byText(el('shipStatus_frame'), '状态上报'));
 
 /** Answers each pending question of the lost-reply kind with "取消", as a careful driver does. */
 async function declineResend() {
@@ -369,6 +391,123 @@ const ROWS: [string, Row][] = [
       path: 'platform/tswaybill/code',
       landed() {
         expect(byText(el('driverOrder_frame'), '确认接单').hasAttribute('disabled')).toBe(true);
+      },
+    },
+  ],
+  // The status reports: the waybill read again shows the status the report set.
+  [
+    'road start',
+    {
+      async fill() {
+        await openReport('gengxinzhuangtai_win', 1);
+        await picture(q('gengxinzhuangtai_frame', '.gx-notes .gx-add'), 'fixture://note-31.5t.jpg', 1);
+        await picture(q('gengxinzhuangtai_frame', '.gx-heads .gx-add'), 'fixture://head-1.jpg', 1);
+        typeIn(q('gengxinzhuangtai_frame', '.gx-supply'), '30');
+        await settle();
+      },
+      press: roadSubmit,
+      path: 'tswaybilldetails/start',
+      landed: () => reported('gengxinzhuangtai_win', [['qiyun', { key: 1 }]], 1),
+    },
+  ],
+  [
+    'road arrival',
+    {
+      async fill() {
+        await openReport('gengxinzhuangtai_win', 5);
+        await picture(q('gengxinzhuangtai_frame', '.gx-notes .gx-add'), 'fixture://sheet-1.jpg', 1);
+        typeIn(q('gengxinzhuangtai_frame', '.gx-end'), '31.5');
+        await settle();
+      },
+      press: roadSubmit,
+      path: 'tswaybilldetails/arrive',
+      landed: () => reported('gengxinzhuangtai_win', [['daoda', { key: 1 }]], 1),
+    },
+  ],
+  [
+    'road receipt',
+    {
+      async fill() {
+        await openReport('gengxinzhuangtai_win', 7);
+        await picture(q('gengxinzhuangtai_frame', '.gx-notes .gx-add'), 'fixture://sheet-2.jpg', 1);
+      },
+      press: roadSubmit,
+      path: 'tswaybilldetails/receipt',
+      landed: () =>
+        reported(
+          'gengxinzhuangtai_win',
+          [
+            ['huidan', { key: 1 }],
+            ['orderEnd', {}],
+          ],
+          0,
+        ),
+    },
+  ],
+  [
+    'group report',
+    {
+      async fill() {
+        // The main window takes the group report's route point.
+        await open('blank');
+        installGroupLocator(s.host.ctx('blank'));
+        await openReport('connectStateSubmit_win', 1);
+      },
+      press: groupSubmit,
+      path: 'tswaybilldetails/start',
+      tellsUnbooked: true,
+      landed: () => reported('connectStateSubmit_win', [['qiyun', { key: 1 }]], 1),
+    },
+  ],
+  [
+    'ship sail',
+    {
+      async fill() {
+        await openReport('shipStatus_win', 13);
+        await picture(q('shipStatus_frame', '[data-kind="leftSide"] .ss-add'), 'fs://hold.jpg');
+        typeIn(q('shipStatus_frame', '#ss-begin-0'), '10');
+        typeIn(q('shipStatus_frame', '#ss-begin-1'), '2.5');
+        await settle();
+      },
+      press: shipSubmit,
+      path: 'tswaybilldetails/boats/start',
+      landed: () => reported('shipStatus_win', [['qiyun', { key: 1 }]], 1),
+    },
+  ],
+  [
+    'ship arrival',
+    {
+      async fill() {
+        await openReport('shipStatus_win', 511);
+        typeIn(q('shipStatus_frame', '#ss-end-0'), '9.8');
+        typeIn(q('shipStatus_frame', '#ss-end-1'), '2.5');
+        await settle();
+      },
+      press: shipSubmit,
+      path: 'tswaybilldetails/boats/arrive',
+      landed: () => reported('shipStatus_win', [['daoda', { key: 1 }]], 1),
+    },
+  ],
+
+  // Records filed once: with no list to read back, the next press asks before it files again.
+  [
+    'exception report',
+    {
+      async fill() {
+        await open('addAbnormal_win', { id: '5' });
+        typeIn(q('addAbnormal_frame', '#ab-info'), '左后轮爆胎，已停靠应急车道');
+        typeIn(q('addAbnormal_frame', '#ab-address'), '京哈高速K120');
+        await tap(q('addAbnormal_frame', '#ab-date'));
+        await pass(s, 100);
+        s.host.wheels.current().confirm();
+        await settle();
+        await picture(q('addAbnormal_frame', '.ab-add'), 'file:///camera/1.jpg', 1);
+      },
+      press: async () => tap(byText(el('addAbnormal_frame'), '异常上报')),
+      path: 'tswaybillexceptionreported/add',
+      landed() {
+        expect(s.host.windowNames()).toContain('addAbnormal_win');
+        expect(s.host.lastTip()).toBe('上传失败');
       },
     },
   ],

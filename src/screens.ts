@@ -9,6 +9,7 @@ import type { shipScreens } from './ships/screens';
 import type { walletScreens } from './wallet/screens';
 import { onMainWindow } from './core/pageHooks';
 import { screenFamilies } from './screenMap';
+import { firstScreens } from './shell/firstScreens';
 
 type StemsOf<T extends ScreenRegistry[]> = T[number] extends infer R ? (R extends unknown ? keyof R : never) : never;
 
@@ -75,8 +76,7 @@ export const screens = Object.fromEntries(
 // The start page and the sign-in window, which a first start shows before anything else, come
 // without the shell's list of screens: it would be one more file to fetch, one after the other,
 // before the sign-in form shows.
-screens.index = () => import('./shell/index.vue');
-screens.login = () => import('./shell/login.vue');
+Object.assign(screens, firstScreens);
 
 type AppScreens = typeof screens;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fleetDrivers } from '../sandbox/fleet';
 import { DEMO } from '../sandbox/seed';
-import { pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
+import { handPicture, pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
 import { byPlaceholder, byText, type } from './host/testing/find';
 import type { RecordedRequest } from './host/testing';
@@ -48,17 +48,7 @@ async function tap(target: HTMLElement) {
   await settle();
 }
 
-/** Hands the camera or album a fixture picture after the tap that asks for one. */
-async function picture(tapped: HTMLElement, path: string, sheet?: number) {
-  s.host.pictures.add(path, 120_000);
-  await tap(tapped);
-  if (sheet !== undefined) {
-    s.host.answer('actionSheet', sheet);
-    await settle();
-  }
-  s.host.answer('picture', path);
-  await pass(s, 10);
-}
+const picture = (tapped: HTMLElement, path: string, sheet?: number) => handPicture(s, tapped, path, sheet);
 
 interface Row {
   /** Opens the form and fills it in. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { exceptionReports } from '../../sandbox/routes/execution-extra';
 import type { TestHostOptions } from '../host/testing';
+import { LOST_REPLY_TEXTS } from '../core/lostReply';
 import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testScreens';
 
 let s: SandboxHost;
@@ -209,6 +210,27 @@ describe('the exception report', () => {
         exceptionImgs: ['/oss/uploads/1.jpg'],
       }),
     ]);
+  });
+
+  it('a report without reply shows "上传失败"; with no list to read back, the next press asks before it files again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await open();
+    typeInto(field('ab-info'), '货物倾斜');
+    await chooseTime(['2026', '12', '1', 9, 0, 0]);
+    await takePicture('file:///camera/1.jpg');
+    s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: 'tswaybillexceptionreported/add' });
+    report()!.click();
+    await s.host.settle();
+    expect(s.host.lastTip()).toBe('上传失败');
+    expect(report()!.hasAttribute('disabled')).toBe(false);
+    report()!.click();
+    await s.host.settle();
+    expect(s.host.dialog('confirm')!.options).toMatchObject({ msg: LOST_REPLY_TEXTS.ask });
+    expect(bodies(s, '/platform/tswaybillexceptionreported/add')).toHaveLength(1);
+    s.host.answer('confirm', 2);
+    await s.host.settle();
+    expect(exceptionReports(s.sandbox.state)).toHaveLength(1);
+    expect(s.host.lastTip()).toBe('上传成功！');
   });
 
   it.each([

@@ -4,10 +4,12 @@ import { closeWin } from '../core/page';
 import { createRequestLayer } from '../core/request';
 import { fnOpenSelector } from '../core/timeSelector';
 import type { PageContext } from '../host/types';
-import { createSubmitLock } from '../core/submitLock';
+import { createLostReplyPress } from '../core/lostReply';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
 import { choosePicture } from '../core/capture';
 import { CAMERA_QUALITY, photograph, sessionEnded, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
+
+const FAILED_TEXT = '上传失败';
 
 /** The report of something that went wrong on a transport. */
 export interface WaybillExceptionReport {
@@ -35,7 +37,14 @@ export function checkExceptionReport(r: {
 export function useExceptionReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = String(page.params.id ?? '');
-  const lock = createSubmitLock();
+  // The app reads no list of exception reports: after a lost reply it cannot tell whether the
+  // report was recorded, so the next press asks before it files another.
+  const press = createLostReplyPress(page, {
+    reread: () => Promise.resolve(null),
+    landed: recorded,
+    tip: () => page.ui.tip(FAILED_TEXT),
+  });
+  const lock = press.lock;
   const info = ref('');
   const address = ref('');
   /** Whether the driver has written in the address field. */
@@ -105,30 +114,33 @@ export function useExceptionReport(page: PageContext) {
       exceptionInfo: info.value,
       exceptionDate: date.value as number,
     };
-    page.ui.showProgress({ title: '状态上报中...', modal: false });
-    rl.dealData(
-      '/platform/tswaybillexceptionreported/add',
-      'POST',
-      body,
-      (reply) => {
-        if (reply.code !== 0) {
-          lock.release();
-          page.ui.tip(reply.msg || '上传失败');
-          return;
-        }
-        page.ui.tip('上传成功！');
-        page.timers.setTimeout(() => {
-          page.events.emit('editDiveri');
-          closeWin(page);
-        }, 1500);
-      },
-      () => {
-        lock.release();
-        page.ui.tip('上传失败');
-      },
-      undefined,
-      () => lock.release(),
-    );
+    void press.send((fail) => {
+      page.ui.showProgress({ title: '状态上报中...', modal: false });
+      rl.dealData(
+        '/platform/tswaybillexceptionreported/add',
+        'POST',
+        body,
+        (reply) => {
+          if (reply.code !== 0) {
+            lock.release();
+            page.ui.tip(reply.msg || FAILED_TEXT);
+            return;
+          }
+          recorded();
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    });
+  }
+
+  function recorded() {
+    page.ui.tip('上传成功！');
+    page.timers.setTimeout(() => {
+      page.events.emit('editDiveri');
+      closeWin(page);
+    }, 1500);
   }
 
   return {

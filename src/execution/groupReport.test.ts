@@ -461,7 +461,14 @@ describe('the group status report', () => {
     await s.host.settle();
     puts()[0].fail({ status: 502, body: '网关错误', msg: 'HTTP 502' });
     await s.host.settle();
+    // The button waits for the waybill read again; it has not started.
+    expect(report().hasAttribute('disabled')).toBe(true);
+    const reread = s.host.pending.filter((p) => p.req.url.endsWith('/tswaybill/1'));
+    expect(reread).toHaveLength(1);
+    reread[0].reply({ code: 0, data: { ...waybillById(s.sandbox.state, 1), status: 10 } });
+    await s.host.settle();
     expect(s.host.lastTip()).toBe('网关错误');
+    expect(report().hasAttribute('disabled')).toBe(false);
     expect(s.host.windowNames()).toContain('connectStateSubmit_win');
   });
 

@@ -4,10 +4,11 @@ import { confirmPer } from '../core/permissions';
 import { createRequestLayer, errorText, pathSegment } from '../core/request';
 import type { PageContext } from '../host/types';
 import type { Waybill, WaybillDetailLine } from '../core/waybill';
-import { createSubmitLock } from '../core/submitLock';
+import { createLostReplyPress } from '../core/lostReply';
 import { choosePicture } from '../core/capture';
 import { CAMERA_QUALITY, photograph, sessionEnded, upImg, UPLOAD_FAILED_TEXT } from '../core/pictures';
 import { agreeMapPrivacy } from '../core/position';
+import { ROAD_REPORTED_STATUS, waybillReached } from '../core/reportedStatus';
 import { reportKind, type ReportKind } from './statusReport';
 import { locationToast, namePlace, NO_FIX_TEXT, NO_NAME_TEXT, oneFix } from './webFix';
 import { GROUP_LOCATOR_EVENT } from './groupLocator';
@@ -92,7 +93,13 @@ const EVENTS = { start: 'qiyun', arrive: 'daoda', receipt: 'huidan' };
 export function useGroupReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = String(page.params.id ?? '');
-  const lock = createSubmitLock();
+  /** The report on its way, for the re-read after a lost reply and the success it leads to. */
+  let sending: Exclude<GroupReportKind, 'none'> = 'start';
+  const press = createLostReplyPress(page, {
+    reread: () => waybillReached(page, id, ROAD_REPORTED_STATUS[sending]),
+    landed: () => succeeded(sending, undefined),
+  });
+  const lock = press.lock;
 
   const waybill = shallowRef<Waybill | null>(null);
   const kind = ref<GroupReportKind>('none');
@@ -267,26 +274,27 @@ export function useGroupReport(page: PageContext) {
     if (problem) return page.ui.tip(problem);
     if (pictures.value.some((p) => p.inFlight > 0)) return page.ui.tip('图片上传中，请稍候');
     if (!lock.take()) return;
-    page.ui.showProgress({ title: '状态上报中...', modal: true });
-    rl.dealData(
-      PATHS[k],
-      'PUT',
-      b,
-      (reply) => {
-        if (reply.code !== 0) {
-          lock.release();
-          page.ui.tip(reply.msg || '状态上报失败');
-          return;
-        }
-        succeeded(k, reply.msg);
-      },
-      (error) => {
-        lock.release();
-        page.ui.tip(errorText(error));
-      },
-      undefined,
-      () => lock.release(),
-    );
+    sending = k;
+    // The progress comes after any question whether to send again.
+    void press.send((fail) => {
+      page.ui.showProgress({ title: '状态上报中...', modal: true });
+      rl.dealData(
+        PATHS[k],
+        'PUT',
+        b,
+        (reply) => {
+          if (reply.code !== 0) {
+            lock.release();
+            page.ui.tip(reply.msg || '状态上报失败');
+            return;
+          }
+          succeeded(k, reply.msg);
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      );
+    });
   }
 
   // ---- opening ----------------------------------------------------------------

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { reportingHost, sandboxHttp, type SandboxHost, type SentEvent } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
+import { LOST_REPLY_TEXTS } from '../core/lostReply';
 import { useStatusReport } from './statusReport';
 
 type Kind = 'note' | 'carHead';
@@ -688,14 +689,47 @@ describe('the submit lock', () => {
     expect(reports()).toHaveLength(1);
   });
 
-  it('a transport failure of the report shows its text and unlocks', async () => {
+  it('a transport failure of the report reads the waybill again; still waiting to start, it shows its text, unlocks and goes again unasked', async () => {
     await readyStart();
     s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: '/tswaybilldetails/start' });
     await press();
+    // Once at the opening, once after the failure.
+    expect(s.host.requestsTo('/tswaybill/1')).toHaveLength(2);
     expect(s.host.lastTip()).toBe('Service Unavailable');
     expect(q('.gx-submit')!.hasAttribute('disabled')).toBe(false);
     expect(s.host.windowNames()).toContain('gengxinzhuangtai_win');
+    await wait(5000);
+    await press();
+    expect(s.host.dialogs.filter((d) => d.kind === 'confirm')).toEqual([]);
+    expect(reports()).toHaveLength(2);
   });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+  ])(
+    'when the waybill cannot be read again either, the next press asks first (button %i: %i reports)',
+    async (button, sent) => {
+      await readyStart();
+      s.sandbox.state.switches.push(
+        { kind: 'noReply', count: 1, path: '/tswaybilldetails/start' },
+        { kind: 'noReply', count: 1, path: '/app/tswaybill/1' },
+      );
+      await press();
+      expect(s.host.lastTip()).toBe('Service Unavailable');
+      expect(q('.gx-submit')!.hasAttribute('disabled')).toBe(false);
+      await wait(5000);
+      await press();
+      expect(reports()).toHaveLength(1);
+      expect(s.host.dialog('confirm')!.options).toMatchObject({ msg: LOST_REPLY_TEXTS.ask, buttons: ['取消', '确定'] });
+      // The question is not drawn beneath the report's progress.
+      expect(s.host.progress.size).toBe(0);
+      s.host.answer('confirm', button);
+      await settle();
+      expect(reports()).toHaveLength(sent);
+      expect(q('.gx-submit')!.hasAttribute('disabled')).toBe(sent === 2);
+    },
+  );
 });
 
 describe('arrival and receipt', () => {

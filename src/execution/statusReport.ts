@@ -6,7 +6,8 @@ import { reactive } from 'vue';
 import { confirmPer, hasPermission, reqPermission } from '../core/permissions';
 import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '../core/request';
 import { throttle } from '../core/throttle';
-import { createSubmitLock } from '../core/submitLock';
+import { createLostReplyPress } from '../core/lostReply';
+import { ROAD_REPORTED_STATUS, waybillReached } from '../core/reportedStatus';
 import type { JsonRecord, PageContext } from '../host/types';
 import {
   deliveryTypeText,
@@ -148,6 +149,8 @@ function reportLine(l: WaybillDetailLine, waybillId: unknown): ReportLine {
 
 type LineCoordinates = Pick<Waybill, 'startLongitude' | 'startLatitude' | 'endLongitude' | 'endLatitude'>;
 
+type SentKind = Exclude<ReportKind, 'none'>;
+
 /** The two kinds of note the recognition reads. */
 export type NoteType = '出库单' | '签收单';
 
@@ -179,7 +182,13 @@ export function useStatusReport(page: PageContext) {
 function makeStatusReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = page.params.id;
-  const lock = createSubmitLock();
+  /** The report on its way, for the re-read after a lost reply and the success it leads to. */
+  let sending: SentKind = 'start';
+  const press = createLostReplyPress(page, {
+    reread: () => waybillReached(page, id, ROAD_REPORTED_STATUS[sending]),
+    landed: () => reported(sending, ''),
+  });
+  const lock = press.lock;
   const state: ReportState = reactive({
     loaded: false,
     serverStatus: undefined,
@@ -395,45 +404,51 @@ function makeStatusReport(page: PageContext) {
     return [...kept, ...up.value];
   }
 
-  function send(kind: 'start' | 'arrive' | 'receipt', body: JsonRecord): void {
+  /** What follows an accepted report, whether its reply came or the waybill showed it later. */
+  function reported(kind: SentKind, msg: string): void {
+    const tipLater = (ms: number) => msg && page.timers.setTimeout(() => page.ui.tip(msg), ms);
+    if (kind === 'receipt') {
+      tipLater(300);
+      state.receiptDone = true;
+      page.events.emit('huidan', { key: 1 });
+      page.events.emit('orderEnd', {});
+    } else {
+      tipLater(200);
+      addLocation(page, id, localinfo);
+    }
+    page.timers.setTimeout(() => {
+      if (kind === 'start') page.events.emit('qiyun', { key: 1 });
+      if (kind === 'arrive') page.events.emit('daoda', { key: 1 });
+      page.windows.close();
+    }, 1000);
+  }
+
+  async function send(kind: SentKind, body: JsonRecord): Promise<void> {
     const path = {
       start: 'tswaybilldetails/start',
       arrive: 'tswaybilldetails/arrive',
       receipt: 'tswaybilldetails/receipt',
     }[kind];
-    rl.dealData(
-      path,
-      'PUT',
-      body,
-      (r: ReplyEnvelope) => {
-        if (r.code !== 0) {
-          lock.release();
-          page.ui.tip(r.msg || r.message || '状态上报失败');
-          return;
-        }
-        const msg = r.msg || r.message || '';
-        const tipLater = (ms: number) => msg && page.timers.setTimeout(() => page.ui.tip(msg), ms);
-        if (kind === 'receipt') {
-          tipLater(300);
-          state.receiptDone = true;
-          page.events.emit('huidan', { key: 1 });
-          page.events.emit('orderEnd', {});
-        } else {
-          tipLater(200);
-          addLocation(page, id, localinfo);
-        }
-        page.timers.setTimeout(() => {
-          if (kind === 'start') page.events.emit('qiyun', { key: 1 });
-          if (kind === 'arrive') page.events.emit('daoda', { key: 1 });
-          page.windows.close();
-        }, 1000);
-      },
-      (e) => {
-        lock.release();
-        page.ui.tip(errorText(e));
-      },
-      undefined,
-      () => lock.release(),
+    sending = kind;
+    // The question whether to send again is not asked beneath the report's progress.
+    if (press.unknown()) page.ui.hideProgress();
+    await press.send((fail) =>
+      rl.dealData(
+        path,
+        'PUT',
+        body,
+        (r: ReplyEnvelope) => {
+          if (r.code !== 0) {
+            lock.release();
+            page.ui.tip(r.msg || r.message || '状态上报失败');
+            return;
+          }
+          reported(kind, r.msg || r.message || '');
+        },
+        fail,
+        undefined,
+        () => lock.release(),
+      ),
     );
   }
 
@@ -479,17 +494,17 @@ function makeStatusReport(page: PageContext) {
       if (!heads.ok) return sessionEnded(heads) ? unlock() : stop(heads.error.msg, 0);
       const img = await uploadNotes();
       if (!img) return;
-      send('start', { tsWaybillDetails: lines, img, carHeadImg: heads.value, ...position });
+      return send('start', { tsWaybillDetails: lines, img, carHeadImg: heads.value, ...position });
     } else if (kind === 'arrive') {
       if (state.notes.length === 0) return stop('请上传卸货车头车牌照片');
       const img = await uploadNotes();
       if (!img) return;
-      send('arrive', { tsWaybillDetails: lines, img, ...position });
+      return send('arrive', { tsWaybillDetails: lines, img, ...position });
     } else {
       if (state.notes.length === 0) return stop('请上传签收单照片', 0);
       const img = await uploadNotes();
       if (!img) return;
-      send('receipt', { tsWaybillDetails: lines, img });
+      return send('receipt', { tsWaybillDetails: lines, img });
     }
   }
 

@@ -1,8 +1,8 @@
 import type { ScreenRegistry } from '../host/types';
+import { firstScreens } from './firstScreens';
 
 export const shellScreens = {
-  index: () => import('./index.vue'),
-  login: () => import('./login.vue'),
+  ...firstScreens,
   main: () => import('./main.vue'),
   home: () => import('./home.vue'),
   home_frame: () => import('./home_frame.vue'),

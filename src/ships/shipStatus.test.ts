@@ -3,6 +3,7 @@ import { reportingHost, sandboxHttp, type SandboxHost, type SentEvent } from '..
 import { waybillById } from '../../sandbox/waybills';
 import type { HttpHandler, RecordedRequest } from '../host/testing';
 import type { JsonRecord } from '../host/types';
+import { LOST_REPLY_TEXTS } from '../core/lostReply';
 
 let s: SandboxHost;
 const FRAME = 'shipStatus_frame';
@@ -325,6 +326,34 @@ describe('the sail report', () => {
     expect(s.host.progress.size).toBe(0);
     expect(toasts()).toContain('运单状态已变更');
   });
+
+  it.each([
+    ['still waiting to sail', false, 2],
+    ['not to be read either', true, 1],
+  ])(
+    'a report without reply reads the waybill again; %s, it toasts the failure and frees the button',
+    async (_what, unread, sent) => {
+      await openReport(13);
+      await photo('leftSide', 'fs://hold.jpg');
+      await type(1, 'begin', '10');
+      await type(2, 'begin', '2.5');
+      s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: '/tswaybilldetails/boats/start' });
+      if (unread) s.sandbox.state.switches.push({ kind: 'noReply', count: 1, path: '/app/tswaybill/13' });
+      await press();
+      expect(s.host.requestsTo('/tswaybill/13')).toHaveLength(2);
+      expect(toasts().at(-1)).toBe('Service Unavailable');
+      expect(s.host.progress.size).toBe(0);
+      await wait(5000);
+      await press();
+      // Unread, the next press first asks whether to send again: "取消" sends nothing.
+      const asked = s.host.dialogs.filter((d) => d.kind === 'confirm');
+      expect(asked.map((d) => (d.options as { msg: string }).msg)).toEqual(unread ? [LOST_REPLY_TEXTS.ask] : []);
+      if (unread) s.host.answer('confirm', 1);
+      await settle();
+      expect(puts()).toHaveLength(sent);
+      expect(s.host.progress.size).toBe(0);
+    },
+  );
 
   it('two presses within 5 s start one report', async () => {
     await openReport(13);

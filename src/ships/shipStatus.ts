@@ -9,7 +9,8 @@ import { confirmPer, hasPermission, PERMISSION_REQUEST_CODE } from '../core/perm
 import { photograph, sessionEnded, takePicture, upImg } from '../core/pictures';
 import { addLocation, agreeMapPrivacy, emptyLocalInfo, getPhoneLocation, type LocalInfo } from '../core/position';
 import { createRequestLayer, errorText, pathSegment, type ReplyEnvelope } from '../core/request';
-import { createSubmitLock } from '../core/submitLock';
+import { createLostReplyPress } from '../core/lostReply';
+import { SHIP_REPORTED_STATUS, waybillReached } from '../core/reportedStatus';
 import { throttle } from '../core/throttle';
 import { ShipWaybillStatus, statusCode, WaybillStatus, type Waybill, type WaybillDetailLine } from '../core/waybill';
 import type { JsonRecord, PageContext } from '../host/types';
@@ -148,7 +149,14 @@ class Stop {
 export function useShipStatusReport(page: PageContext) {
   const rl = createRequestLayer(page);
   const id = page.params.id;
-  const lock = createSubmitLock();
+  /** The report on its way, for the re-read after a lost reply and the success it leads to. */
+  let sending: Exclude<ShipReportKind, 'none'> = 'start';
+  const press = createLostReplyPress(page, {
+    reread: () => waybillReached(page, id, SHIP_REPORTED_STATUS[sending]),
+    landed: () => reported(sending, ''),
+    tip: (text) => toast(text || FAILED_TEXT),
+  });
+  const lock = press.lock;
   const localinfo: LocalInfo = emptyLocalInfo();
   const state = reactive<ShipReportState>({
     loaded: false,
@@ -246,10 +254,12 @@ export function useShipStatusReport(page: PageContext) {
 
   // ---- the report -----------------------------------------------------------
 
+  const toast = (msg: string) => page.ui.toast({ msg, duration: 2000, location: 'middle' });
+
   function fail(msg: string | null): void {
     page.ui.hideProgress();
     lock.release();
-    if (msg !== null) page.ui.toast({ msg: msg || FAILED_TEXT, duration: 2000, location: 'middle' });
+    if (msg !== null) toast(msg || FAILED_TEXT);
   }
 
   /** The cards' quantities as numbers, or the first failing line's tip. */
@@ -273,19 +283,36 @@ export function useShipStatusReport(page: PageContext) {
     );
   }
 
-  function put(path: string, body: JsonRecord): Promise<ReplyEnvelope> {
-    return new Promise((resolve, reject) =>
-      rl.dealData(
-        path,
-        'PUT',
-        body,
-        resolve,
-        (e) => reject(new Stop(errorText(e) || FAILED_TEXT)),
-        undefined,
-        // The session ended: sign-in is on its way, the entries stay for the next press.
-        () => reject(new Stop(null)),
-      ),
-    );
+  /**
+   * Sends the report; null when no reply came, and the press goes on from what the waybill
+   * shows once it is read again.
+   */
+  async function put(kind: Exclude<ShipReportKind, 'none'>, body: JsonRecord): Promise<ReplyEnvelope | null> {
+    sending = kind;
+    // The question whether to send again is not asked beneath the report's progress.
+    if (press.unknown()) page.ui.hideProgress();
+    return new Promise<ReplyEnvelope | null>((resolve, reject) => {
+      void press
+        .send((lost) =>
+          rl.dealData(
+            'tswaybilldetails/boats/' + kind,
+            'PUT',
+            body,
+            resolve,
+            (e) => {
+              resolve(null);
+              lost(e);
+            },
+            undefined,
+            // The session ended: sign-in is on its way, the entries stay for the next press.
+            () => reject(new Stop(null)),
+          ),
+        )
+        .then((went) => {
+          // Not sent again after all: the press has let go of the button.
+          if (!went) reject(new Stop(null));
+        });
+    });
   }
 
   const position = () => ({ longitude: localinfo.lon, latitude: localinfo.lat, address: localinfo.address });
@@ -303,7 +330,7 @@ export function useShipStatusReport(page: PageContext) {
     const kind = shipReportKind(state.status);
     if (kind === 'none') throw new Stop(null);
     // Photographs still being compressed are not part of this report.
-    let reply: ReplyEnvelope;
+    let reply: ReplyEnvelope | null;
     if (kind === 'start') {
       if (state.photos.leftSide.length === 0) throw new Stop(NO_HOLD_PHOTO_TEXT);
       const begin = amounts('begin');
@@ -315,7 +342,7 @@ export function useShipStatusReport(page: PageContext) {
       }));
       const [img, img2, img3, img4, img5] = await uploadAll(['leftSide', 'rightSide', 'bow', 'stern', 'weight']);
       if (!page.alive) return;
-      reply = await put('tswaybilldetails/boats/start', {
+      reply = await put('start', {
         tsWaybillDetails,
         img,
         img2,
@@ -333,7 +360,7 @@ export function useShipStatusReport(page: PageContext) {
       }));
       const [img, img2, img3, img4, img5, carHeadImgs] = await uploadAll(PHOTO_KINDS);
       if (!page.alive) return;
-      reply = await put('tswaybilldetails/boats/arrive', {
+      reply = await put('arrive', {
         tsWaybillDetails,
         img,
         img2,
@@ -344,14 +371,19 @@ export function useShipStatusReport(page: PageContext) {
         ...position(),
       });
     }
+    if (!reply) return;
     if (reply.code !== 0) throw new Stop(reply.msg || FAILED_TEXT);
+    reported(kind, reply.msg ?? '');
+  }
+
+  /** What follows an accepted report, whether its reply came or the waybill showed it later. */
+  function reported(kind: Exclude<ShipReportKind, 'none'>, msg: string): void {
     // The status has changed on the server: the report is done whatever becomes of the
     // route point, so a lost point never leaves the window open for a second report.
     addLocation(page, id, localinfo);
     page.events.emit(kind === 'start' ? 'qiyun' : 'daoda', { key: 1 });
     page.ui.hideProgress();
-    const msg = reply.msg ?? '';
-    if (msg) page.timers.setTimeout(() => page.ui.toast({ msg, duration: 2000, location: 'middle' }), 200);
+    if (msg) page.timers.setTimeout(() => toast(msg), 200);
     page.timers.setTimeout(() => page.windows.close(), 1000);
   }
 

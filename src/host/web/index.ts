@@ -54,11 +54,22 @@ export interface WebHost {
 
 /** The host in a phone or desktop browser. */
 export function createWebHost(root: HTMLElement, screens: ScreenRegistry, options: WebHostOptions): WebHost {
+  // The root's size is read as the app starts and after each resize, not each time a window
+  // opens: a read makes the browser lay out what changed so far, in the middle of drawing the
+  // new window. Both reads come before the writes here, so that one layout answers them.
+  const readRootSize = () => ({
+    width: root.clientWidth || window.innerWidth,
+    height: root.clientHeight || window.innerHeight,
+  });
+  let rootSize = readRootSize();
   applyRootFont();
   window.addEventListener('resize', applyRootFont);
   window.addEventListener('orientationchange', applyRootFont);
   let safeArea = readSafeArea();
-  window.addEventListener('resize', () => (safeArea = readSafeArea()));
+  window.addEventListener('resize', () => {
+    safeArea = readSafeArea();
+    rootSize = readRootSize();
+  });
 
   const platform: Platform = { systemType: 'web', appVersion: options.appVersion };
   const ui = createLazyWebUi(() => import('./dialogs').then((m) => m.createWebUi()));
@@ -66,12 +77,7 @@ export function createWebHost(root: HTMLElement, screens: ScreenRegistry, option
   const services: HostServices = {
     platform,
     animationMs: 300,
-    screen: () => ({
-      width: root.clientWidth || window.innerWidth,
-      height: root.clientHeight || window.innerHeight,
-      statusBarHeight: 0,
-      safeArea,
-    }),
+    screen: () => ({ ...rootSize, statusBarHeight: 0, safeArea }),
     ui,
     http,
     prefs: createPrefs(),

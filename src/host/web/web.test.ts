@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rootFontSize } from './index';
+import { createWebHost, rootFontSize } from './index';
 import { createPrefs, createWebStorage } from './storage';
 
 describe('browser host', () => {
@@ -25,6 +25,18 @@ describe('browser host', () => {
     expect(prefs.get('isautologin')).toBeUndefined();
     localStorage.setItem('quelvo.prefs.broken', '{');
     expect(prefs.get('broken')).toBeUndefined();
+  });
+
+  it("gives pages the root's size of the start, and the new one after a resize", () => {
+    const root = document.createElement('div');
+    let width = 390;
+    Object.defineProperty(root, 'clientWidth', { get: () => width });
+    Object.defineProperty(root, 'clientHeight', { get: () => 844 });
+    const { services } = createWebHost(root, {}, { appVersion: '1', production: true }).runtime;
+    expect(services.screen()).toMatchObject({ width: 390, height: 844 });
+    width = 844;
+    window.dispatchEvent(new Event('resize'));
+    expect(services.screen()).toMatchObject({ width: 844, height: 844 });
   });
 });
 
