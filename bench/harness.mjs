@@ -28,7 +28,7 @@ export function launchBrowser() {
   });
 }
 
-/** Builds with a fresh sandbox key pair, then serves the build and the sandbox on one port. */
+/** Builds with a fresh sandbox key pair, then serves the build (gzipped) and the sandbox on one port. */
 export async function startServer(port, dir, buildWith) {
   const keysFile = join(dir, '..', 'keys.json');
   let env;
@@ -45,7 +45,8 @@ export async function startServer(port, dir, buildWith) {
     mkdirSync(dirname(keysFile), { recursive: true });
     writeFileSync(keysFile, JSON.stringify(env));
   }
-  const kid = spawn('npx', ['tsx', 'sandbox/serve.ts', '--port', String(port), '--static', dir], {
+  // Gzipped, as a deployment serves a build.
+  const kid = spawn('npx', ['tsx', 'sandbox/serve.ts', '--port', String(port), '--static', dir, '--gzip'], {
     env: { ...process.env, ...env },
     stdio: 'ignore',
     detached: true,
@@ -92,6 +93,21 @@ export async function taskMs(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }
 
+/**
+ * Waits until start-up work is over: until the main thread has been busy less than 0.5% of a
+ * whole `windowMs`, or `maxMs` have gone by. Answers how long that took.
+ */
+export async function quietMain(cdp, { windowMs = 3000, share = 0.005, maxMs = 60000 } = {}) {
+  const t0 = Date.now();
+  let busy = await taskMs(cdp);
+  for (;;) {
+    await new Promise((r) => setTimeout(r, windowMs));
+    const now = await taskMs(cdp);
+    if (now - busy < windowMs * share || Date.now() - t0 > maxMs) return Date.now() - t0;
+    busy = now;
+  }
+}
+
 /** Waits until the page has drawn what the last change asked for. */
 export function painted(page) {
   return page.evaluate(
@@ -102,14 +118,21 @@ export function painted(page) {
   );
 }
 
+/** The median of the runs that have a figure; a run without one (NaN) is left out, see `missing`. */
 export function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export const ms = (n) => `${n.toFixed(0)} ms`;
+/** How many runs had no figure, as a note to print beside their median ('' when all had one). */
+export function missing(xs, what = 'none') {
+  const n = xs.filter((x) => !Number.isFinite(x)).length;
+  return n === 0 ? '' : ` (${n} of ${xs.length} runs had ${what})`;
+}
+
+export const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'no figure');
 /** Binary kilobytes, labelled as such. */
 export const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 /** Decimal kilobytes, as the sign-in goal counts them. */

@@ -2,7 +2,7 @@
 // window (with a waybill under way) beside the sign-in screen; the main window once more under
 // another window, where its banner stands still, gives the visible banner's share. The screens
 // idle one after another: side by side they would share the machine's cores and slow each other.
-import { CPU_SLOWDOWN, median, ms, painted, phonePage, ratio, signIn, taskMs } from './harness.mjs';
+import { CPU_SLOWDOWN, median, ms, painted, phonePage, quietMain, ratio, signIn, taskMs } from './harness.mjs';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60000);
 const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
@@ -61,14 +61,15 @@ async function once(browser, origin, screen) {
       await page.goto(origin + '/');
       await page.getByPlaceholder('请输入用户账号').waitFor();
     }
-    // Let start-up settle: pictures, first replies, the window's fade.
-    await page.waitForTimeout(3000);
+    // Start-up settles first (pictures, first replies, the window's fade, work put off until
+    // idle): the minute measures the screen at rest, not the rest of its start.
+    const settled = await quietMain(cdp);
     await painted(page);
     const t0 = await taskMs(cdp);
     await page.waitForTimeout(IDLE_MS);
     const busy = (await taskMs(cdp)) - t0;
     const timers = await page.evaluate(() => window.__liveTimers());
-    return { busy, timers };
+    return { busy, timers, settled };
   } finally {
     await context.close();
   }
@@ -96,6 +97,10 @@ export async function idle(browser, origin) {
   console.log(`  sign-in screen                    ${ms(b(login)).padStart(7)}   live timers: ${t(login.at(-1))}`);
   console.log(
     `  main / sign-in ${ratio(b(main), b(login))}, main ${ms(b(main) * perMinute)} a minute   (goal: at most 8× and 120 ms a minute)`,
+  );
+  const settle = (xs) => ms(median(xs.map((x) => x.settled)));
+  console.log(
+    `  start-up settled (main thread under 0.5% busy for 3 s) after ${settle(main)} / ${settle(covered)} / ${settle(login)}`,
   );
   console.log(
     `  the home banner on screen: about ${ms(Math.max(0, b(main) - b(covered)))} of the main window's, ` +

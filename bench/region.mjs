@@ -1,7 +1,11 @@
 // The region picker: from the tap on the offer form's position field to the picker's wheels
 // laid out, the first open of a page's life and the second, at a slowed CPU. The form stands a
 // while before the first tap, as a driver's form does, so whatever warms the picker up has run.
-import { CPU_SLOWDOWN, median, ms, painted, phonePage, ratio, RUNS, signIn } from './harness.mjs';
+import { CPU_SLOWDOWN, median, missing, ms, painted, phonePage, RUNS, signIn } from './harness.mjs';
+
+// The two opens are some 30 to 50 ms each: the ratio of a page's own pair, over enough pages,
+// rather than one median over another.
+const REGION_RUNS = Number(process.env.BENCH_REGION_RUNS ?? Math.max(RUNS, 11));
 
 /** Taps the field and answers the time until the picker's wheels are laid out, all inside the page. */
 function openPicker(page) {
@@ -49,10 +53,17 @@ async function once(browser, origin) {
 
 export async function regionPicker(browser, origin) {
   const runs = [];
-  for (let i = 0; i < Math.max(RUNS, 5); i++) runs.push(await once(browser, origin));
-  const first = median(runs.map((r) => r.first));
-  const second = median(runs.map((r) => r.second));
-  console.log(`region picker, tap to wheels laid out, CPU ${CPU_SLOWDOWN}× slower, median of ${runs.length}:`);
-  console.log(`  first open ${ms(first).padStart(8)}   second open ${ms(second).padStart(8)}`);
-  console.log(`  first / second ${ratio(first, second)}   (goal: at most 1.5×)`);
+  for (let i = 0; i < REGION_RUNS; i++) runs.push(await once(browser, origin));
+  const first = runs.map((r) => r.first);
+  const second = runs.map((r) => r.second);
+  const pairs = runs.map((r) => r.first / r.second);
+  console.log(`region picker, tap to wheels laid out, CPU ${CPU_SLOWDOWN}× slower, ${runs.length} pages:`);
+  console.log(
+    `  first open ${ms(median(first)).padStart(8)}${missing(first, 'no picker')}   ` +
+      `second open ${ms(median(second)).padStart(8)}${missing(second, 'no picker')}   (medians)`,
+  );
+  console.log(
+    `  first / second, median of each page's pair: ${median(pairs).toFixed(2)}×${missing(pairs, 'no pair')}` +
+      `   (goal: at most 1.5×)`,
+  );
 }

@@ -47,6 +47,7 @@ const server = await startServer(port, out, async (env) => {
   });
 });
 
+console.log('the app and the reference are served gzipped, as a deployment serves them');
 const browser = await launchBrowser();
 try {
   if (wanted.has('bytes')) await bytes(browser, origin, out);

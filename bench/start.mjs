@@ -1,5 +1,5 @@
 // Start to sign-in form visible, at a slowed CPU, the app and the reference taking turns.
-import { median, ms, phonePage, ratio, RUNS, CPU_SLOWDOWN } from './harness.mjs';
+import { median, missing, ms, phonePage, ratio, RUNS, CPU_SLOWDOWN } from './harness.mjs';
 import { formShown, watchForm } from './visible.mjs';
 
 async function once(browser, url) {
@@ -23,8 +23,18 @@ export async function startUp(browser, origin) {
   const v = (xs) => median(xs.map((x) => x.visible));
   const f = (xs) => median(xs.map((x) => x.fcp));
   console.log(`start to sign-in form visible, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}:`);
-  console.log(`  app        form ${ms(v(app)).padStart(8)}   first contentful paint ${ms(f(app)).padStart(8)}`);
-  console.log(`  reference  form ${ms(v(ref)).padStart(8)}   first contentful paint ${ms(f(ref)).padStart(8)}`);
+  // A run whose paint the browser never reported has no figure: the median is over the others.
+  const none = (xs) =>
+    missing(
+      xs.map((x) => x.fcp),
+      'no first contentful paint',
+    );
+  console.log(
+    `  app        form ${ms(v(app)).padStart(8)}   first contentful paint ${ms(f(app)).padStart(8)}${none(app)}`,
+  );
+  console.log(
+    `  reference  form ${ms(v(ref)).padStart(8)}   first contentful paint ${ms(f(ref)).padStart(8)}${none(ref)}`,
+  );
   console.log(
     `  app / reference: form ${ratio(v(app), v(ref))}, paint ${ratio(f(app), f(ref))}   (goal: form at most 1.3×)`,
   );

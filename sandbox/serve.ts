@@ -1,12 +1,14 @@
 /**
- * The sandbox over HTTP: `tsx sandbox/serve.ts [--port N] [--static DIR] [--hold-ms N]`.
+ * The sandbox over HTTP: `tsx sandbox/serve.ts [--port N] [--static DIR] [--gzip] [--hold-ms N]`.
  * The private key comes from SANDBOX_PRIVATE_KEY, made by the start script. `--hold-ms`
  * (or SANDBOX_HOLD_MS) holds every reply to a request other than GET that many milliseconds,
- * to try the app against a slow server.
+ * to try the app against a slow server. `--gzip` serves the static files compressed, as a
+ * deployment does.
  */
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { createSandbox } from './app';
 import { makeKeys } from './keys';
 
@@ -41,6 +43,8 @@ outer.all('/oss/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/v1/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/__sandbox/*', (c) => sandbox.fetch(c.req.raw));
 if (staticDir) {
+  // After the routes above: their replies have gone out before this is reached.
+  if (args.includes('--gzip')) outer.use('/*', compress({ encoding: 'gzip' }));
   outer.use('/*', serveStatic({ root: staticDir }));
   outer.get('*', serveStatic({ path: `${staticDir}/index.html` }));
 }
