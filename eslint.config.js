@@ -12,7 +12,8 @@ import globals from 'globals';
  * are composed in src/screens.ts.
  */
 const FAMILIES = ['shell', 'profile', 'waybills', 'execution', 'market', 'vehicles', 'ships', 'wallet'];
-const TEST_CODE = ['**/*.test.ts', '**/fixtures.ts', '**/*Fixture.ts', '**/testScreens.ts'];
+/** Test code: the tests, and each family's test kit in its testing/ folder. */
+const TEST_CODE = ['**/*.test.ts', ...FAMILIES.map((family) => `src/${family}/testing/**`)];
 /** Test code's extra reach, as seen from src/. */
 const TEST_REACH = ['host/testing(?:/|$)', 'screens$', 'config$', '\\.\\./sandbox/'];
 

@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { exceptionReports } from '../../sandbox/routes/execution-extra';
 import type { TestHostOptions } from '../host/testing';
 import { LOST_REPLY_TEXTS } from '../core/lostReply';
-import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testScreens';
+import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testing/screens';
 
 let s: SandboxHost;
 afterEach(() => {

@@ -4,7 +4,7 @@ import { waybillById } from '../../sandbox/waybills';
 import type { MapFix } from '../host/types';
 import { checkAmounts, type GroupLine } from './groupReport';
 import { installGroupLocator } from './groupLocator';
-import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testScreens';
+import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testing/screens';
 
 let s: SandboxHost;
 afterEach(() => {

@@ -3,7 +3,7 @@ import { seedStamp, type SandboxHost } from '../../sandbox/testing';
 import type { JsonRecord } from '../host/types';
 import type { Waybill } from '../core/waybill';
 import { groupCardButtons, groupRow, groupWaybillCard, placeName } from './groups';
-import { bodies, button, listen, openOnSandbox, q, qa } from './testScreens';
+import { bodies, button, listen, openOnSandbox, q, qa } from './testing/screens';
 
 let s: SandboxHost;
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { objections } from '../../sandbox/routes/execution-extra';
 import { waybillById } from '../../sandbox/waybills';
-import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testScreens';
+import { bodies, button, listen, openOnSandbox, q, qa, typeInto } from './testing/screens';
 
 let s: SandboxHost;
 afterEach(() => {

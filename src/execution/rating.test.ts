@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { waybillById } from '../../sandbox/waybills';
-import { bodies, button, openOnSandbox, q, qa, typeInto } from './testScreens';
+import { bodies, button, openOnSandbox, q, qa, typeInto } from './testing/screens';
 
 let s: SandboxHost;
 afterEach(() => {

@@ -7,7 +7,7 @@ import {
 } from '../../sandbox/routes/positions';
 import type { HttpHandler } from '../host/testing';
 import { TICK_MS, CALL_GIVE_UP_MS, NAMING_TIMEOUT_MS, REPORTER_TEXTS } from './reporter';
-import { DEMO_PHONE, reporterRig, type ReporterRig } from './reporterFixture';
+import { DEMO_PHONE, reporterRig, type ReporterRig } from './testing/reporter';
 
 const INTERVALS = 50;
 const RELOADS_AT = [17, 34];

@@ -6,7 +6,7 @@ import { refuseWrites } from '../host/testing/fullStore';
 import type { MapFix } from '../host/types';
 import { QUEUE_KEY, SET_ASIDE_KEY } from './positionQueue';
 import { CALL_GIVE_UP_MS, FIX_NOTIFICATION, IOS_LAST_KEY, REPORTER_TEXTS as T, TICK_MS } from './reporter';
-import { DEMO_PHONE, queued, reporterRig, type ReporterRig } from './reporterFixture';
+import { DEMO_PHONE, queued, reporterRig, type ReporterRig } from './testing/reporter';
 
 const ADD = 'platform/tswaybilllocator/add';
 const CASH = 'platform/tswaybilllocator/cashadd';

@@ -4,7 +4,7 @@ import { ships } from '../../sandbox/market';
 import { resolveBaseImageUrl } from '../core/display';
 import { halvingPasses } from '../core/pictures';
 import type { JsonRecord } from '../host/types';
-import { bodyOf, byText, closeShipHost, pass, shipHost } from './fixtures';
+import { bodyOf, byText, closeShipHost, pass, shipHost } from './testing';
 import { cockpitCodeOf, editFilled, typeCodeOf } from './shipForm';
 import type { Ship, ShipType } from './ship';
 

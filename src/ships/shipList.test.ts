@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { withOddCodes, type SandboxHost } from '../../sandbox/testing';
 import type { TestHost } from '../host/testing';
 import { resolveBaseImageUrl } from '../core/display';
-import { bodyOf, byText, closeShipHost, pass, shipHost } from './fixtures';
+import { bodyOf, byText, closeShipHost, pass, shipHost } from './testing';
 import { cockpitText, detailStatus, listStatus, positioningText, sealText, shipActions, shipTypeName } from './ship';
 import { shipDetailView } from './shipDetail';
 

@@ -3,7 +3,7 @@ import { withOddCodes, type SandboxHost } from '../../sandbox/testing';
 import { offers } from '../../sandbox/vehicleSources';
 import { publishBody } from '../core/capacityOffer';
 import type { JsonRecord } from '../host/types';
-import { bodyOf, byText, closeShipHost, pass, shipHost } from './fixtures';
+import { bodyOf, byText, closeShipHost, pass, shipHost } from './testing';
 import { shipOffer } from './shipOffer';
 
 let s: SandboxHost;

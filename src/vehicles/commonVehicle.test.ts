@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { commonVehicles } from '../../sandbox/routes/contracts';
 import { driverRecordOf } from '../../sandbox/routes/profile';
 import type { JsonRecord } from '../host/types';
-import { bodyOf, byText, closeTruckHost, truckHost } from './fixtures';
+import { bodyOf, byText, closeTruckHost, truckHost } from './testing';
 import { commonVehicleProblem } from './commonVehicle';
 
 let s: SandboxHost;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { fleetDrivers, fleetRelations } from '../../sandbox/fleet';
-import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './testing';
 import type { DriverProfile } from '../core/driverProfile';
 import { driverCriteria, driverSections, fleetActions, fleetStatusLine } from './fleet';
 

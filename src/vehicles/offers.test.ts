@@ -4,7 +4,7 @@ import { DEMO } from '../../sandbox/seed';
 import { boundTrucks } from '../../sandbox/trucks';
 import { offers } from '../../sandbox/vehicleSources';
 import type { JsonRecord } from '../host/types';
-import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './testing';
 import { priceLine, pricingText, publishBody, truckOffer } from './offer';
 
 let s: SandboxHost;

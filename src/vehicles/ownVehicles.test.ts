@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { ownVehicles } from '../../sandbox/fleetVehicles';
 import type { JsonRecord } from '../host/types';
-import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './testing';
 import { leisureLabel, offersCommonUse, outline, ownVehicleLabel } from './ownVehicles';
 
 let s: SandboxHost;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { truckRelations } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
-import { allByText, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import { allByText, byText, closeTruckHost, pass, truckHost } from './testing';
 import { detailButtons, detailMode, detailView } from './truckDetail';
 
 let s: SandboxHost;

@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { NEW_PLATE, truckById, truckConfig, truckTransfers, trucks } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
 import { inTimeZone, ZONES } from '../host/testing/zones';
-import { bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import { bodyOf, byText, closeTruckHost, pass, truckHost } from './testing';
 
 let s: SandboxHost;
 afterEach(() => closeTruckHost(s));

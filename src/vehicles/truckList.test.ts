@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { truckById } from '../../sandbox/trucks';
 import type { JsonRecord } from '../host/types';
 import type { TestHost } from '../host/testing';
-import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './fixtures';
+import { allByText, bodyOf, byText, closeTruckHost, pass, truckHost } from './testing';
 import { detailParams, statusLine, trailerButton, type TruckRow } from './truckList';
 
 let s: SandboxHost;

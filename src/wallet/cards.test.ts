@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { bankCards } from '../../sandbox/wallet';
 import { bindProblem, type BindForm } from './cards';
-import { allByText, bodyOf, byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './fixtures';
+import { allByText, bodyOf, byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './testing';
 
 let s: SandboxHost;
 afterEach(() => closeWalletHost(s));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { feeLogs, subAccounts, withdrawalCards } from '../../sandbox/wallet';
-import { bodyOf, byText, closeWalletHost, walletHost } from './fixtures';
+import { bodyOf, byText, closeWalletHost, walletHost } from './testing';
 
 let s: SandboxHost;
 afterEach(() => closeWalletHost(s));

@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { funds, withdrawalCards, withdrawals } from '../../sandbox/wallet';
 import { PHONE_RULE } from '../core/rules';
 import { hasDot, resetProblem, WITHDRAWAL_MARK_KEY, WITHDRAWAL_TEXTS } from './fund';
-import { byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './fixtures';
+import { byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './testing';
 
 let s: SandboxHost;
 afterEach(() => closeWalletHost(s));

@@ -3,7 +3,7 @@ import type { SandboxHost } from '../../sandbox/testing';
 import { driverRecordOf } from '../../sandbox/routes/profile';
 import { realNamed } from '../../sandbox/routes/contracts';
 import { NOT_DRIVER_TIP } from '../core/memberStatus';
-import { byText, closeWalletHost, walletHost } from './fixtures';
+import { byText, closeWalletHost, walletHost } from './testing';
 import { NOT_REAL_TIP, subAccountText } from './money';
 
 let s: SandboxHost;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxHost } from '../../sandbox/testing';
 import { withdrawalCards } from '../../sandbox/wallet';
 import { bindTexts, withdrawalCardProblem, type WithdrawalCardForm } from './withdrawalCard';
-import { bodyOf, byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './fixtures';
+import { bodyOf, byPlaceholder, byText, closeWalletHost, pass, type, walletHost } from './testing';
 
 let s: SandboxHost;
 afterEach(() => closeWalletHost(s));

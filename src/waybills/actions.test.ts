@@ -4,7 +4,7 @@ import type { OpenWindowOptions } from '../host/types';
 import { screens } from '../screens';
 import { copyFn } from '../core/copy';
 import { cardButtons, checkWaybillFn, mostBottonFn, operationFn } from './actions';
-import { fixtureWaybill, listHandler } from './fixtures';
+import { fixtureWaybill, listHandler } from './testing';
 import { prepareRow } from '../core/waybillList';
 import { LISTS, type ListKind } from './lists';
 import type { Waybill } from '../core/waybill';

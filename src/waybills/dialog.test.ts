@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxHost } from '../../sandbox/testing';
 import { createTestHost, type HttpHandler, type TestHost } from '../host/testing';
 import { screens } from '../screens';
-import { fixtureWaybill } from './fixtures';
+import { fixtureWaybill } from './testing';
 
 let host: TestHost;
 afterEach(() => host.destroy());

@@ -3,7 +3,7 @@ import { sandboxHost } from '../../sandbox/testing';
 import { createTestHost, type TestHost } from '../host/testing';
 import type { JsonRecord } from '../host/types';
 import { screens } from '../screens';
-import { bodyOf, fixtureWaybill, listHandler, listReply } from './fixtures';
+import { bodyOf, fixtureWaybill, listHandler, listReply } from './testing';
 import { LISTS, type ListKind } from './lists';
 
 const KINDS: ListKind[] = ['all', 'toStart', 'inTransit', 'completed', 'arrived'];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
 import type { JsonRecord } from '../host/types';
 import { groupFrames, type TabSpec } from '../ui/tabGroup';
-import { bodyOf } from './fixtures';
+import { bodyOf } from './testing';
 import { parseOrderInfo } from './task';
 
 let s: SandboxHost;

@@ -10,8 +10,38 @@ import type {
   ScanResult,
 } from '../types';
 import { monitoringUnavailable, NOT_AVAILABLE } from '../unavailable';
-import type { TestHost } from './index';
-import type { TestChoiceList, TestNativeDialog } from './nativeModules';
+import type {
+  TestAppUpdate,
+  TestChoiceList,
+  TestChoiceLists,
+  TestCompactor,
+  TestNativeDialog,
+  TestNativeDialogs,
+  TestRegionPickers,
+} from './nativeModules';
+import type { PendingDialog, TestClipboard, TestLocation, TestPictures, TestPush, TestQr } from './standIns';
+import type { TestWebMap, TestWheels } from './views';
+
+/** What the module stand-ins answer from and record into: the test host, seen from them. */
+export interface ModuleHost {
+  readonly location: TestLocation;
+  readonly pictures: TestPictures;
+  readonly pdfAnswer: Answer<null>;
+  readonly push: TestPush;
+  readonly qr: TestQr;
+  readonly clipboard: TestClipboard;
+  readonly wheels: TestWheels;
+  readonly webMap: TestWebMap;
+  readonly nativeDialogs: TestNativeDialogs;
+  readonly choiceLists: TestChoiceLists;
+  readonly regionPickers: TestRegionPickers;
+  readonly compactor: TestCompactor;
+  readonly appUpdate: TestAppUpdate;
+  readonly spinnersOpen: Set<number>;
+  readonly moduleCalls: ModuleCall[];
+  openDialog<A>(kind: PendingDialog<A>['kind'], page: PageHandle, options: unknown): Promise<A>;
+  recordModule(page: PageHandle, module: string, method: string, args?: unknown): void;
+}
 
 export interface ModuleCall {
   page: string;
@@ -29,13 +59,13 @@ function stemOf(page: PageHandle): string {
 const webAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** The page's native dialogs, one of each name; they go with the page. */
-function testNativeDialog(host: TestHost, page: PageHandle, call: (method: string, args?: unknown) => void) {
+function testNativeDialog(host: ModuleHost, page: PageHandle, call: (method: string, args?: unknown) => void) {
   const open = new Map<NativeDialogName, TestNativeDialog>();
   page.onDispose(() => {
     for (const d of open.values()) d.gone();
     open.clear();
   });
-  const show = (d: Parameters<TestHost['nativeDialogs']['show']>[1]) => {
+  const show = (d: Parameters<ModuleHost['nativeDialogs']['show']>[1]) => {
     call(d.name, d.options);
     if (!page.alive) return;
     open.get(d.name)?.gone();
@@ -61,7 +91,7 @@ function testNativeDialog(host: TestHost, page: PageHandle, call: (method: strin
 }
 
 /** Recording stand-ins of the native modules. */
-export function createTestModules(host: TestHost, page: PageHandle): HostModules {
+export function createTestModules(host: ModuleHost, page: PageHandle): HostModules {
   let spinnerSeq = 0;
   const call = (module: string, method: string, args?: unknown) => host.recordModule(page, module, method, args);
   const pushAnswer = <T>(value: T): Answer<T> =>

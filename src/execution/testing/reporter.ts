@@ -1,11 +1,11 @@
 /** A main window that only hosts the position reporter, on the in-process sandbox, for tests. */
 import { defineComponent, h, onMounted } from 'vue';
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
-import { waybills } from '../../sandbox/waybills';
-import type { TestHostOptions } from '../host/testing';
-import { usePage } from '../core/page';
-import { installPositionReporter } from './reporter';
-import type { QueuedPosition } from './positionQueue';
+import { sandboxHost, type SandboxHost } from '../../../sandbox/testing';
+import { waybills } from '../../../sandbox/waybills';
+import type { TestHostOptions } from '../../host/testing';
+import { usePage } from '../../core/page';
+import { installPositionReporter } from '../reporter';
+import type { QueuedPosition } from '../positionQueue';
 
 const ReporterMain = defineComponent({
   setup() {

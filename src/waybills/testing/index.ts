@@ -1,7 +1,7 @@
 /** Small waybill records for the road-waybill tests. */
-import type { HttpHandler, RecordedRequest } from '../host/testing';
-import type { ListQuery } from '../core/listQuery';
-import type { Waybill } from '../core/waybill';
+import type { HttpHandler, RecordedRequest } from '../../host/testing';
+import type { ListQuery } from '../../core/listQuery';
+import type { Waybill } from '../../core/waybill';
 
 let seq = 0;
 

@@ -1,7 +1,7 @@
 /** Helpers for the screen tests of this folder: open a screen on the sandbox and drive it. */
-import { sandboxHost, type SandboxHost } from '../../sandbox/testing';
-import type { TestHostOptions } from '../host/testing';
-import type { JsonRecord } from '../host/types';
+import { sandboxHost, type SandboxHost } from '../../../sandbox/testing';
+import type { TestHostOptions } from '../../host/testing';
+import type { JsonRecord } from '../../host/types';
 
 /**
  * Opens a screen on a signed-in sandbox. A stem that names no screen ("blank") gives an
@@ -19,7 +19,7 @@ export async function openOnSandbox(
   return s;
 }
 
-export { closeBlankPage, openBlankPage } from '../host/testing/blankPage';
+export { closeBlankPage, openBlankPage } from '../../host/testing/blankPage';
 
 export function q<T extends HTMLElement = HTMLElement>(root: HTMLElement, sel: string): T {
   const el = root.querySelector<T>(sel);

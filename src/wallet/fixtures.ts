@@ -1,3 +1,0 @@
-/** The test kit of this family's screen tests: a signed-in sandbox host and finding what the driver sees. */
-export { allByText, bodyOf, byPlaceholder, byText, type } from '../host/testing/find';
-export { closeSignedInHost as closeWalletHost, pass, signedInHost as walletHost } from '../../sandbox/testing';
