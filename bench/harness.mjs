@@ -137,7 +137,7 @@ export const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'no figure
 export const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 /** Decimal kilobytes, as the sign-in goal counts them. */
 export const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
-export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+export const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : 'no figure');
 
 /** Signs the demo driver in through the form. */
 export async function signIn(page, origin) {

@@ -192,6 +192,10 @@ async function main() {
     setTimeout(() => kids.forEach((kid) => kid.kill('SIGKILL')), 5000).unref();
   }
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  // `npm start` runs this under a shell that ends on a stop without passing it on: the servers
+  // go when the process that started this one is gone.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && stop(), 500).unref();
 
   while (!stopping) {
     const up = await Promise.all(servers.map((s) => answers(s.url)));

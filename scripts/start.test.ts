@@ -44,8 +44,8 @@ afterEach(async () => {
   }
 });
 
-function start(appPort: number, sandboxPort: number): Run {
-  const kid = spawn(process.execPath, ['scripts/start.mjs'], {
+function start(appPort: number, sandboxPort: number, command = [process.execPath, 'scripts/start.mjs']): Run {
+  const kid = spawn(command[0], command.slice(1), {
     env: {
       ...process.env,
       APP_PORT: String(appPort),
@@ -91,6 +91,19 @@ describe('npm start', () => {
     expect(await run.exited).toBe(0);
     expect(await portFree(appPort, 'localhost')).toBe(true);
     expect(await portFree(sandboxPort, '127.0.0.1')).toBe(true);
+  }, 120000);
+
+  // A process manager or an IDE stops `npm start` itself, which does not pass the stop on.
+  it('a TERM to `npm start` alone frees both ports', async () => {
+    const [appPort, sandboxPort] = await Promise.all([freePort(), freePort()]);
+    const run = start(appPort, sandboxPort, ['npm', 'start', '--silent']);
+    await waitFor(run, 'Quelvo driver app:');
+    run.kid.kill('SIGTERM');
+    await run.exited;
+    const end = Date.now() + 20000;
+    const free = async () => (await portFree(appPort, 'localhost')) && (await portFree(sandboxPort, '127.0.0.1'));
+    while (!(await free()) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await free()).toBe(true);
   }, 120000);
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOST_REPLY_TEXTS } from './core/lostReply';
 import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
-import { byPlaceholder, byText, type } from './host/testing/find';
+import { byPlaceholder, byText, type, typeAndLeave } from './host/testing/find';
 import type { JsonRecord } from './host/types';
 import { handPicture, pass, reportingHost, type SandboxHost, type SentEvent } from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
@@ -34,12 +34,6 @@ async function start() {
 async function open(stem: string, params: Record<string, unknown> = {}) {
   s.host.open(stem, params as never);
   await settle();
-}
-
-function typeIn(input: HTMLInputElement | HTMLTextAreaElement, text: string) {
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  input.dispatchEvent(new Event('blur'));
 }
 
 async function tap(target: HTMLElement) {
@@ -167,9 +161,9 @@ const ROWS: [string, Row][] = [
         await open('consultAndComplain_win');
         await tap(q('consultAndComplain_frame', '.consult-add'));
         await pass(s, 500);
-        typeIn(q('newinformationcomplaints_frame', '#fb-name'), '王小明');
-        typeIn(q('newinformationcomplaints_frame', '#fb-phone'), '13912345678');
-        typeIn(q('newinformationcomplaints_frame', '#fb-content'), '回单照片上传失败');
+        typeAndLeave(q('newinformationcomplaints_frame', '#fb-name'), '王小明');
+        typeAndLeave(q('newinformationcomplaints_frame', '#fb-phone'), '13912345678');
+        typeAndLeave(q('newinformationcomplaints_frame', '#fb-content'), '回单照片上传失败');
         await tap(q('newinformationcomplaints_frame', '#fb-type'));
         s.host.choiceLists.current().choose('系统问题').press('right');
         await settle();
@@ -216,8 +210,8 @@ const ROWS: [string, Row][] = [
         await pick('addCar_frame', '道路运输证', 'permit.jpg');
         await wheel(truckField('核验有效期'));
         await wheel(truckField('证件有效期'));
-        typeIn(truckField('经营许可证号'), '许可1');
-        typeIn(truckField('业户证件号'), '1302');
+        typeAndLeave(truckField('经营许可证号'), '许可1');
+        typeAndLeave(truckField('业户证件号'), '1302');
         await settle();
       },
       press: async () => tap(q('addCar_frame', '.af-foot button')),
@@ -257,8 +251,8 @@ const ROWS: [string, Row][] = [
         told = heard('cheyuanliebiao_frame', 'add');
         await open('addcheyuan_win');
         await firstVehicle('addcheyuan_frame');
-        typeIn(byPlaceholder(el('addcheyuan_frame'), '请输入发货地'), '河北省');
-        typeIn(byPlaceholder(el('addcheyuan_frame'), '请输入收货地'), '天津市');
+        typeAndLeave(byPlaceholder(el('addcheyuan_frame'), '请输入发货地'), '河北省');
+        typeAndLeave(byPlaceholder(el('addcheyuan_frame'), '请输入收货地'), '天津市');
         await wheel(byPlaceholder(el('addcheyuan_frame'), '请选择截止日期'));
       },
       press: async () => tap(byText(el('addcheyuan_frame'), '确认发布')),
@@ -285,7 +279,7 @@ const ROWS: [string, Row][] = [
           ['收货地', '上海港'],
           ['收货详细地址', '外高桥'],
         ])
-          typeIn(offerField('addNewShipInfo_frame', label), text);
+          typeAndLeave(offerField('addNewShipInfo_frame', label), text);
         await wheel(offerField('addNewShipInfo_frame', '截止日期'));
       },
       press: async () => tap(byText(el('addNewShipInfo_frame'), '确认发布')),
@@ -306,7 +300,7 @@ const ROWS: [string, Row][] = [
         await open('cardManagement_win');
         await tap(byText(el('cardManagement_frame'), '+添加银行卡'));
         ['张师傅', '6222021234567890', '308', '唐山分行'].forEach((text, i) =>
-          typeIn(byPlaceholder(el('bindBankCard_frame'), '请输入', i), text),
+          typeAndLeave(byPlaceholder(el('bindBankCard_frame'), '请输入', i), text),
         );
         s.host.ctx('bindBankCard_frame').events.emit('bankInfo', { name: '招商银行' });
         await settle();
@@ -333,7 +327,7 @@ const ROWS: [string, Row][] = [
           ['请输入提现密码', '123456'],
           ['请再次输入提现密码', '123456'],
         ])
-          typeIn(byPlaceholder(el('bangka_frame'), placeholder), text);
+          typeAndLeave(byPlaceholder(el('bangka_frame'), placeholder), text);
         s.host.ctx('bangka_frame').events.emit('selectBank_frame', { id: 500, bankName: '中国银行' });
         await settle();
       },
@@ -402,7 +396,7 @@ const ROWS: [string, Row][] = [
         await openReport('gengxinzhuangtai_win', 1);
         await picture(q('gengxinzhuangtai_frame', '.gx-notes .gx-add'), 'fixture://note-31.5t.jpg', 1);
         await picture(q('gengxinzhuangtai_frame', '.gx-heads .gx-add'), 'fixture://head-1.jpg', 1);
-        typeIn(q('gengxinzhuangtai_frame', '.gx-supply'), '30');
+        typeAndLeave(q('gengxinzhuangtai_frame', '.gx-supply'), '30');
         await settle();
       },
       press: roadSubmit,
@@ -416,7 +410,7 @@ const ROWS: [string, Row][] = [
       async fill() {
         await openReport('gengxinzhuangtai_win', 5);
         await picture(q('gengxinzhuangtai_frame', '.gx-notes .gx-add'), 'fixture://sheet-1.jpg', 1);
-        typeIn(q('gengxinzhuangtai_frame', '.gx-end'), '31.5');
+        typeAndLeave(q('gengxinzhuangtai_frame', '.gx-end'), '31.5');
         await settle();
       },
       press: roadSubmit,
@@ -465,8 +459,8 @@ const ROWS: [string, Row][] = [
       async fill() {
         await openReport('shipStatus_win', 13);
         await picture(q('shipStatus_frame', '[data-kind="leftSide"] .ss-add'), 'fs://hold.jpg');
-        typeIn(q('shipStatus_frame', '#ss-begin-0'), '10');
-        typeIn(q('shipStatus_frame', '#ss-begin-1'), '2.5');
+        typeAndLeave(q('shipStatus_frame', '#ss-begin-0'), '10');
+        typeAndLeave(q('shipStatus_frame', '#ss-begin-1'), '2.5');
         await settle();
       },
       press: shipSubmit,
@@ -479,8 +473,8 @@ const ROWS: [string, Row][] = [
     {
       async fill() {
         await openReport('shipStatus_win', 511);
-        typeIn(q('shipStatus_frame', '#ss-end-0'), '9.8');
-        typeIn(q('shipStatus_frame', '#ss-end-1'), '2.5');
+        typeAndLeave(q('shipStatus_frame', '#ss-end-0'), '9.8');
+        typeAndLeave(q('shipStatus_frame', '#ss-end-1'), '2.5');
         await settle();
       },
       press: shipSubmit,
@@ -495,8 +489,8 @@ const ROWS: [string, Row][] = [
     {
       async fill() {
         await open('addAbnormal_win', { id: '5' });
-        typeIn(q('addAbnormal_frame', '#ab-info'), '左后轮爆胎，已停靠应急车道');
-        typeIn(q('addAbnormal_frame', '#ab-address'), '京哈高速K120');
+        typeAndLeave(q('addAbnormal_frame', '#ab-info'), '左后轮爆胎，已停靠应急车道');
+        typeAndLeave(q('addAbnormal_frame', '#ab-address'), '京哈高速K120');
         await tap(q('addAbnormal_frame', '#ab-date'));
         await pass(s, 100);
         s.host.wheels.current().confirm();

@@ -3,7 +3,7 @@ import { fleetDrivers } from '../sandbox/fleet';
 import { DEMO } from '../sandbox/seed';
 import { handPicture, pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
-import { byPlaceholder, byText, type } from './host/testing/find';
+import { byPlaceholder, byText, type, typeAndLeave } from './host/testing/find';
 import type { RecordedRequest } from './host/testing';
 
 /**
@@ -35,12 +35,6 @@ function signInAgain() {
 async function open(stem: string, params: Record<string, unknown> = {}) {
   s.host.open(stem, params as never);
   await settle();
-}
-
-function typeIn(input: HTMLInputElement, text: string) {
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  input.dispatchEvent(new Event('blur'));
 }
 
 async function tap(target: HTMLElement) {
@@ -81,7 +75,7 @@ async function fillRoadReport() {
   await open('gengxinzhuangtai_win', { id: '1', status: waybillById(s.sandbox.state, 1)!.status });
   await picture(q('gengxinzhuangtai_frame', '.gx-notes .gx-add'), 'fixture://note-31.5t.jpg', 1);
   await picture(q('gengxinzhuangtai_frame', '.gx-heads .gx-add'), 'fixture://head-1.jpg', 1);
-  typeIn(q('gengxinzhuangtai_frame', '.gx-supply'), '30');
+  typeAndLeave(q('gengxinzhuangtai_frame', '.gx-supply'), '30');
   await settle();
 }
 const roadSubmit = () => q('gengxinzhuangtai_frame', '.gx-submit');
@@ -115,8 +109,8 @@ const ROWS: [string, Row][] = [
       async fill() {
         await open('shipStatus_win', { id: '13', status: String(waybillById(s.sandbox.state, 13)!.status) });
         await picture(q('shipStatus_frame', '[data-kind="leftSide"] .ss-add'), 'fs://hold.jpg');
-        typeIn(q('shipStatus_frame', '#ss-begin-0'), '10');
-        typeIn(q('shipStatus_frame', '#ss-begin-1'), '2.5');
+        typeAndLeave(q('shipStatus_frame', '#ss-begin-0'), '10');
+        typeAndLeave(q('shipStatus_frame', '#ss-begin-1'), '2.5');
         await settle();
       },
       press: () => tap(byText(el('shipStatus_frame'), '状态上报')),
@@ -131,7 +125,7 @@ const ROWS: [string, Row][] = [
     {
       async fill() {
         await open('addShip_win');
-        typeIn(q('addShip_frame', 'input[placeholder="请输入船舶号"]'), '新船1号');
+        typeAndLeave(q('addShip_frame', 'input[placeholder="请输入船舶号"]'), '新船1号');
       },
       press: () => tap(byText(el('addShip_frame'), '确认')),
       control: () => byText(el('addShip_frame'), '确认'),
@@ -145,7 +139,7 @@ const ROWS: [string, Row][] = [
     {
       async fill() {
         await open('addShip_win');
-        typeIn(q('addShip_frame', 'input[placeholder="请输入船舶号"]'), '新船1号');
+        typeAndLeave(q('addShip_frame', 'input[placeholder="请输入船舶号"]'), '新船1号');
         await tap(byText(el('addShip_frame'), '确认'));
         await tap(shipRow('船舶类型'));
         s.host.answer('actionSheet', 1);
@@ -180,8 +174,8 @@ const ROWS: [string, Row][] = [
         await tap(byText(el('addcheyuan_frame'), '请选择'));
         s.host.answer('actionSheet', 1);
         await settle();
-        typeIn(offerInput('请输入发货地'), '河北省');
-        typeIn(offerInput('请输入收货地'), '天津市');
+        typeAndLeave(offerInput('请输入发货地'), '河北省');
+        typeAndLeave(offerInput('请输入收货地'), '天津市');
         await tap(offerInput('请选择截止日期'));
         await pass(s, 100);
         s.host.wheels.current().confirm();
@@ -198,7 +192,7 @@ const ROWS: [string, Row][] = [
     {
       async fill() {
         await open('addCar_win', { id: '5004', add: 2, type: 'caradd' });
-        typeIn(truckField('车辆品牌'), '东风牌');
+        typeAndLeave(truckField('车辆品牌'), '东风牌');
       },
       press: () => tap(q('addCar_frame', '.af-foot button')),
       control: () => q('addCar_frame', '.af-foot button'),

@@ -22,9 +22,15 @@ export function byPlaceholder(root: HTMLElement, placeholder: string, index = 0)
   return found[index];
 }
 
-export function type(input: HTMLInputElement, value: string) {
+export function type(input: HTMLInputElement | HTMLTextAreaElement, value: string) {
   input.value = value;
   input.dispatchEvent(new Event('input'));
+}
+
+/** Types into a field and leaves it, as a driver moving on to the next one (checks that run on blur run). */
+export function typeAndLeave(input: HTMLInputElement | HTMLTextAreaElement, value: string) {
+  type(input, value);
+  input.dispatchEvent(new Event('blur'));
 }
 
 /** The JSON body of a request. */
