@@ -47,7 +47,7 @@ const server = await startServer(port, out, async (env) => {
   });
 });
 
-console.log('the app and the reference are served gzipped, as a deployment serves them');
+console.log('the app and the reference are served pre-compressed with gzip, as a deployment serves them');
 const browser = await launchBrowser();
 try {
   if (wanted.has('bytes')) await bytes(browser, origin, out);

@@ -8,7 +8,10 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { compress } from 'hono/compress';
+import { getMimeType } from 'hono/utils/mime';
+import { readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createSandbox } from './app';
 import { makeKeys } from './keys';
 
@@ -44,9 +47,37 @@ outer.all('/v1/*', (c) => sandbox.fetch(c.req.raw));
 outer.all('/__sandbox/*', (c) => sandbox.fetch(c.req.raw));
 if (staticDir) {
   // After the routes above: their replies have gone out before this is reached.
-  if (args.includes('--gzip')) outer.use('/*', compress({ encoding: 'gzip' }));
+  if (args.includes('--gzip')) outer.use('/*', precompressed(staticDir));
   outer.use('/*', serveStatic({ root: staticDir }));
   outer.get('*', serveStatic({ path: `${staticDir}/index.html` }));
+}
+
+/**
+ * The built files gzipped once, at their first request, and served from memory as a
+ * deployment serves its pre-compressed files: compressing every reply on the fly would put
+ * the compression's time into what the app's start-up is measured by.
+ */
+function precompressed(dir: string) {
+  const root = resolve(dir);
+  const packed = new Map<string, Buffer>();
+  return async (c: import('hono').Context, next: () => Promise<void>) => {
+    if (c.req.method !== 'GET' || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return next();
+    let file: string;
+    try {
+      file = resolve(root, '.' + decodeURIComponent(new URL(c.req.url).pathname));
+    } catch {
+      return next();
+    }
+    if (file === root) file = resolve(root, 'index.html');
+    if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
+    let body = packed.get(file);
+    if (!body) packed.set(file, (body = gzipSync(readFileSync(file))));
+    return c.body(new Uint8Array(body), 200, {
+      'content-type': getMimeType(file) ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+      vary: 'accept-encoding',
+    });
+  };
 }
 
 // This machine only, unless SANDBOX_HOST names another address.
