@@ -164,6 +164,18 @@ export function closeSignedInHost(s: SandboxHost | undefined) {
   vi.useRealTimers();
 }
 
+/** Opens a window as the screens do, and waits until it has drawn what it asked for. */
+export async function openScreen(s: SandboxHost, stem: string, params: Record<string, unknown> = {}) {
+  s.host.open(stem, params as never);
+  await s.host.settle();
+}
+
+/** A driver's tap, and every answer it brings. */
+export async function tapOn(s: SandboxHost, target: HTMLElement) {
+  target.click();
+  await s.host.settle();
+}
+
 /** Lets the pages' timers run for ms, with every answer in between. */
 export async function pass(s: SandboxHost, ms: number) {
   await vi.advanceTimersByTimeAsync(ms);

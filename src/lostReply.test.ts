@@ -4,7 +4,15 @@ import { REQUEST_TIMEOUT_MS } from './core/request';
 import { DEMO } from '../sandbox/seed';
 import { byPlaceholder, byText, type, typeAndLeave } from './host/testing/find';
 import type { JsonRecord } from './host/types';
-import { handPicture, pass, reportingHost, type SandboxHost, type SentEvent } from '../sandbox/testing';
+import {
+  handPicture,
+  openScreen,
+  pass,
+  reportingHost,
+  tapOn,
+  type SandboxHost,
+  type SentEvent,
+} from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
 import { installGroupLocator } from './execution/groupLocator';
 
@@ -31,15 +39,8 @@ async function start() {
   s.host.prefsData.set('username', DEMO.name);
 }
 
-async function open(stem: string, params: Record<string, unknown> = {}) {
-  s.host.open(stem, params as never);
-  await settle();
-}
-
-async function tap(target: HTMLElement) {
-  target.click();
-  await settle();
-}
+const open = (stem: string, params?: Record<string, unknown>) => openScreen(s, stem, params);
+const tap = (target: HTMLElement) => tapOn(s, target);
 
 /** Every broadcast of that name a page hears from now on. */
 function heard(stem: string, name: string) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fleetDrivers } from '../sandbox/fleet';
 import { DEMO } from '../sandbox/seed';
-import { handPicture, pass, sandboxHost, type SandboxHost } from '../sandbox/testing';
+import { handPicture, openScreen, pass, sandboxHost, tapOn, type SandboxHost } from '../sandbox/testing';
 import { waybillById } from '../sandbox/waybills';
 import { byPlaceholder, byText, type, typeAndLeave } from './host/testing/find';
 import type { RecordedRequest } from './host/testing';
@@ -32,15 +32,8 @@ function signInAgain() {
   s.host.prefsData.set('username', DEMO.name);
 }
 
-async function open(stem: string, params: Record<string, unknown> = {}) {
-  s.host.open(stem, params as never);
-  await settle();
-}
-
-async function tap(target: HTMLElement) {
-  target.click();
-  await settle();
-}
+const open = (stem: string, params?: Record<string, unknown>) => openScreen(s, stem, params);
+const tap = (target: HTMLElement) => tapOn(s, target);
 
 const picture = (tapped: HTMLElement, path: string, sheet?: number) => handPicture(s, tapped, path, sheet);
 
