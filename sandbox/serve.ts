@@ -69,9 +69,11 @@ function precompressed(dir: string) {
       return next();
     }
     if (file === root) file = resolve(root, 'index.html');
-    if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
     let body = packed.get(file);
-    if (!body) packed.set(file, (body = gzipSync(readFileSync(file))));
+    if (!body) {
+      if (!file.startsWith(root + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
+      packed.set(file, (body = gzipSync(readFileSync(file))));
+    }
     return c.body(new Uint8Array(body), 200, {
       'content-type': getMimeType(file) ?? 'application/octet-stream',
       'content-encoding': 'gzip',

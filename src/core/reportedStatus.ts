@@ -51,8 +51,7 @@ export function reachedStatus(status: unknown, target: number): boolean {
 
 /** Reads the waybill again: has it moved on to `status`? Null when it cannot be read. */
 export function waybillReached(page: PageContext, id: unknown, status: number): Promise<Landed> {
-  const idText = id === null || id === undefined ? '' : String(id);
-  return readState<Waybill>(page, 'tswaybill/' + pathSegment(idText), 'GET', {}, (w) => {
+  return readState<Waybill>(page, 'tswaybill/' + pathSegment(id), 'GET', {}, (w) => {
     if (!w || typeof w !== 'object') throw new TypeError('no waybill in the reply');
     return reachedStatus(w.status, status);
   });
